@@ -1,0 +1,19 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: '@react-native/jest-preset',
+  setupFiles: ['<rootDir>/test/setup-env.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/test/**/*.test.ts?(x)',
+    '<rootDir>/tools/**/*.test.ts?(x)',
+  ],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|nitro-core|@gorhom|@op-engineering|jotai|@react-native-seoul|@react-native-firebase|@react-native-google-signin|@react-native-async-storage|@react-native-cookies|lottie-react-native)/)',
+  ],
+  moduleNameMapper: {
+    '\\.svg$': '<rootDir>/test/support/svg_mock.tsx',
+  },
+  reporters: ['default', '<rootDir>/test/support/summary_reporter.js'],
+  testTimeout: 20000,
+};
