@@ -13,6 +13,9 @@ module.exports = {
   ],
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/test/support/svg_mock.tsx',
+    // op-sqlite's Node build: real SQLite on better-sqlite3, the same API as on the device.
+    '^@op-engineering/op-sqlite$':
+      '<rootDir>/node_modules/@op-engineering/op-sqlite/node/dist/index.js',
   },
   reporters: ['default', '<rootDir>/test/support/summary_reporter.js'],
   testTimeout: 20000,

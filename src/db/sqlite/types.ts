@@ -1,0 +1,46 @@
+// The small SQL surface the app's databases use. Only the modules in this folder talk to the
+// SQLite engine, so another platform can give them another engine behind the same shape.
+
+/** A value bound to a statement or read from a row. */
+export type SqlValue = string | number | null;
+
+export type SqlRow = Readonly<Record<string, SqlValue>>;
+
+export interface SqlResult {
+  readonly rows: readonly SqlRow[];
+  readonly rowsAffected: number;
+}
+
+/** Runs statements; inside a transaction, on the transaction's connection. */
+export interface SqlExecutor {
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
+}
+
+export interface OpenSqlOptions {
+  /** File name of the database. */
+  readonly name: string;
+  /** Directory of the file; the engine's default database directory when absent. */
+  readonly location?: string;
+  /** SQLCipher key text (see `sqlCipherRawKey`). */
+  readonly encryptionKey: string;
+}
+
+export interface SqlDatabase {
+  /** A read on the last committed state, also while a write transaction is pending. */
+  query(sql: string, params?: readonly SqlValue[]): Promise<readonly SqlRow[]>;
+  /**
+   * Runs `block` inside one write transaction and gives its result. Transactions run one at a
+   * time, in call order. A failing block rolls back every write it made and its error reaches the
+   * caller.
+   */
+  transaction<T>(block: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /** True while a transaction's block is running. */
+  readonly inTransaction: boolean;
+  close(): void;
+}
+
+/** SQLCipher's raw-key form: the 32 bytes are the cipher key itself, with no key derivation. */
+export function sqlCipherRawKey(key: Uint8Array): string {
+  const hex = Array.from(key, byte => byte.toString(16).padStart(2, '0')).join('');
+  return `x'${hex}'`;
+}
