@@ -6,6 +6,9 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// Hand mocks: react-native-keychain ships none.
+jest.mock('react-native-keychain', () => require('./support/keychain_double'));
+
 // op-sqlite's Node build (the engine under Jest) has no SQLCipher and warns on every open that it
 // ignores the key; the device build encrypts. Drop only that notice.
 const consoleWarn = console.warn;
