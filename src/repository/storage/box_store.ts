@@ -1,0 +1,256 @@
+import {Observable, Subject, filter, map} from 'rxjs';
+import {
+  openSqlDatabase,
+  sqlCipherRawKey,
+  type SqlDatabase,
+  type SqlExecutor,
+} from '../../db/sqlite';
+import {storeKeyProvider, type StoreKeyProvider} from '../../db/store_key';
+import {JsonDataBox} from './model/json_data_box';
+
+// The key-value store: named boxes of JsonDataBox entries, all rows of one table in a database
+// encrypted with the installation's store key. A box name and a key are always bound values,
+// never part of a file name or of SQL text.
+
+/** A key of a box entry: a non-negative integer or a text. Integer keys sort before text keys. */
+export type BoxKey = number | string;
+
+/** A change of a box, delivered after it was committed. */
+export interface BoxEvent {
+  readonly key: BoxKey;
+  /** The new entry, or null when the key was deleted. */
+  readonly value: JsonDataBox | null;
+  readonly deleted: boolean;
+}
+
+export interface BoxEntry {
+  readonly key: BoxKey;
+  readonly value: JsonDataBox;
+}
+
+export const STORE_DATABASE_NAME = 'velmo_store.db';
+
+const SCHEMA = `CREATE TABLE IF NOT EXISTS box_entry (
+  box TEXT NOT NULL,
+  key NOT NULL,
+  json TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  PRIMARY KEY (box, key)
+) WITHOUT ROWID`;
+
+// The key column has no type affinity, so an integer key and a text key never mix ("5" and 5 are
+// two keys). JS numbers reach SQLite as reals; the cast stores integer keys as integers.
+const INT_KEY = 'CAST(? AS INTEGER)';
+const TEXT_KEY = '?';
+
+function keyPlaceholder(key: BoxKey): string {
+  if (typeof key === 'number') {
+    if (!Number.isSafeInteger(key) || key < 0) {
+      throw new RangeError(`A box key must be a non-negative integer or a text, not ${key}`);
+    }
+    return INT_KEY;
+  }
+  if (typeof key !== 'string') {
+    throw new TypeError('A box key must be a non-negative integer or a text');
+  }
+  return TEXT_KEY;
+}
+
+type EntryRow = {key: BoxKey; json: string; created_at: number; updated_at: number};
+
+function entryFromRow(row: EntryRow): BoxEntry {
+  return {
+    key: row.key,
+    value: new JsonDataBox({json: row.json, createdAt: row.created_at, updatedAt: row.updated_at}),
+  };
+}
+
+/** One box of the store. */
+export class Box {
+  constructor(
+    readonly name: string,
+    private readonly store: BoxStore,
+  ) {}
+
+  async get(key: BoxKey): Promise<JsonDataBox | null> {
+    const rows = await this.store.db.query(
+      `SELECT key, json, created_at, updated_at FROM box_entry WHERE box = ? AND key = ${keyPlaceholder(key)}`,
+      [this.name, key],
+    );
+    return rows.length > 0 ? entryFromRow(rows[0] as EntryRow).value : null;
+  }
+
+  /** Every entry in key order: integer keys ascending, then text keys. */
+  async entries(): Promise<readonly BoxEntry[]> {
+    const rows = await this.store.db.query(
+      'SELECT key, json, created_at, updated_at FROM box_entry WHERE box = ? ORDER BY key',
+      [this.name],
+    );
+    return rows.map(row => entryFromRow(row as EntryRow));
+  }
+
+  /**
+   * Saves `json` under `key`, or under the box's next automatic integer key when `key` is null,
+   * and gives the key. An entry saved over an existing one keeps its `createdAt`. `now` is the
+   * save time in epoch milliseconds.
+   */
+  async save(key: BoxKey | null, json: string, now: number): Promise<BoxKey> {
+    const time = Math.trunc(now);
+    let saved: BoxEntry | null = null;
+    await this.store.write(
+      this.name,
+      async tx => {
+        const entryKey = key ?? (await this.nextAutoKey(tx));
+        const placeholder = keyPlaceholder(entryKey);
+        await tx.execute(
+          `INSERT INTO box_entry (box, key, json, created_at, updated_at)
+          VALUES (?, ${placeholder}, ?, ?, ?)
+          ON CONFLICT (box, key) DO UPDATE SET json = excluded.json, updated_at = excluded.updated_at`,
+          [this.name, entryKey, json, time, time],
+        );
+        const rows = await tx.execute(
+          `SELECT key, json, created_at, updated_at FROM box_entry WHERE box = ? AND key = ${placeholder}`,
+          [this.name, entryKey],
+        );
+        saved = entryFromRow(rows.rows[0] as EntryRow);
+      },
+      () => (saved ? [{key: saved.key, value: saved.value, deleted: false}] : []),
+    );
+    return saved!.key;
+  }
+
+  /** Deletes the entry under `key`; true when there was one. */
+  async delete(key: BoxKey): Promise<boolean> {
+    let deleted = false;
+    await this.store.write(
+      this.name,
+      async tx => {
+        const result = await tx.execute(
+          `DELETE FROM box_entry WHERE box = ? AND key = ${keyPlaceholder(key)}`,
+          [this.name, key],
+        );
+        deleted = result.rowsAffected > 0;
+      },
+      () => (deleted ? [{key, value: null, deleted: true}] : []),
+    );
+    return deleted;
+  }
+
+  /** Removes every entry of the box. */
+  async clear(): Promise<void> {
+    let keys: BoxKey[] = [];
+    await this.store.write(
+      this.name,
+      async tx => {
+        const rows = await tx.execute('SELECT key FROM box_entry WHERE box = ? ORDER BY key', [
+          this.name,
+        ]);
+        keys = rows.rows.map(row => row.key as BoxKey);
+        await tx.execute('DELETE FROM box_entry WHERE box = ?', [this.name]);
+      },
+      () => keys.map(key => ({key, value: null, deleted: true})),
+    );
+  }
+
+  /** The box's changes from now on, each after it was committed. */
+  watch(): Observable<BoxEvent> {
+    return this.store.events.pipe(
+      filter(change => change.box === this.name),
+      map(({key, value, deleted}) => ({key, value, deleted})),
+    );
+  }
+
+  private async nextAutoKey(tx: SqlExecutor): Promise<number> {
+    const rows = await tx.execute(
+      "SELECT COALESCE(MAX(key), -1) + 1 AS next FROM box_entry WHERE box = ? AND typeof(key) = 'integer'",
+      [this.name],
+    );
+    return rows.rows[0].next as number;
+  }
+}
+
+export interface BoxStoreOptions {
+  /** Directory of the store's file; the platform's database directory when absent. */
+  readonly location?: string;
+  readonly keyProvider?: StoreKeyProvider;
+}
+
+/** The opened store. Boxes are opened by name and stay open for the rest of the run. */
+export class BoxStore {
+  private static shared: Promise<BoxStore> | null = null;
+
+  /** @internal committed changes of every box, with the box's name */
+  readonly events = new Subject<BoxEvent & {box: string}>();
+  private readonly boxes = new Map<string, Box>();
+
+  private constructor(/** @internal */ readonly db: SqlDatabase) {}
+
+  /** Opens a store; the app uses the one from `initialize`. */
+  static async open(options: BoxStoreOptions = {}): Promise<BoxStore> {
+    const key = await (options.keyProvider ?? storeKeyProvider).get();
+    const db = openSqlDatabase({
+      name: STORE_DATABASE_NAME,
+      location: options.location,
+      encryptionKey: sqlCipherRawKey(key),
+    });
+    try {
+      await db.transaction(tx => tx.execute(SCHEMA));
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    return new BoxStore(db);
+  }
+
+  /** Opens the app's store once (start-up); a failed open is tried again by the next call. */
+  static initialize(options: BoxStoreOptions = {}): Promise<BoxStore> {
+    if (BoxStore.shared === null) {
+      const opening = BoxStore.open(options);
+      BoxStore.shared = opening;
+      opening.catch(() => {
+        if (BoxStore.shared === opening) {
+          BoxStore.shared = null;
+        }
+      });
+    }
+    return BoxStore.shared;
+  }
+
+  /** The app's store; fails when `initialize` has not been called. */
+  static get instance(): Promise<BoxStore> {
+    if (BoxStore.shared === null) {
+      return Promise.reject(new Error('The key-value store is not initialized'));
+    }
+    return BoxStore.shared;
+  }
+
+  box(name: string): Box {
+    if (typeof name !== 'string') {
+      throw new TypeError('A box name must be a text');
+    }
+    let box = this.boxes.get(name);
+    if (box === undefined) {
+      box = new Box(name, this);
+      this.boxes.set(name, box);
+    }
+    return box;
+  }
+
+  /** @internal runs one write transaction, then announces the changes it committed. */
+  async write(
+    box: string,
+    block: (tx: SqlExecutor) => Promise<void>,
+    changes: () => readonly BoxEvent[],
+  ): Promise<void> {
+    await this.db.transaction(block);
+    for (const change of changes()) {
+      this.events.next({...change, box});
+    }
+  }
+}
+
+/** Opens a box of the app's store by name. */
+export async function openBox(name: string): Promise<Box> {
+  return (await BoxStore.instance).box(name);
+}
