@@ -1,8 +1,38 @@
+// The app's entry: registers the root component, then runs the start-up in one guarded scope.
 import {AppRegistry} from 'react-native';
-import {VelmoApp} from './velmo_app';
+import {FlavorConfig} from './flavor_config';
+import {AppRoot, startRootElement} from './startup/app_root';
+import {runStartup} from './startup/run_startup';
+import {defaultStartupServices, type StartupServices} from './startup/startup_services';
+import {
+  hermesRejectionTracker,
+  reportUncaughtError,
+  type RejectionTracker,
+} from './startup/uncaught_errors';
 
+export {globalAppConfig} from './global_app_config';
+
+/** The name under which the host starts the app's surface. */
 export const appName = 'Velmo';
 
-export function main(): void {
-  AppRegistry.registerComponent(appName, () => VelmoApp);
+export type MainOptions = {
+  services?: StartupServices;
+  flavorConfig?: FlavorConfig;
+  rejectionTracker?: RejectionTracker;
+};
+
+/**
+ * Runs the start-up. Resolves when the root element has been started, or when the start-up
+ * ended early; an uncaught error, of the start-up or of any promise later, is logged and recorded.
+ */
+export function main({
+  services = defaultStartupServices,
+  flavorConfig = FlavorConfig.instance,
+  rejectionTracker = hermesRejectionTracker,
+}: MainOptions = {}): Promise<void> {
+  rejectionTracker(rejection => {
+    reportUncaughtError(rejection);
+  });
+  AppRegistry.registerComponent(appName, () => AppRoot);
+  return runStartup(services, flavorConfig, startRootElement).catch(reportUncaughtError);
 }

@@ -9,6 +9,36 @@ jest.mock(
 // Hand mocks: react-native-keychain ships none.
 jest.mock('react-native-keychain', () => require('./support/keychain_double'));
 
+// The Android host: every test talks to the host double (docs/host-contract.md), reset before each test.
+jest.mock('../src/channel/NativeVelmoHost', () => ({
+  __esModule: true,
+  default: require('./support/host_double').hostDouble,
+}));
+beforeEach(() => {
+  require('./support/host_double').hostDouble.reset();
+});
+
+// Device SDKs.
+jest.mock('react-native-device-info', () =>
+  require('react-native-device-info/jest/react-native-device-info-mock'),
+);
+jest.mock(
+  '@react-native-firebase/app',
+  () => require('./support/device_sdk_doubles').firebaseAppDouble,
+);
+jest.mock(
+  '@react-native-firebase/crashlytics',
+  () => require('./support/device_sdk_doubles').crashlyticsDouble,
+);
+jest.mock(
+  '@react-native-seoul/kakao-login',
+  () => require('./support/device_sdk_doubles').kakaoLoginDouble,
+);
+jest.mock(
+  '@react-native-cookies/cookies',
+  () => require('./support/device_sdk_doubles').cookiesDouble,
+);
+
 // op-sqlite's Node build (the engine under Jest) has no SQLCipher and warns on every open that it
 // ignores the key; the device build encrypts. Drop only that notice.
 const consoleWarn = console.warn;

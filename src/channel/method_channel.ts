@@ -1,0 +1,109 @@
+// A named channel between the app and the host, carried by the one native module. This is the
+// only module that touches that native module.
+//
+// Values travel as JSON text: null, booleans, numbers, texts, lists and maps, as the host's
+// standard method codec has them.
+import host, {type HostCall, type Spec} from './NativeVelmoHost';
+import {MethodCall, type MethodCallHandler} from './method_call';
+import {MissingPluginException, PlatformException, notImplementedCode} from './platform_exception';
+
+export {MethodCall};
+export type {MethodCallHandler};
+
+const handlers = new Map<string, MethodCallHandler>();
+let subscribedTo: Spec | null = null;
+
+function hostModule(): Spec {
+  if (host == null) {
+    throw new MissingPluginException('the native module of the host is not installed');
+  }
+  return host;
+}
+
+function encode(value: unknown): string {
+  return JSON.stringify(value === undefined ? null : value);
+}
+
+/** Turns the native module's rejection into the channel's error. */
+function hostError(error: unknown, channel: string, method: string): Error {
+  const code = (error as {code?: unknown} | null)?.code;
+  if (code === notImplementedCode) {
+    return new MissingPluginException(
+      `No implementation found for method ${method} on channel ${channel}`,
+    );
+  }
+  if (typeof code === 'string') {
+    const message = (error as {message?: unknown}).message;
+    const details = (error as {userInfo?: unknown}).userInfo ?? null;
+    return new PlatformException(code, typeof message === 'string' ? message : null, details);
+  }
+  return error instanceof Error ? error : new PlatformException('error', String(error));
+}
+
+function answerWithError(module: Spec, callId: string, error: unknown): void {
+  if (error instanceof PlatformException) {
+    module.answerError(callId, error.code, error.message);
+  } else if (error instanceof MissingPluginException) {
+    module.answerError(callId, notImplementedCode, error.message);
+  } else {
+    module.answerError(callId, 'error', error instanceof Error ? error.message : String(error));
+  }
+}
+
+async function dispatch(module: Spec, call: HostCall): Promise<void> {
+  const handler = handlers.get(call.channel);
+  if (handler === undefined) {
+    module.answerError(
+      call.callId,
+      notImplementedCode,
+      `No handler for method ${call.method} on channel ${call.channel}`,
+    );
+    return;
+  }
+  try {
+    const argument: unknown = JSON.parse(call.argumentJson);
+    const result = await handler(new MethodCall(call.method, argument));
+    module.answer(call.callId, encode(result));
+  } catch (error) {
+    answerWithError(module, call.callId, error);
+  }
+}
+
+function listenToHost(): void {
+  const module = hostModule();
+  if (subscribedTo === module) {
+    return;
+  }
+  module.onHostCall(call => dispatch(module, call));
+  subscribedTo = module;
+}
+
+export class MethodChannel {
+  constructor(readonly name: string) {}
+
+  /**
+   * Calls `method` on the host. Issuing the call is synchronous: an argument that cannot be
+   * encoded or a missing host module throws here; everything after (the host's error, a missing
+   * method, an undecodable answer) fails the returned promise.
+   */
+  invokeMethod<T = unknown>(method: string, argument: unknown = null): Promise<T | null> {
+    const argumentJson = encode(argument);
+    const module = hostModule();
+    return module.invoke(this.name, method, argumentJson).then(
+      answerJson => JSON.parse(answerJson) as T | null,
+      error => {
+        throw hostError(error, this.name, method);
+      },
+    );
+  }
+
+  /** Installs the handler of this channel's calls from the host, replacing the previous one; null removes it. */
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    if (handler === null) {
+      handlers.delete(this.name);
+      return;
+    }
+    handlers.set(this.name, handler);
+    listenToHost();
+  }
+}

@@ -1,0 +1,67 @@
+// What each start-up step does. `main` runs them in order (see run_startup.ts). A step whose
+// service belongs to another part of the app is a one-line hook here: replace its body with the
+// call into that part.
+import CookieManager from '@react-native-cookies/cookies';
+import {HostMethodChannel} from '../channel/host_method_channel';
+import type {AppConfig} from '../channel/model/app_config';
+import type {FirebaseOptions} from '../firebase/firebase_options_factory';
+import type {FlavorConfig} from '../flavor_config';
+import {log} from '../logger';
+import {AppInfo} from '../util/app_info';
+import {CrashReporter} from '../util/crash_reporter';
+import {chainGlobalErrorHandler} from './uncaught_errors';
+import {WebContentsDebugging} from './web_contents_debugging';
+
+export interface StartupServices {
+  /** 2 (dev only; a failure is ignored). */
+  enableWebContentsDebugging(): Promise<void>;
+  /** 3. */
+  loadPlatformInfo(): Promise<void>;
+  /** 4. */
+  openDatabase(): Promise<void>;
+  /** 5: the key-value store, then the GraphQL client's cache box. */
+  openKeyValueStore(): Promise<void>;
+  /** 6. */
+  initializeHostHeaders(): Promise<void>;
+  /** 7: the host's answer, held as `globalAppConfig` by the runner. */
+  loadAppConfig(): Promise<AppConfig>;
+  /** 8. */
+  initializeCrashReporting(options: FirebaseOptions): Promise<void>;
+  /** 9. */
+  initializeKakaoSdk(flavorConfig: FlavorConfig): Promise<void>;
+  /** 10. */
+  chainFrameworkErrorHandler(): Promise<void>;
+  /** 11: the host's launcher URL. */
+  getLauncherUrl(): Promise<string | null>;
+  /** 11: applies it; failures of the hand-over itself are absorbed there. */
+  applyLauncherUrl(url: string | null): Promise<void>;
+  /** 12. */
+  deleteCookies(): Promise<void>;
+}
+
+export const defaultStartupServices: StartupServices = {
+  enableWebContentsDebugging: async () => {
+    WebContentsDebugging.enabled = true;
+  },
+  loadPlatformInfo: () => AppInfo.load(),
+  // Step 4: VelmoDatabase.initialize().
+  openDatabase: async () => {},
+  // Step 5: the key-value store, then the GraphQL cache box.
+  openKeyValueStore: async () => {},
+  initializeHostHeaders: () => HostMethodChannel.initialize(),
+  loadAppConfig: () => HostMethodChannel.getAppConfig(),
+  initializeCrashReporting: options => CrashReporter.initialize(options),
+  // The Kakao library has no initialising call: its native module sets the SDK up from the host
+  // build's string resource "kakao_app_key" (the flavour's key), and the SDK's logging is not
+  // reachable from here. See docs/host-contract.md.
+  initializeKakaoSdk: async () => {
+    log.debug('Kakao SDK: set up by the host build');
+  },
+  chainFrameworkErrorHandler: async () => chainGlobalErrorHandler(),
+  getLauncherUrl: () => HostMethodChannel.getLauncherAppSchemeUrl(),
+  // Step 11: LauncherConnector.parseLauncherUrlScheme(url).
+  applyLauncherUrl: async () => {},
+  deleteCookies: async () => {
+    await CookieManager.clearAll();
+  },
+};
