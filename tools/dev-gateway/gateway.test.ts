@@ -1,0 +1,49 @@
+import {startDevGateway} from './gateway';
+import type {DevGateway} from './gateway';
+
+const REFRESH =
+  'mutation dulsetV1_TokenRefresh($refreshToken: String!) { dulsetV1_TokenRefresh(refreshToken: $refreshToken) { accessToken refreshToken __typename } __typename }';
+
+let gateway: DevGateway;
+
+beforeAll(async () => {
+  gateway = await startDevGateway({port: 0});
+});
+afterAll(() => gateway.close());
+afterEach(() => gateway.script.reset());
+
+async function post(body: unknown): Promise<{status: number; json: unknown}> {
+  const response = await fetch(gateway.url, {
+    method: 'POST',
+    headers: {'content-type': 'application/json'},
+    body: JSON.stringify(body),
+  });
+  return {status: response.status, json: await response.json()};
+}
+
+describe('dev gateway', () => {
+  it('rotates a refresh token once and refuses its second use', async () => {
+    const pair = gateway.state.issueTokens(1001);
+    const first = await post({variables: {refreshToken: pair.refreshToken}, query: REFRESH});
+    const renewed = (first.json as {data: {dulsetV1_TokenRefresh: {accessToken: string}}}).data
+      .dulsetV1_TokenRefresh;
+    expect(renewed.accessToken).not.toBe(pair.accessToken);
+    expect(gateway.state.userOfAccessToken(pair.accessToken)).toBeNull();
+
+    const second = await post({variables: {refreshToken: pair.refreshToken}, query: REFRESH});
+    expect(second.json).toMatchObject({
+      errors: [{extensions: {code: 'UNAUTHENTICATED', response: {status: 401}}}],
+    });
+  });
+
+  it('answers as scripted and records the request by the name in its document', async () => {
+    gateway.script.once('dulsetV1_TokenRefresh', {status: 503, json: {oops: true}});
+    const scripted = await post({
+      operationName: null,
+      variables: {refreshToken: 'x'},
+      query: REFRESH,
+    });
+    expect(scripted).toEqual({status: 503, json: {oops: true}});
+    expect(gateway.script.requestsOf('dulsetV1_TokenRefresh')).toHaveLength(1);
+  });
+});
