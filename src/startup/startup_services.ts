@@ -3,6 +3,9 @@
 // call into that part.
 import CookieManager from '@react-native-cookies/cookies';
 import {HostMethodChannel} from '../channel/host_method_channel';
+import {VelmoDatabase} from '../db/velmo_database';
+import {BoxStore} from '../repository/storage/box_store';
+import {LauncherConnector} from '../util/launcher_connector';
 import type {AppConfig} from '../channel/model/app_config';
 import type {FirebaseOptions} from '../firebase/firebase_options_factory';
 import type {FlavorConfig} from '../flavor_config';
@@ -44,10 +47,11 @@ export const defaultStartupServices: StartupServices = {
     WebContentsDebugging.enabled = true;
   },
   loadPlatformInfo: () => AppInfo.load(),
-  // Step 4: VelmoDatabase.initialize().
-  openDatabase: async () => {},
+  openDatabase: () => VelmoDatabase.initialize(),
   // Step 5: the key-value store, then the GraphQL cache box.
-  openKeyValueStore: async () => {},
+  openKeyValueStore: async () => {
+    await BoxStore.initialize();
+  },
   initializeHostHeaders: () => HostMethodChannel.initialize(),
   loadAppConfig: () => HostMethodChannel.getAppConfig(),
   initializeCrashReporting: options => CrashReporter.initialize(options),
@@ -59,8 +63,7 @@ export const defaultStartupServices: StartupServices = {
   },
   chainFrameworkErrorHandler: async () => chainGlobalErrorHandler(),
   getLauncherUrl: () => HostMethodChannel.getLauncherAppSchemeUrl(),
-  // Step 11: LauncherConnector.parseLauncherUrlScheme(url).
-  applyLauncherUrl: async () => {},
+  applyLauncherUrl: url => LauncherConnector.parseLauncherUrlScheme(url),
   deleteCookies: async () => {
     await CookieManager.clearAll();
   },
