@@ -6,6 +6,11 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// Preferences: the library's own in-memory mock.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest'),
+);
+
 // Hand mocks: react-native-keychain ships none.
 jest.mock('react-native-keychain', () => require('./support/keychain_double'));
 

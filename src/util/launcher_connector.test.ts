@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import CookieManager from '@react-native-cookies/cookies';
+import {hostDouble, nativeChannel} from '../../test/support/host_double';
 import {resetKeychainDouble} from '../../test/support/keychain_double';
 import {makeTempDir} from '../../test/support/temp_dir';
+import {HostMethodChannel} from '../channel/host_method_channel';
 import {VelmoDatabase} from '../db/velmo_database';
 import {Account} from '../db/model/account';
 import {Flavor} from '../flavor_config';
@@ -14,14 +16,6 @@ import {
   launcherRequestedEnvFrom,
   type LauncherOptions,
 } from './launcher_connector';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest'),
-);
-jest.mock('@react-native-cookies/cookies', () => ({
-  __esModule: true,
-  default: {clearAll: jest.fn(async () => true)},
-}));
 
 const NOW = 1_700_000_000_000;
 const base64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
@@ -297,6 +291,28 @@ describe('LauncherConnector.parseLauncherUrlScheme', () => {
     });
     await settle();
     expect(LauncherConnector.launcherRequestedEnv).toBe(epic);
+  });
+});
+
+describe('the launcher URL from the host', () => {
+  const customServer = 'http://192.168.10.20:3000';
+  const url = () => launchUrl(0, `server=${customServer}`);
+
+  it('in dev, points the web home and gate URLs at the custom server', async () => {
+    hostDouble.on(nativeChannel('config'), 'getLauncherAppSchemeUrl', url());
+    const answer = await HostMethodChannel.getLauncherAppSchemeUrl();
+    await LauncherConnector.parseLauncherUrlScheme(answer, {flavor: Flavor.dev, now: () => NOW});
+    await settle();
+    expect(await HostMethodChannel.getVelmoHomeUrl()).toBe(customServer);
+    expect(await HostMethodChannel.getVelmoGateUrl()).toBe(`${customServer}/gate`);
+    expect(hostDouble.callsTo(nativeChannel('network'))).toEqual([]);
+  });
+
+  it('in prod, still asks the host for the web home and gate URLs', async () => {
+    await LauncherConnector.parseLauncherUrlScheme(url(), {flavor: Flavor.prod, now: () => NOW});
+    expect(LauncherConnector.isLauncherEnvRequested).toBe(true);
+    expect(await HostMethodChannel.getVelmoGateUrl()).toBe('https://web.dev.velmo.test/gate');
+    expect(hostDouble.callsTo(nativeChannel('network'), 'getVelmoGateUrl')).toHaveLength(1);
   });
 });
 
