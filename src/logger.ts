@@ -96,18 +96,18 @@ export class PrefixPrinter implements LogPrinter {
   }
 }
 
-/** Prints each line in order in the dev flavour; prints nothing in prod. */
+/** Prints an event's lines in order, as one block, in the dev flavour; prints nothing in prod. */
 export class VelmoCustomOutput implements LogOutput {
   constructor(
     private readonly flavor: Flavor = FlavorConfig.instance.flavor,
-    private readonly print: (line: string) => void = line => console.log(line),
+    private readonly print: (text: string) => void = text => console.log(text),
   ) {}
 
   output(lines: readonly string[]): void {
-    if (this.flavor !== Flavor.dev) {
+    if (this.flavor !== Flavor.dev || lines.length === 0) {
       return;
     }
-    lines.forEach(line => this.print(line));
+    this.print(lines.join('\n'));
   }
 }
 

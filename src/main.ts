@@ -19,6 +19,8 @@ export type MainOptions = {
   services?: StartupServices;
   flavorConfig?: FlavorConfig;
   rejectionTracker?: RejectionTracker;
+  /** The last step; by default shows `VelmoApp` in the registered root component. */
+  startRoot?: () => void;
 };
 
 /**
@@ -29,10 +31,11 @@ export function main({
   services = defaultStartupServices,
   flavorConfig = FlavorConfig.instance,
   rejectionTracker = hermesRejectionTracker,
+  startRoot = startRootElement,
 }: MainOptions = {}): Promise<void> {
   rejectionTracker(rejection => {
     reportUncaughtError(rejection);
   });
   AppRegistry.registerComponent(appName, () => AppRoot);
-  return runStartup(services, flavorConfig, startRootElement).catch(reportUncaughtError);
+  return runStartup(services, flavorConfig, startRoot).catch(reportUncaughtError);
 }

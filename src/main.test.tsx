@@ -1,0 +1,219 @@
+import React from 'react';
+import {act, render, screen} from '@testing-library/react-native';
+import {
+  defaultAppConfigJson,
+  defaultHostHeaderMap,
+  hostDouble,
+  nativeChannel,
+} from '../test/support/host_double';
+import {
+  cookiesDouble,
+  crashlyticsDouble,
+  firebaseAppDouble,
+} from '../test/support/device_sdk_doubles';
+import {HostMethodChannel} from './channel/host_method_channel';
+import {AppConfig} from './channel/model/app_config';
+import {DefaultFirebaseOptionsFactory} from './firebase/firebase_options_factory';
+import {FlavorConfig} from './flavor_config';
+import {resetGlobalAppConfigForTest} from './global_app_config';
+import {log} from './logger';
+import {globalAppConfig, main} from './main';
+import {AppRoot, startRootElement} from './startup/app_root';
+import {defaultStartupServices, type StartupServices} from './startup/startup_services';
+import {chainGlobalErrorHandler, type GlobalErrorHandler} from './startup/uncaught_errors';
+
+type Step = keyof StartupServices;
+
+/** The real start-up services, each call written to `trace`; `override` replaces some. */
+function tracedServices(trace: string[], override: Partial<StartupServices> = {}): StartupServices {
+  const services = {...defaultStartupServices, ...override};
+  const traced = {} as Record<Step, (...args: never[]) => Promise<unknown>>;
+  for (const step of Object.keys(services) as Step[]) {
+    const run = services[step] as (...args: unknown[]) => Promise<unknown>;
+    traced[step] = (...args: unknown[]) => {
+      trace.push(step);
+      return run(...args);
+    };
+  }
+  return traced as unknown as StartupServices;
+}
+
+const allSteps = [
+  'enableWebContentsDebugging',
+  'loadPlatformInfo',
+  'openDatabase',
+  'openKeyValueStore',
+  'initializeHostHeaders',
+  'loadAppConfig',
+  'initializeCrashReporting',
+  'initializeKakaoSdk',
+  'chainFrameworkErrorHandler',
+  'getLauncherUrl',
+  'applyLauncherUrl',
+  'deleteCookies',
+  'startRoot',
+];
+
+function start(
+  trace: string[],
+  flavorConfig: FlavorConfig,
+  override: Partial<StartupServices> = {},
+) {
+  return main({
+    services: tracedServices(trace, override),
+    flavorConfig,
+    rejectionTracker: () => {},
+    startRoot: () => trace.push('startRoot'),
+  });
+}
+
+beforeEach(() => {
+  resetGlobalAppConfigForTest();
+  HostMethodChannel.hostCustomHeaderMap = null;
+  jest.clearAllMocks();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('start-up', () => {
+  it('runs every step in order against the host and then starts the root element', async () => {
+    const trace: string[] = [];
+    const launcherUrls: (string | null)[] = [];
+    hostDouble.on(
+      nativeChannel('config'),
+      'getLauncherAppSchemeUrl',
+      'velmolauncher://MTcwMDAwMDAwMDAwMA==?server=alpha',
+    );
+
+    await start(trace, FlavorConfig.dev, {
+      applyLauncherUrl: async url => {
+        launcherUrls.push(url);
+      },
+    });
+
+    expect(trace).toEqual(allSteps);
+    expect(hostDouble.calls.map(call => call.method)).toEqual([
+      'getHostCustomHeaderMap',
+      'getAppConfig',
+      'getLauncherAppSchemeUrl',
+    ]);
+    expect(HostMethodChannel.hostCustomHeaderMap).toEqual(defaultHostHeaderMap);
+    expect(globalAppConfig?.equals(AppConfig.fromJsonText(defaultAppConfigJson))).toBe(true);
+    expect(firebaseAppDouble.initializeApp).toHaveBeenCalledWith(DefaultFirebaseOptionsFactory.dev);
+    expect(launcherUrls).toEqual(['velmolauncher://MTcwMDAwMDAwMDAwMA==?server=alpha']);
+    expect(cookiesDouble.default.clearAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('skips web-contents debugging in prod and uses the prod crash-reporting options', async () => {
+    const trace: string[] = [];
+    await start(trace, FlavorConfig.prod);
+    expect(trace).toEqual(allSteps.slice(1));
+    expect(firebaseAppDouble.initializeApp).toHaveBeenCalledWith(
+      DefaultFirebaseOptionsFactory.prod,
+    );
+  });
+
+  it('goes on when switching web-contents debugging on fails in dev', async () => {
+    const trace: string[] = [];
+    await start(trace, FlavorConfig.dev, {
+      enableWebContentsDebugging: async () => {
+        throw new Error('no web view');
+      },
+    });
+    expect(trace).toEqual(allSteps);
+    expect(crashlyticsDouble.recordError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      name: 'the host fails "getAppConfig"',
+      arrange: () => hostDouble.failWith(nativeChannel('config'), 'getAppConfig', 'CONFIG_ERROR'),
+      lastStep: 'loadAppConfig',
+    },
+    {
+      name: 'the configuration has "isMaintenance" as text',
+      arrange: () =>
+        hostDouble.on(
+          nativeChannel('config'),
+          'getAppConfig',
+          '{"velmo":{"server":{"isMaintenance":"true"}}}',
+        ),
+      lastStep: 'loadAppConfig',
+    },
+    {
+      name: 'the host has no header map method',
+      arrange: () => hostDouble.removeMethod(nativeChannel('network'), 'getHostCustomHeaderMap'),
+      lastStep: 'initializeHostHeaders',
+    },
+    {
+      name: 'the database does not open',
+      override: {
+        openDatabase: async () => {
+          throw new Error('disk full');
+        },
+      },
+      lastStep: 'openDatabase',
+    },
+  ])('ends at the failing step when $name: logged, recorded, no root element', async c => {
+    const debug = jest.spyOn(log, 'debug');
+    c.arrange?.();
+    const trace: string[] = [];
+
+    await start(trace, FlavorConfig.dev, c.override);
+
+    expect(trace).toEqual(allSteps.slice(0, allSteps.indexOf(c.lastStep) + 1));
+    expect(crashlyticsDouble.recordError).toHaveBeenCalledTimes(1);
+    expect(debug).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('uncaught errors', () => {
+  it('logs an unhandled rejection (error, then stack) and records it as non-fatal', async () => {
+    let unhandled: (rejection: unknown) => void = () => {};
+    await main({
+      services: tracedServices([]),
+      flavorConfig: FlavorConfig.dev,
+      rejectionTracker: onUnhandled => {
+        unhandled = onUnhandled;
+      },
+      startRoot: () => {},
+    });
+    const debug = jest.spyOn(log, 'debug');
+    const error = new Error('lost in a promise');
+
+    unhandled(error);
+    await Promise.resolve();
+
+    expect(debug.mock.calls).toEqual([[error], [error.stack]]);
+    expect(crashlyticsDouble.recordError).toHaveBeenCalledTimes(1);
+    expect(crashlyticsDouble.recordError.mock.calls[0][1]).toBe(error);
+  });
+
+  it('records a framework error before the kept handler sees it, and the kept handler still does', async () => {
+    const events: string[] = [];
+    let installed: GlobalErrorHandler = () => {};
+    const kept = jest.fn(() => events.push('kept'));
+    crashlyticsDouble.recordError.mockImplementationOnce(() => {
+      events.push('recorded');
+    });
+    chainGlobalErrorHandler({getGlobalHandler: () => kept, setGlobalHandler: h => (installed = h)});
+    const error = new Error('render failed');
+
+    installed(error, true);
+    await new Promise(resolve => setImmediate(resolve));
+
+    expect(events).toEqual(['recorded', 'kept']);
+    expect(kept).toHaveBeenCalledWith(error, true);
+  });
+});
+
+describe('root element', () => {
+  it('shows nothing until the start-up starts it, then the app', async () => {
+    await render(<AppRoot />);
+    expect(screen.queryByText('Velmo')).toBeNull();
+
+    await act(async () => startRootElement());
+
+    expect(screen.getByText('Velmo')).toBeTruthy();
+  });
+});
