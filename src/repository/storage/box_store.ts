@@ -93,9 +93,9 @@ export class Box {
   /**
    * Saves `json` under `key`, or under the box's next automatic integer key when `key` is null,
    * and gives the key. An entry saved over an existing one keeps its `createdAt`. `now` is the
-   * save time in epoch milliseconds.
+   * save time in epoch milliseconds (the device clock by default).
    */
-  async save(key: BoxKey | null, json: string, now: number): Promise<BoxKey> {
+  async save(key: BoxKey | null, json: string, now: number = Date.now()): Promise<BoxKey> {
     const time = Math.trunc(now);
     let saved: BoxEntry | null = null;
     await this.store.write(
@@ -223,6 +223,11 @@ export class BoxStore {
       return Promise.reject(new Error('The key-value store is not initialized'));
     }
     return BoxStore.shared;
+  }
+
+  /** Closes the store's file; only for tests, the app keeps it open for the whole run. */
+  close(): void {
+    this.db.close();
   }
 
   box(name: string): Box {

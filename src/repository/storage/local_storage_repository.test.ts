@@ -37,7 +37,7 @@ describe('LocalStorageRepository', () => {
   });
 
   afterEach(() => {
-    store.db.close();
+    store.close();
     dir.remove();
   });
 
@@ -210,7 +210,7 @@ describe('LocalStorageRepository', () => {
     expect(keys).toContain(sqlCipherRawKey(key));
     expect(new Set(keys.slice(-2))).toEqual(new Set([sqlCipherRawKey(key)]));
 
-    store.db.close();
+    store.close();
     store = await openStore();
     expect(storedPassword(STORE_KEY_NAME)).toBeDefined();
     expect(decodeBase64Url(storedPassword(STORE_KEY_NAME)!)).toEqual(key);
