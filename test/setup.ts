@@ -11,6 +11,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest'),
 );
 
+// Hand mocks: react-native-webview ships none.
+jest.mock('react-native-webview', () => require('./support/webview_double'));
+
 // Hand mocks: react-native-keychain ships none.
 jest.mock('react-native-keychain', () => require('./support/keychain_double'));
 

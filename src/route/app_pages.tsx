@@ -1,0 +1,68 @@
+// The page table: what each route shows. Pages still to be built show a placeholder.
+import React, {type ReactNode} from 'react';
+import {AuthPage} from '../ui/page/auth_page';
+import {MainPage} from '../ui/page/main_page';
+import {MaintenancePage} from '../ui/page/maintenance_page';
+import {LoginPlaceholder} from '../ui/page/placeholder/login_placeholder_page';
+import {
+  EvCardHomePlaceholder,
+  EvCardRegisterCompletedPlaceholder,
+  EvCardUnpaidPlaceholder,
+  EvStationDetailPlaceholder,
+  EvStationFilterPlaceholder,
+  NotificationsPlaceholder,
+  PlaceholderShellPage,
+  PlaceholderWebPage,
+  placeholderPage,
+  VelmoServiceTermsDetailPlaceholder,
+  VelmoServiceTermsPlaceholder,
+  type PlaceholderProps,
+} from '../ui/page/placeholder/placeholder_page';
+import type {AppRouterViewProps} from './app_router_view';
+import type {PageBuilder} from './page_definition';
+import type {RouteData} from './route_data';
+import {RouteName} from './route_names';
+
+const page =
+  (Page: React.ComponentType<PlaceholderProps>): PageBuilder =>
+  (route: RouteData, body: ReactNode) => <Page route={route} body={body ?? undefined} />;
+
+const plain = (name: string) => page(placeholderPage(name));
+
+export const appPages: AppRouterViewProps['pages'] = Object.freeze({
+  [RouteName.WebRoute]: page(PlaceholderWebPage),
+  [RouteName.WebVelmoHomeRoute]: plain('WebVelmoHomePage'),
+  [RouteName.WebInappRoute]: plain('WebInappPage'),
+  [RouteName.MaintenanceRoute]: () => <MaintenancePage />,
+  [RouteName.AuthRoute]: (_route: RouteData, body: ReactNode) => <AuthPage body={body} />,
+  [RouteName.PermissionRoute]: plain('PermissionPage'),
+  [RouteName.TutorialRoute]: plain('TutorialPage'),
+  [RouteName.LoginRoute]: page(LoginPlaceholder),
+  [RouteName.VelmoServiceTermsRoute]: page(VelmoServiceTermsPlaceholder),
+  [RouteName.VelmoServiceTermsDetailRoute]: page(VelmoServiceTermsDetailPlaceholder),
+  [RouteName.EmailInputRoute]: plain('EmailInputPage'),
+  [RouteName.PassAuthRoute]: plain('PassAuthPage'),
+  [RouteName.MainRoute]: (_route: RouteData, body: ReactNode) => <MainPage body={body} />,
+  [RouteName.NotificationsRoute]: page(NotificationsPlaceholder),
+  [RouteName.EvRoute]: page(PlaceholderShellPage),
+  [RouteName.EvStationRoute]: page(PlaceholderShellPage),
+  [RouteName.EvStationListRoute]: plain('EvStationListPage'),
+  [RouteName.EvStationSearchRoute]: plain('EvStationSearchPage'),
+  [RouteName.EvStationDetailRoute]: page(EvStationDetailPlaceholder),
+  [RouteName.EvStationFilterRoute]: page(EvStationFilterPlaceholder),
+  [RouteName.EvCardRoute]: page(PlaceholderShellPage),
+  [RouteName.EvCardHomeRoute]: page(EvCardHomePlaceholder),
+  [RouteName.EvCardHowToRoute]: plain('EvCardHowToPage'),
+  [RouteName.EvCardPaymentListWebRoute]: plain('EvCardPaymentListWebPage'),
+  [RouteName.EvCardUnpaidRoute]: page(EvCardUnpaidPlaceholder),
+  [RouteName.EvCardRegisterRoute]: page(PlaceholderShellPage),
+  [RouteName.EvCardRegisterWelcomeRoute]: plain('EvCardRegisterWelcomePage'),
+  [RouteName.EvCardPaymentBridgeRoute]: plain('EvCardPaymentBridgePage'),
+  [RouteName.EvCardRegisterPaymentWebRoute]: plain('EvCardRegisterPaymentWebPage'),
+  [RouteName.EvCardRegisterPaymentPasswordWebRoute]: plain('EvCardRegisterPaymentPasswordWebPage'),
+  [RouteName.EvCardRegisterTermsRoute]: plain('EvCardRegisterTermsPage'),
+  [RouteName.EvCardRegisterTermsDetailRoute]: plain('EvCardRegisterTermsDetailPage'),
+  [RouteName.EvCardRegisterInputAddressRoute]: plain('EvCardRegisterInputAddressPage'),
+  [RouteName.EvCardRegisterChangeAddressRoute]: plain('EvCardRegisterChangeAddressPage'),
+  [RouteName.EvCardRegisterCompletedRoute]: page(EvCardRegisterCompletedPlaceholder),
+});
