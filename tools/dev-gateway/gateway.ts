@@ -29,6 +29,8 @@ export interface DevGatewayOptions {
   tokens?: Partial<TokenOptions>;
   /** Services to serve; all of services/ when absent. */
   services?: readonly GatewayService[];
+  /** Root resolvers that replace the services' own, for a test that needs a special answer. */
+  overrides?: {Query?: Record<string, RootResolver>; Mutation?: Record<string, RootResolver>};
 }
 
 export interface DevGateway {
@@ -124,8 +126,8 @@ export async function startDevGateway(options: DevGatewayOptions = {}): Promise<
       typeDefs: readFileSync(SCHEMA_PATH, 'utf8'),
       resolvers: {
         ...scalarResolvers,
-        Query: mergeRoot(services, 'Query'),
-        Mutation: mergeRoot(services, 'Mutation'),
+        Query: {...mergeRoot(services, 'Query'), ...options.overrides?.Query},
+        Mutation: {...mergeRoot(services, 'Mutation'), ...options.overrides?.Mutation},
       },
     }),
     graphqlEndpoint: GATEWAY_PATH,

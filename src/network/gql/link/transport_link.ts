@@ -1,0 +1,112 @@
+// The last link of both clients: POSTs each operation to the gateway through AppDio with the
+// host's headers and turns the HTTP answer into a GraphQL answer or one of the link failures.
+import {ApolloLink} from '@apollo/client';
+import {isAxiosError} from 'axios';
+import {print} from 'graphql';
+import type {FormattedExecutionResult} from 'graphql';
+import {Observable} from 'rxjs';
+import type {AppDio} from '../../app_dio';
+import {HTTP_TIMEOUT_MS} from '../../app_dio';
+import {
+  RequestTimeoutException,
+  ResponseParserException,
+  ServerException,
+  UnknownLinkException,
+} from '../../exception/link_exceptions';
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function graphqlAnswerOf(json: Record<string, unknown>): FormattedExecutionResult {
+  const answer: Record<string, unknown> = {};
+  for (const key of ['data', 'errors', 'extensions']) {
+    if (json[key] !== undefined) {
+      answer[key] = json[key];
+    }
+  }
+  return answer as FormattedExecutionResult;
+}
+
+function failureOf(error: unknown): Error {
+  if (isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')) {
+    return new RequestTimeoutException(HTTP_TIMEOUT_MS);
+  }
+  return new UnknownLinkException(error);
+}
+
+export class TransportLink extends ApolloLink {
+  constructor(
+    private readonly endpoint: string,
+    private readonly dio: AppDio,
+    /** The host's shared header map itself, with "User-Agent"; never copied. */
+    private readonly defaultHeaders: Record<string, string>,
+  ) {
+    super();
+  }
+
+  override request(operation: ApolloLink.Operation): Observable<FormattedExecutionResult> {
+    return new Observable(observer => {
+      const controller = new AbortController();
+      const context = operation.getContext() as {headers?: Record<string, string>};
+      const headers: Record<string, string> = {
+        accept: '*/*',
+        'content-type': 'application/json',
+      };
+      const assign = (from: Record<string, string> | undefined) => {
+        for (const [name, value] of Object.entries(from ?? {})) {
+          // A later header replaces an earlier one of the same name, whatever its case.
+          for (const existing of Object.keys(headers)) {
+            if (existing.toLowerCase() === name.toLowerCase()) {
+              delete headers[existing];
+            }
+          }
+          headers[name] = value;
+        }
+      };
+      assign(this.defaultHeaders);
+      assign(context.headers);
+      const body = JSON.stringify({
+        operationName: null,
+        variables: operation.variables ?? {},
+        query: print(operation.query),
+      });
+      this.dio.axios
+        .post(this.endpoint, body, {
+          headers,
+          signal: controller.signal,
+          validateStatus: () => true,
+        })
+        .then(response => {
+          const data: unknown = response.data;
+          if (response.status < 200 || response.status > 299) {
+            throw new ServerException(
+              response.status,
+              isJsonObject(data) ? graphqlAnswerOf(data) : null,
+            );
+          }
+          if (!isJsonObject(data)) {
+            throw new ResponseParserException(response.status);
+          }
+          const hasData = data.data !== undefined && data.data !== null;
+          const hasErrors = data.errors !== undefined && data.errors !== null;
+          if (!hasData && !hasErrors) {
+            throw new ServerException(response.status, graphqlAnswerOf(data));
+          }
+          observer.next(graphqlAnswerOf(data));
+          observer.complete();
+        })
+        .catch((error: unknown) => {
+          if (controller.signal.aborted) {
+            return;
+          }
+          observer.error(
+            error instanceof ServerException || error instanceof ResponseParserException
+              ? error
+              : failureOf(error),
+          );
+        });
+      return () => controller.abort();
+    });
+  }
+}
