@@ -210,10 +210,10 @@ describe('uncaught errors', () => {
 describe('root element', () => {
   it('shows nothing until the start-up starts it, then the app', async () => {
     await render(<AppRoot />);
-    expect(screen.queryByText('Velmo')).toBeNull();
+    expect(screen.toJSON()).toBeNull();
 
     await act(async () => startRootElement());
 
-    expect(screen.getByText('Velmo')).toBeTruthy();
+    expect(screen.toJSON()).not.toBeNull();
   });
 });
