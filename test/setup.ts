@@ -14,6 +14,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Hand mocks: react-native-webview ships none.
 jest.mock('react-native-webview', () => require('./support/webview_double'));
 
+// Native views: the Lottie view becomes a plain view.
+jest.mock('lottie-react-native', () => require('./support/lottie_double'));
+
 // Hand mocks: react-native-keychain ships none.
 jest.mock('react-native-keychain', () => require('./support/keychain_double'));
 

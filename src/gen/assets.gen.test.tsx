@@ -22,7 +22,7 @@ describe('asset catalogue', () => {
     expect(missing).toEqual([]);
     expect(new Set(paths).size).toBe(paths.length);
     for (const animation of Assets.values) {
-      const json = lottieSource(animation) as {v?: string; layers?: unknown[]};
+      const json = lottieSource(animation);
       expect(json.v).toBeDefined();
       expect(json.layers?.length).toBeGreaterThan(0);
     }

@@ -1,5 +1,6 @@
 // The asset catalogue: every picture, animation and font file the app ships, by name and by
 // asset path. Keep the lists in this order; a test checks that every entry exists.
+import type {AnimationObject} from 'lottie-react-native';
 import {AssetGenImage, SvgGenImage} from './gen_image';
 import ArrowRightSmallSvg from '../../assets/svgs/arrow_right_small.svg';
 import EvPayWelcome1Svg from '../../assets/svgs/ev_pay_welcome_1.svg';
@@ -304,7 +305,7 @@ class AssetsGifsGen {
 }
 
 /** Lottie animation sources by asset path; screens name an animation by its path. */
-const lottieSources: Readonly<Record<string, object>> = Object.freeze({
+const lottieSources: Readonly<Record<string, AnimationObject>> = Object.freeze({
   'assets/completed_reg_mobile_card.json': require('../../assets/completed_reg_mobile_card.json'),
   'assets/completed_reg_physical_card.json': require('../../assets/completed_reg_physical_card.json'),
   'assets/issued1_anywhere.json': require('../../assets/issued1_anywhere.json'),
@@ -321,7 +322,7 @@ const lottieSources: Readonly<Record<string, object>> = Object.freeze({
 });
 
 /** The source of a Lottie animation named by its asset path, e.g. "assets/pin_loader.json". */
-export function lottieSource(path: string): object {
+export function lottieSource(path: string): AnimationObject {
   const source = lottieSources[path];
   if (source === undefined) {
     throw new Error(`no animation asset at ${path}`);

@@ -146,8 +146,11 @@ export function languageCodeOf(locale: string): string {
   return deprecatedLanguageCodes[code] ?? code;
 }
 
-/** The scope's texts; `L10nScope` gives them to the whole app. */
-export const L10nContext = createContext<L10n | null>(null);
+/**
+ * The scope's texts; `L10nScope` gives them to the whole app. With one locale, a component outside
+ * any scope (say, in a component test) gets that locale's texts.
+ */
+export const L10nContext = createContext<L10n | null>(new L10nEn());
 
 /** The texts of a locale: "en" (the only one), else an error. */
 export function lookupL10n(locale: string): L10n {

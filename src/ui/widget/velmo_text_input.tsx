@@ -1,0 +1,26 @@
+import React, {type Ref} from 'react';
+import {StyleSheet, TextInput, type TextInputInstance, type TextInputProps} from 'react-native';
+import {AppPalette} from '../../theme/app_palette';
+import {AppTextTheme, resolveTextStyle} from '../../theme/app_text_theme';
+
+const defaultStyle = Object.freeze({...new AppTextTheme().base, color: AppPalette.textPrimary});
+
+export type VelmoTextInputProps = TextInputProps & {ref?: Ref<TextInputInstance>};
+
+/** The app's text field: theme text, the theme's cursor, never scaled by the system font size. */
+export function VelmoTextInput({style, ...props}: VelmoTextInputProps) {
+  // A fixed line height misplaces the caret in single-line fields: keep one only when asked for.
+  const asked = StyleSheet.flatten(style)?.lineHeight;
+  const resolved = {...resolveTextStyle([defaultStyle, style]), lineHeight: asked};
+  return (
+    <TextInput
+      cursorColor={AppPalette.textSecondary}
+      selectionColor={AppPalette.textSecondary}
+      placeholderTextColor={AppPalette.border}
+      {...props}
+      allowFontScaling={false}
+      maxFontSizeMultiplier={1}
+      style={resolved}
+    />
+  );
+}
