@@ -1,6 +1,5 @@
-import 'react-native-get-random-values';
-import * as Keychain from 'react-native-keychain';
 import {decodeBase64Url, encodeBase64Url} from './base64url';
+import {SecureKeyStorage} from './secure_key_storage';
 
 // The installation's one 256-bit key: the SQLCipher key of the account database and of the
 // key-value store. It lives only in the platform's secure key storage, as Base64url text.
@@ -10,18 +9,14 @@ export const STORE_KEY_NAME = 'com.qz.velmo.storeKey';
 const STORE_KEY_ACCOUNT = 'velmo';
 export const STORE_KEY_BYTES = 32;
 
-async function readStoredKey(): Promise<string | null> {
-  const entry = await Keychain.getGenericPassword({service: STORE_KEY_NAME});
-  return entry ? entry.password : null;
+function readStoredKey(): Promise<string | null> {
+  return SecureKeyStorage.read(STORE_KEY_NAME);
 }
 
 async function loadOrCreateKey(): Promise<Uint8Array> {
   if ((await readStoredKey()) === null) {
-    const fresh = new Uint8Array(STORE_KEY_BYTES);
-    crypto.getRandomValues(fresh);
-    await Keychain.setGenericPassword(STORE_KEY_ACCOUNT, encodeBase64Url(fresh), {
-      service: STORE_KEY_NAME,
-    });
+    const fresh = SecureKeyStorage.randomBytes(STORE_KEY_BYTES);
+    await SecureKeyStorage.write(STORE_KEY_NAME, STORE_KEY_ACCOUNT, encodeBase64Url(fresh));
   }
   const text = await readStoredKey();
   if (text === null) {

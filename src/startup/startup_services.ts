@@ -1,7 +1,7 @@
 // What each start-up step does. `main` runs them in order (see run_startup.ts). A step whose
 // service belongs to another part of the app is a one-line hook here: replace its body with the
 // call into that part.
-import CookieManager from '@react-native-cookies/cookies';
+import {WebViewCookies} from '../util/web_view_cookies';
 import {HostMethodChannel} from '../channel/host_method_channel';
 import {VelmoDatabase} from '../db/velmo_database';
 import {BoxStore} from '../repository/storage/box_store';
@@ -65,6 +65,6 @@ export const defaultStartupServices: StartupServices = {
   getLauncherUrl: () => HostMethodChannel.getLauncherAppSchemeUrl(),
   applyLauncherUrl: url => LauncherConnector.parseLauncherUrlScheme(url),
   deleteCookies: async () => {
-    await CookieManager.clearAll();
+    await WebViewCookies.clearAll();
   },
 };

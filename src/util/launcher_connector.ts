@@ -1,7 +1,7 @@
 // The hand-over from the in-house launcher: the launch URL names the back-end environment to use.
 // Applied once at start-up; the three values are then only read (user agents, web home, gate URL).
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import CookieManager from '@react-native-cookies/cookies';
+import {WebViewCookies} from './web_view_cookies';
 import {readCustomServerUrlFrom} from '../channel/custom_server_url';
 import {VelmoDatabase} from '../db/velmo_database';
 import {decodeBase64Url} from '../db/base64url';
@@ -202,7 +202,7 @@ export class LauncherConnector {
       (await AsyncStorage.getItem(LATEST_RUN_FLAVOR_KEY)) ?? env,
     );
     if (isProductionLike(env) !== isProductionLike(last)) {
-      await CookieManager.clearAll();
+      await WebViewCookies.clearAll();
       const dao = VelmoDatabase.instance.accountDao;
       await dao.transaction(() => dao.clear());
     }

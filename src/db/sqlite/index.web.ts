@@ -1,0 +1,99 @@
+// The browser preview's SQLite: sql.js (SQLite compiled to WebAssembly), one database per file
+// name, kept in the page's local storage after every committed transaction.
+import {Mutex} from 'async-mutex';
+import initSqlJs from 'sql.js';
+import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import type {OpenSqlOptions, SqlDatabase, SqlExecutor, SqlResult, SqlRow, SqlValue} from './types';
+
+export * from './types';
+
+type Engine = Awaited<ReturnType<typeof initSqlJs>>;
+type Database = InstanceType<Engine['Database']>;
+
+let engine: Promise<Engine> | null = null;
+
+function loadEngine(): Promise<Engine> {
+  engine ??= initSqlJs({locateFile: () => wasmUrl});
+  return engine;
+}
+
+const storagePrefix = 'velmo-preview-db:';
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) {
+    bytes[i] = binary.charCodeAt(i);
+  }
+  return bytes;
+}
+
+function run(db: Database, sql: string, params?: readonly SqlValue[]): SqlResult {
+  const statement = db.prepare(sql);
+  try {
+    statement.bind(params ? [...params] : []);
+    const rows: SqlRow[] = [];
+    while (statement.step()) {
+      rows.push(statement.getAsObject() as SqlRow);
+    }
+    return {rows, rowsAffected: db.getRowsModified()};
+  } finally {
+    statement.free();
+  }
+}
+
+class SqlJsDatabase implements SqlDatabase {
+  private readonly writeLock = new Mutex();
+  private transactionDepth = 0;
+  private readonly ready: Promise<Database>;
+
+  constructor(private readonly storageKey: string) {
+    this.ready = loadEngine().then(sql => {
+      const saved = localStorage.getItem(storageKey);
+      return new sql.Database(saved ? fromBase64(saved) : undefined);
+    });
+  }
+
+  get inTransaction(): boolean {
+    return this.transactionDepth > 0;
+  }
+
+  async query(sql: string, params?: readonly SqlValue[]): Promise<readonly SqlRow[]> {
+    return run(await this.ready, sql, params).rows;
+  }
+
+  transaction<T>(block: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.writeLock.runExclusive(async () => {
+      const db = await this.ready;
+      this.transactionDepth++;
+      db.run('BEGIN');
+      try {
+        const value = await block({execute: async (sql, params) => run(db, sql, params)});
+        db.run('COMMIT');
+        localStorage.setItem(this.storageKey, toBase64(db.export()));
+        return value;
+      } catch (error) {
+        db.run('ROLLBACK');
+        throw error;
+      } finally {
+        this.transactionDepth--;
+      }
+    });
+  }
+
+  close(): void {
+    this.ready.then(db => db.close()).catch(() => undefined);
+  }
+}
+
+export function openSqlDatabase(options: OpenSqlOptions): SqlDatabase {
+  return new SqlJsDatabase(`${storagePrefix}${options.location ?? ''}/${options.name}`);
+}

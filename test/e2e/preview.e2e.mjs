@@ -1,0 +1,73 @@
+// End to end in a real browser: starts the preview (gateway + browser build), opens the app in
+// headless Chromium, signs in from the login page, lands on the web home and opens a native
+// screen through the host. Screenshots go to test-results/.
+import assert from 'node:assert/strict';
+import {execFileSync} from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import {after, before, test} from 'node:test';
+import {chromium} from 'playwright-core';
+import {startPreview} from '../../tools/preview/preview_server.mjs';
+
+const resultsDir = path.resolve('test-results');
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) {
+    return process.env.CHROMIUM_PATH;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], {encoding: 'utf8'}).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no chromium on PATH (set CHROMIUM_PATH)');
+}
+
+let preview;
+let browser;
+let page;
+
+before(async () => {
+  fs.mkdirSync(resultsDir, {recursive: true});
+  preview = await startPreview({port: 0, quiet: true});
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
+    ],
+  });
+  page = await browser.newPage({viewport: {width: 720, height: 800}});
+  page.on('pageerror', error => process.stderr.write(`page error: ${error.message}\n`));
+});
+
+after(async () => {
+  await browser?.close();
+  await preview?.close();
+});
+
+async function shot(name) {
+  await page.screenshot({path: path.join(resultsDir, `${name}.png`)});
+}
+
+test('a first-time visitor signs in, reaches the web home and opens a native screen', async () => {
+  await page.goto(preview.url);
+  await page.getByTestId('login-page').waitFor({timeout: 20000});
+  await shot('01-login');
+
+  await page.getByTestId('login-sign-in').click();
+  await page.getByTestId('web-home').waitFor({timeout: 20000});
+  await shot('02-web-home');
+
+  await page.getByTestId('host-path').fill('/main/notifications');
+  await page.getByTestId('host-push-route').click();
+  await page.getByTestId('notifications-page').waitFor({timeout: 20000});
+  await shot('03-native-screen');
+  assert.ok(true);
+});

@@ -1,0 +1,51 @@
+// Starts the whole app in the browser: the dev gateway on loopback with its seeded data, the
+// app built for the browser, and one server on 127.0.0.1 that serves the app and passes the
+// gateway's paths (GraphQL and the stand-in web app) through to it.
+import path from 'node:path';
+import {fileURLToPath} from 'node:url';
+import {createJiti} from 'jiti';
+import {build, preview} from 'vite';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const configFile = path.join(here, 'vite.config.mjs');
+
+/**
+ * @param {{port?: number, quiet?: boolean}} options
+ * @returns {Promise<{url: string, gatewayUrl: string, close: () => Promise<void>}>}
+ */
+export async function startPreview({port = 0, quiet = false} = {}) {
+  const jiti = createJiti(import.meta.url);
+  const {startDevGateway} = await jiti.import(path.join(here, '../dev-gateway/gateway.ts'));
+  const gateway = await startDevGateway({port: 0});
+  const gatewayOrigin = new URL(gateway.url).origin;
+  try {
+    await build({configFile, logLevel: quiet ? 'silent' : 'warn'});
+    const server = await preview({
+      configFile,
+      logLevel: quiet ? 'silent' : 'info',
+      preview: {
+        host: '127.0.0.1',
+        port,
+        strictPort: port !== 0,
+        open: false,
+        proxy: {
+          '/v2/graphql': {target: gatewayOrigin},
+          '/webapp': {target: gatewayOrigin},
+        },
+      },
+    });
+    const address = server.httpServer.address();
+    const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}/`;
+    return {
+      url,
+      gatewayUrl: gateway.url,
+      close: async () => {
+        await server.close();
+        await gateway.close();
+      },
+    };
+  } catch (error) {
+    await gateway.close();
+    throw error;
+  }
+}

@@ -1,0 +1,63 @@
+// Browser build of the app: react-native-web in place of react-native, platform files
+// (*.web.*) before the shared ones, and the worklets Babel plugin for Reanimated.
+import path from 'node:path';
+import {fileURLToPath} from 'node:url';
+import {defineConfig} from 'vite';
+import babel from '@rolldown/plugin-babel';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.mjs',
+  '.js',
+  '.jsx',
+  '.json',
+];
+
+export default defineConfig({
+  root: path.join(root, 'web'),
+  publicDir: false,
+  logLevel: 'warn',
+  define: {
+    __DEV__: 'true',
+    global: 'globalThis',
+    'process.env.NODE_ENV': JSON.stringify('development'),
+  },
+  resolve: {
+    extensions,
+    alias: [
+      {find: /^react-native$/, replacement: path.join(root, 'web/react_native_shim.js')},
+      {find: /^react-native\/Libraries\/.*$/, replacement: 'react-native-web'},
+    ],
+  },
+  plugins: [
+    babel({
+      include: /\.(?:[jt]sx?)$/,
+      exclude: /node_modules\/(?!react-native-reanimated|react-native-worklets)/,
+      presets: [['@babel/preset-typescript', {isTSX: true, allExtensions: true}]],
+      plugins: ['react-native-worklets/plugin'],
+    }),
+  ],
+  build: {
+    outDir: path.join(root, 'dist/web'),
+    emptyOutDir: true,
+    sourcemap: true,
+    // Readable component names in the browser's warnings and the React tools.
+    minify: false,
+    chunkSizeWarningLimit: 8000,
+    rolldownOptions: {
+      onLog(level, entry, handler) {
+        // Libraries' "use client" lines mean nothing in this single-bundle build.
+        if (entry.code === 'MODULE_LEVEL_DIRECTIVE') {
+          return;
+        }
+        handler(level, entry);
+      },
+    },
+  },
+});

@@ -1,0 +1,129 @@
+// The preview's host panel: what the real device decides (permissions, Naver sign-in, the card
+// SDK, NFC), the host's own calls into the app, toasts as an overlay, and a log of intents,
+// links and calls.
+import {cardSdkCodes, type PermissionAnswer, type SimulatedHost} from './simulated_host';
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  attributes: Record<string, string> = {},
+  children: (Node | string)[] = [],
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  for (const [name, value] of Object.entries(attributes)) {
+    node.setAttribute(name, value);
+  }
+  node.append(...children);
+  return node;
+}
+
+function select<T extends string>(
+  label: string,
+  testId: string,
+  options: readonly T[],
+  value: T,
+  onChange: (value: T) => void,
+): HTMLElement {
+  const input = element(
+    'select',
+    {'data-testid': testId},
+    options.map(option => element('option', {value: option}, [option])),
+  );
+  input.value = value;
+  input.addEventListener('change', () => onChange(input.value as T));
+  return element('label', {class: 'row'}, [label, input]);
+}
+
+function button(label: string, testId: string, onClick: () => void): HTMLElement {
+  const node = element('button', {'data-testid': testId, type: 'button'}, [label]);
+  node.addEventListener('click', onClick);
+  return node;
+}
+
+const styles = `
+#host-panel { position: fixed; top: 0; right: 0; width: 300px; height: 100%; overflow: auto;
+  background: #212529; color: #f1f3f5; font: 12px/1.4 sans-serif; padding: 8px; box-sizing: border-box; }
+#host-panel h2 { font-size: 13px; margin: 12px 0 4px; color: #adb5bd; }
+#host-panel .row { display: flex; justify-content: space-between; gap: 4px; margin: 2px 0; }
+#host-panel button { margin: 2px; }
+#host-panel input[type=text] { width: 100%; box-sizing: border-box; }
+#host-log { white-space: pre-wrap; word-break: break-all; font-family: monospace; font-size: 11px; }
+#host-toasts { position: fixed; bottom: 48px; left: calc((100% - 300px) / 2); transform: translateX(-50%);
+  display: flex; flex-direction: column; gap: 6px; align-items: center; pointer-events: none; }
+#host-toasts div { background: rgba(33,37,41,.9); color: #fff; padding: 8px 14px; border-radius: 16px;
+  font: 14px sans-serif; }
+`;
+
+export function mountHostPanel(host: SimulatedHost): void {
+  document.head.append(element('style', {}, [styles]));
+  const toasts = element('div', {id: 'host-toasts', 'data-testid': 'host-toasts'});
+  const logView = element('div', {id: 'host-log', 'data-testid': 'host-log'});
+  const pathInput = element('input', {
+    type: 'text',
+    value: '/main/notifications',
+    'data-testid': 'host-path',
+  });
+
+  host.on('toast', text => {
+    const toast = element('div', {}, [text]);
+    toasts.append(toast);
+    setTimeout(() => toast.remove(), 2500);
+  });
+  host.on('log', entry => {
+    logView.prepend(
+      `${new Date(entry.time).toTimeString().slice(0, 8)} ${entry.kind}: ${entry.text}\n`,
+    );
+  });
+
+  const permissionAnswers: readonly PermissionAnswer[] = ['granted', 'denied', 'permanentlyDenied'];
+  const callApp = (group: string, method: string, argument: unknown = null) => {
+    host.callApp(group, method, argument).catch(error => {
+      logView.prepend(`error: ${String(error)}\n`);
+    });
+  };
+
+  const panel = element('div', {id: 'host-panel', 'data-testid': 'host-panel'}, [
+    element('strong', {}, ['Simulated Android host']),
+    element('h2', {}, ['Permissions']),
+    ...(['location', 'notification', 'storage'] as const).map(kind =>
+      select(kind, `permission-${kind}`, permissionAnswers, host.state.permissions[kind], value => {
+        host.state.permissions[kind] = value;
+      }),
+    ),
+    element('h2', {}, ['Naver sign-in']),
+    select('answer', 'naver-answer', ['success', 'cancelled'] as const, host.state.naver, value => {
+      host.state.naver = value;
+    }),
+    element('h2', {}, ['Card SDK and NFC']),
+    select('status code', 'card-code', cardSdkCodes, host.state.cardSdkCode, value => {
+      host.state.cardSdkCode = value;
+    }),
+    select('NFC enabled', 'nfc-enabled', ['true', 'false'] as const, 'true', value => {
+      host.state.nfcEnabled = value === 'true';
+    }),
+    select('NFC available', 'nfc-available', ['true', 'false'] as const, 'true', value => {
+      host.state.nfcAvailable = value === 'true';
+    }),
+    element('h2', {}, ['Host to app']),
+    pathInput,
+    element('div', {}, [
+      button('pushRoute', 'host-push-route', () =>
+        callApp('navigation', 'pushRoute', pathInput.value),
+      ),
+      button('navigateRoute', 'host-navigate-route', () =>
+        callApp('navigation', 'navigateRoute', pathInput.value),
+      ),
+    ]),
+    element('div', {}, [
+      button('onNotificationReceived', 'host-notification', () =>
+        callApp('notification', 'onNotificationReceived'),
+      ),
+      button('onSplashFinished', 'host-splash', () => callApp('splash', 'onSplashFinished')),
+      button('screenSecureDetected', 'host-secure', () =>
+        callApp('secure', 'screenSecureDetected'),
+      ),
+    ]),
+    element('h2', {}, ['Log: calls, intents, links']),
+    logView,
+  ]);
+  document.body.append(panel, toasts);
+}

@@ -1,0 +1,241 @@
+// The Android host, simulated in the browser for the preview: it answers every app-to-host
+// method of docs/host-contract.md the way the real host does, and lets the person at the panel
+// choose the answers that depend on the device (permissions, Naver sign-in, the card SDK) and
+// make the host's own calls into the app.
+import type {HostCall, Spec} from '../../src/channel/NativeVelmoHost';
+
+export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied';
+
+/** Result codes the card SDK answers with; "0000", "1001" and "C994" count as success. */
+export const cardSdkCodes = ['0000', '1001', 'C994', 'E001', 'E999'] as const;
+export type CardSdkCode = (typeof cardSdkCodes)[number];
+
+export interface HostPanelState {
+  permissions: Record<'location' | 'notification' | 'storage', PermissionAnswer>;
+  /** Naver sign-in: an access token that the dev gateway accepts, or cancelled. */
+  naver: 'success' | 'cancelled';
+  cardSdkCode: CardSdkCode;
+  nfcEnabled: boolean;
+  nfcAvailable: boolean;
+  maintenance: boolean;
+  launcherUrl: string | null;
+}
+
+export interface HostLogEntry {
+  readonly time: number;
+  readonly kind: 'call' | 'toast' | 'intent' | 'link' | 'host-to-app';
+  readonly text: string;
+}
+
+export type HostEvents = {
+  toast(text: string): void;
+  log(entry: HostLogEntry): void;
+};
+
+const nativePrefix = 'com.qz.velmo.native/';
+export const appsidePrefix = 'com.qz.velmo.appside/';
+
+/** The dev gateway accepts this Naver token for its seeded user. */
+export const devNaverToken = 'dev-naver-token';
+
+function rejection(code: string, message: string): Error {
+  return Object.assign(new Error(message), {code});
+}
+
+export interface SimulatedHostOptions {
+  /** Origin the preview is served from: the gateway and the stand-in web app sit behind it. */
+  origin: string;
+  appVersion?: string;
+}
+
+export class SimulatedHost implements Spec {
+  readonly state: HostPanelState = {
+    permissions: {location: 'granted', notification: 'granted', storage: 'granted'},
+    naver: 'success',
+    cardSdkCode: '0000',
+    nfcEnabled: true,
+    nfcAvailable: true,
+    maintenance: false,
+    launcherUrl: null,
+  };
+  readonly log: HostLogEntry[] = [];
+  private readonly listeners = new Set<(call: HostCall) => void | Promise<void>>();
+  private readonly eventListeners: {[K in keyof HostEvents]: Set<HostEvents[K]>} = {
+    toast: new Set(),
+    log: new Set(),
+  };
+  private readonly pending = new Map<
+    string,
+    {resolve: (v: unknown) => void; reject: (e: Error) => void}
+  >();
+  private nextCallId = 1;
+  private cardSerial = 1;
+
+  constructor(private readonly options: SimulatedHostOptions) {}
+
+  on<K extends keyof HostEvents>(event: K, listener: HostEvents[K]): () => void {
+    (this.eventListeners[event] as Set<HostEvents[K]>).add(listener);
+    return () => (this.eventListeners[event] as Set<HostEvents[K]>).delete(listener);
+  }
+
+  private record(kind: HostLogEntry['kind'], text: string): void {
+    const entry = {time: Date.now(), kind, text};
+    this.log.push(entry);
+    this.eventListeners.log.forEach(listener => listener(entry));
+  }
+
+  /** The app configuration as the host would answer it, pointing at the preview's gateway. */
+  appConfig(): Record<string, unknown> {
+    const {origin} = this.options;
+    return {
+      velmo: {
+        common: {csPhoneNumber: '1588-0000'},
+        server: {
+          isMaintenance: this.state.maintenance,
+          gatewayUrl: `${origin}/v2/graphql`,
+          maintenanceUrl: this.state.maintenance ? `${origin}/webapp/maintenance.html` : '',
+        },
+        web: {
+          baseUrl: `${origin}/webapp`,
+          homeUrl: `${origin}/webapp/home.html`,
+          gateUrl: `${origin}/webapp/gate`,
+          gqlApiBaseUrl: origin,
+        },
+        app: {requireVersion: '1.0.0', latestVersion: this.options.appVersion ?? '1.0.0'},
+      },
+    };
+  }
+
+  private permission(kind: keyof HostPanelState['permissions']): boolean {
+    return this.state.permissions[kind] === 'granted';
+  }
+
+  private cardAnswer(): string {
+    const code = this.state.cardSdkCode;
+    const success = code === '0000' || code === '1001' || code === 'C994';
+    return JSON.stringify({
+      statusCode: code,
+      statusMessage: success ? '성공' : '카드 처리에 실패했습니다.',
+      cardNumber: success ? `94100000000${String(this.cardSerial).padStart(5, '0')}` : null,
+      sdkId: success ? 'preview-sdk-0001' : null,
+    });
+  }
+
+  /** The answer of one app-to-host method, or undefined when the host has no such method. */
+  private answerFor(
+    group: string,
+    method: string,
+    argument: unknown,
+  ): {value: unknown} | undefined {
+    const {origin} = this.options;
+    switch (`${group}/${method}`) {
+      case 'config/getAppConfig':
+        return {value: JSON.stringify(this.appConfig())};
+      case 'config/getLauncherAppSchemeUrl':
+        return {value: this.state.launcherUrl};
+      case 'network/getHostCustomHeaderMap':
+        return {value: {'x-velmo-device': 'preview', 'x-velmo-app-version': '1.0.0'}};
+      case 'network/getVelmoHomeUrl':
+        return {value: `${origin}/webapp/home.html`};
+      case 'network/getVelmoGateUrl':
+        return {value: `${origin}/webapp/gate`};
+      case 'network/onWebLoadStarted':
+      case 'network/onWebLoadStopped':
+      case 'auth/onAuthValidatedWhenAppLaunched':
+      case 'notification/onNotificationCountChanged':
+      case 'secure/setScreenSecureEnabled':
+        return {value: null};
+      case 'auth/loginWithNaver':
+        return {value: this.state.naver === 'success' ? devNaverToken : null};
+      case 'ui/showToast':
+        this.record('toast', String(argument));
+        this.eventListeners.toast.forEach(listener => listener(String(argument)));
+        return {value: null};
+      case 'permission/requestLocationPermission':
+        return {value: this.permission('location')};
+      case 'permission/requestNotificationPermission':
+        return {value: this.permission('notification')};
+      case 'permission/requestStoragePermission':
+        return {value: this.permission('storage')};
+      case 'hovk/initCardState':
+      case 'hovk/useCard':
+        return {value: this.cardAnswer()};
+      case 'hovk/registerCard': {
+        const value = this.cardAnswer();
+        this.cardSerial++;
+        return {value};
+      }
+      case 'hovk/isNfcEnabled':
+        return {value: this.state.nfcEnabled};
+      case 'hovk/isNfcAvailable':
+        return {value: this.state.nfcAvailable};
+      case 'hovk/gotoNfcSetting':
+        this.record('intent', 'NFC 설정 화면 열기');
+        return {value: true};
+      case 'intent/handleIntentScheme':
+        this.record('intent', String(argument));
+        return {value: null};
+      case 'intent/isAppInstalled':
+        return {value: false};
+      case 'navigation/deepLink':
+        this.record('link', String(argument));
+        return {value: null};
+      default:
+        return undefined;
+    }
+  }
+
+  // The native module's side.
+
+  invoke(channel: string, method: string, argumentJson: string): Promise<string> {
+    const argument: unknown = JSON.parse(argumentJson);
+    if (!channel.startsWith(nativePrefix)) {
+      return Promise.reject(rejection('NOT_IMPLEMENTED', `no channel ${channel}`));
+    }
+    const group = channel.slice(nativePrefix.length);
+    if (method !== 'showToast') {
+      this.record('call', `${group}.${method}(${argumentJson === 'null' ? '' : argumentJson})`);
+    }
+    const answer = this.answerFor(group, method, argument);
+    if (answer === undefined) {
+      return Promise.reject(rejection('NOT_IMPLEMENTED', `no method ${method} on ${channel}`));
+    }
+    return Promise.resolve(JSON.stringify(answer.value ?? null));
+  }
+
+  answer(callId: string, resultJson: string): void {
+    this.pending.get(callId)?.resolve(JSON.parse(resultJson));
+    this.pending.delete(callId);
+  }
+
+  answerError(callId: string, code: string, message: string): void {
+    this.pending.get(callId)?.reject(rejection(code, message));
+    this.pending.delete(callId);
+  }
+
+  readonly onHostCall = (handler: (call: HostCall) => void | Promise<void>) => {
+    this.listeners.add(handler);
+    return {remove: () => this.listeners.delete(handler)};
+  };
+
+  getConstants(): {} {
+    return {};
+  }
+
+  // The host calling the app, as the panel's buttons do.
+
+  callApp(group: string, method: string, argument: unknown = null): Promise<unknown> {
+    const callId = `preview-${this.nextCallId++}`;
+    const channel = `${appsidePrefix}${group}`;
+    this.record(
+      'host-to-app',
+      `${group}.${method}(${argument === null ? '' : JSON.stringify(argument)})`,
+    );
+    const result = new Promise<unknown>((resolve, reject) => {
+      this.pending.set(callId, {resolve, reject});
+    });
+    const call: HostCall = {callId, channel, method, argumentJson: JSON.stringify(argument)};
+    this.listeners.forEach(listener => listener(call));
+    return result;
+  }
+}
