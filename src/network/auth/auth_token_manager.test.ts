@@ -1,0 +1,199 @@
+import {HostMethodChannel} from '../../channel/host_method_channel';
+import {AppConfig} from '../../channel/model/app_config';
+import {Account} from '../../db/model/account';
+import {VelmoDatabase} from '../../db/velmo_database';
+import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '../../global_app_config';
+import {resetKeychainDouble} from '../../../test/support/keychain_double';
+import {makeTempDir} from '../../../test/support/temp_dir';
+import {startDevGateway} from '../../../tools/dev-gateway/gateway';
+import type {DevGateway} from '../../../tools/dev-gateway/gateway';
+import {GraphQLApiService} from '../gql/graphql_api_service';
+import {AuthTokenManager} from './auth_token_manager';
+
+let gateway: DevGateway;
+let dir: ReturnType<typeof makeTempDir>;
+const dao = () => VelmoDatabase.instance.accountDao;
+
+async function store(...accounts: Account[]): Promise<void> {
+  await dao().transaction(async () => {
+    for (const account of accounts) {
+      await dao().replace(account);
+    }
+  });
+}
+
+/** A signed-in user 1001 whose tokens the gateway knows. */
+async function signIn(id = 1001): Promise<Account> {
+  const pair = gateway.state.issueTokens(1001);
+  const account = new Account({
+    id,
+    isPrimary: true,
+    accessToken: pair.accessToken,
+    refreshToken: pair.refreshToken,
+    accessTokenExpireTime: pair.accessExpireTime,
+    refreshTokenExpireTime: pair.refreshExpireTime,
+  });
+  await store(account);
+  return account;
+}
+
+const refreshes = () => gateway.script.requestsOf('dulsetV1_TokenRefresh');
+
+beforeAll(async () => {
+  resetKeychainDouble();
+  dir = makeTempDir();
+  await VelmoDatabase.initialize({location: dir.path});
+  gateway = await startDevGateway({port: 0});
+  resetGlobalAppConfigForTest();
+  setGlobalAppConfig(
+    AppConfig.fromJson({velmo: {server: {isMaintenance: false, gatewayUrl: gateway.url}}}),
+  );
+  HostMethodChannel.hostCustomHeaderMap = {'x-host-app': 'velmo-android'};
+  GraphQLApiService.resetForTest();
+});
+
+beforeEach(async () => {
+  gateway.script.reset();
+  await dao().transaction(() => dao().clear());
+});
+
+afterAll(async () => {
+  GraphQLApiService.resetForTest();
+  await gateway.close();
+  dir.remove();
+});
+
+describe('refreshSync', () => {
+  it('makes no request without a stored account, and yields null', async () => {
+    expect(await AuthTokenManager.refreshSync('at-old')).toBeNull();
+    expect(refreshes()).toHaveLength(0);
+  });
+
+  it('makes no request for a token other than the stored one, and yields the stored account', async () => {
+    const account = await signIn();
+    expect(await AuthTokenManager.refreshSync('at-someone-else')).toEqual(account);
+    expect(refreshes()).toHaveLength(0);
+  });
+
+  it('runs one refresh for two callers with the same token; both get the new tokens', async () => {
+    const account = await signIn();
+    const [first, second] = await Promise.all([
+      AuthTokenManager.refreshSync(account.accessToken!),
+      AuthTokenManager.refreshSync(account.accessToken!),
+    ]);
+    expect(refreshes()).toHaveLength(1);
+    expect(refreshes()[0].body?.variables).toEqual({refreshToken: account.refreshToken});
+    expect(first?.accessToken).not.toBe(account.accessToken);
+    expect(second).toEqual(first);
+    expect(first?.id).toBe(account.id);
+    expect(first?.isPrimary).toBe(true);
+  });
+
+  it.each([
+    {
+      name: '"UNAUTHENTICATED" in extensions',
+      extensions: {code: 'UNAUTHENTICATED'},
+      signsOut: true,
+    },
+    {name: 'response status 404', extensions: {response: {status: 404}}, signsOut: true},
+    {name: 'response status 401', extensions: {response: {status: 401}}, signsOut: true},
+    {
+      name: 'response status as the text "401"',
+      extensions: {response: {status: '401'}},
+      signsOut: false,
+    },
+    {name: 'another error', extensions: {response: {status: 500}}, signsOut: false},
+  ])('a refresh answered with $name signs out: $signsOut', async ({extensions, signsOut}) => {
+    const account = await signIn();
+    gateway.script.always('dulsetV1_TokenRefresh', {errors: [{message: 'refused', extensions}]});
+    const result = await AuthTokenManager.refreshSync(account.accessToken!);
+    expect(result).toEqual(signsOut ? null : account);
+    expect(await dao().getPrimaryUser()).toEqual(signsOut ? null : account);
+  });
+
+  it('counts an answer without the token object as a refusal', async () => {
+    const account = await signIn();
+    gateway.script.once('dulsetV1_TokenRefresh', {
+      data: {dulsetV1_TokenRefresh: null, __typename: 'Mutation'},
+    });
+    expect(await AuthTokenManager.refreshSync(account.accessToken!)).toBeNull();
+  });
+
+  it('changes nothing when the refresh request times out', async () => {
+    GraphQLApiService.requestTimeoutMs = 100;
+    try {
+      const account = await signIn();
+      gateway.script.once('dulsetV1_TokenRefresh', {delayMs: 400, passThrough: true});
+      expect(await AuthTokenManager.refreshSync(account.accessToken!)).toEqual(account);
+    } finally {
+      GraphQLApiService.requestTimeoutMs = 5000;
+    }
+  });
+
+  it('leaves exactly the last primary row, with the new tokens, when two rows are primary', async () => {
+    const older = new Account({id: 7, isPrimary: true, accessToken: 'at-7', refreshToken: 'rt-7'});
+    await store(older);
+    const latest = await signIn(1001);
+    const renewed = await AuthTokenManager.refreshSync(latest.accessToken!);
+    expect(renewed?.id).toBe(1001);
+    expect(renewed?.accessToken).not.toBe(latest.accessToken);
+    expect(await dao().getPrimaryUserCount()).toBe(1);
+    expect(await dao().get(7)).toBeNull();
+  });
+});
+
+describe('the refresh lock', () => {
+  it('does nothing when released while free', () => {
+    expect(() => AuthTokenManager.releaseTokenRefreshLock()).not.toThrow();
+  });
+
+  it("lets the next caller in when released from outside; the first holder's late release does not free the next", async () => {
+    const account = await signIn();
+    gateway.script.once('dulsetV1_TokenRefresh', {delayMs: 300, passThrough: true});
+    const first = AuthTokenManager.refreshSync(account.accessToken!);
+    await new Promise(resolve => setTimeout(resolve, 50));
+    AuthTokenManager.releaseTokenRefreshLock();
+    // The second caller holds the lock now, for a slow refresh of its own.
+    gateway.script.once('dulsetV1_TokenRefresh', {delayMs: 600, passThrough: true});
+    const finished: string[] = [];
+    const second = AuthTokenManager.refreshSync(account.accessToken!).then(() => {
+      finished.push('second');
+    });
+    await first;
+    finished.push('first');
+    // The first holder released once more at its end; a third caller, which makes no request
+    // of its own, must still wait for the second holder.
+    const third = AuthTokenManager.refreshSync('at-other').then(() => {
+      finished.push('third');
+    });
+    await Promise.all([second, third]);
+    expect(finished).toEqual(['first', 'second', 'third']);
+  });
+});
+
+describe('getHeaderVelmoTokenInfo', () => {
+  it('fails without a primary account', async () => {
+    await expect(AuthTokenManager.getHeaderVelmoTokenInfo()).rejects.toThrow(
+      'primary account not found',
+    );
+  });
+
+  it('gives one entry whose Base64 decodes to the AccountData JSON with its keys in order', async () => {
+    await store(
+      new Account({
+        id: 42,
+        isPrimary: true,
+        accessToken: 'at-42',
+        refreshToken: 'rt-42',
+        accessTokenExpireTime: 1700000000000,
+        refreshTokenExpireTime: 1800000000000,
+      }),
+    );
+    const header = await AuthTokenManager.getHeaderVelmoTokenInfo();
+    expect(Object.keys(header)).toEqual(['x-velmo-token']);
+    expect(Buffer.from(header['x-velmo-token'], 'base64').toString('utf8')).toBe(
+      '{"userId":42,"accessToken":"at-42","refreshToken":"rt-42",' +
+        '"accessTokenExpireTime":1700000000000,"refreshTokenExpireTime":1800000000000}',
+    );
+  });
+});
