@@ -105,13 +105,16 @@ function SvgPicture({
   testID,
 }: SvgDrawOptions & {asset: SvgGenImage}) {
   const filterId = `tint${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const props: SvgProps = {
-    width: width ?? asset.size?.width,
-    height: height ?? asset.size?.height,
-    preserveAspectRatio:
-      fit === 'fill' ? 'none' : `${alignOf[alignment]} ${preserveAspectRatioOf[fit]}`,
-    testID,
-  };
+  // Only what is set: an undefined width would override the file's own size.
+  const props: SvgProps = Object.fromEntries(
+    Object.entries({
+      width: width ?? asset.size?.width,
+      height: height ?? asset.size?.height,
+      preserveAspectRatio:
+        fit === 'fill' ? 'none' : `${alignOf[alignment]} ${preserveAspectRatioOf[fit]}`,
+      testID,
+    }).filter(([, value]) => value !== undefined),
+  );
   const Picture = asset.component;
   const filter = colorFilter ?? (color !== undefined ? ColorFilter.srcIn(color) : undefined);
   const matrix = filter ? colorFilterMatrix(filter) : null;
