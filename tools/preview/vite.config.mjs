@@ -4,6 +4,7 @@ import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {defineConfig} from 'vite';
 import babel from '@rolldown/plugin-babel';
+import {svgComponentPlugin} from './svg_component_plugin.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -36,6 +37,7 @@ export default defineConfig({
     ],
   },
   plugins: [
+    svgComponentPlugin(),
     babel({
       include: /\.(?:[jt]sx?)$/,
       exclude: /node_modules\/(?!react-native-reanimated|react-native-worklets)/,

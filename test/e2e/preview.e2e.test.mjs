@@ -56,18 +56,27 @@ async function shot(name) {
   await page.screenshot({path: path.join(resultsDir, `${name}.png`)});
 }
 
+async function hostCall(button, routePath) {
+  await page.getByTestId('host-path').fill(routePath);
+  await page.getByTestId(button).click();
+}
+
 test('a first-time visitor signs in, reaches the web home and opens a native screen', async () => {
   await page.goto(preview.url);
-  await page.getByTestId('login-page').waitFor({timeout: 20000});
+  await page.getByTestId('page-LoginRoute').waitFor({timeout: 20000});
   await shot('01-login');
 
-  await page.getByTestId('login-sign-in').click();
-  await page.getByTestId('web-home').waitFor({timeout: 20000});
+  // The web home is guarded: before signing in the host's navigation is refused.
+  await hostCall('host-navigate-route', '/web/home');
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('page-WebVelmoHomeRoute').count(), 0);
+
+  await page.getByTestId('placeholder-sign-in').click();
+  await hostCall('host-navigate-route', '/web/home');
+  await page.getByTestId('page-WebVelmoHomeRoute').waitFor({timeout: 20000});
   await shot('02-web-home');
 
-  await page.getByTestId('host-path').fill('/main/notifications');
-  await page.getByTestId('host-push-route').click();
-  await page.getByTestId('notifications-page').waitFor({timeout: 20000});
+  await hostCall('host-push-route', '/main/notifications');
+  await page.getByTestId('page-NotificationsRoute').waitFor({timeout: 20000});
   await shot('03-native-screen');
-  assert.ok(true);
 });
