@@ -1,0 +1,68 @@
+// A dev gateway on loopback with the app's real GraphQL clients pointed at it and a signed-in
+// primary account in a real account database: the set-up of repository tests.
+import {HostMethodChannel} from '../../src/channel/host_method_channel';
+import {AppConfig} from '../../src/channel/model/app_config';
+import {Account} from '../../src/db/model/account';
+import {VelmoDatabase} from '../../src/db/velmo_database';
+import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '../../src/global_app_config';
+import {GraphQLApiService} from '../../src/network/gql/graphql_api_service';
+import {startDevGateway} from '../../tools/dev-gateway/gateway';
+import type {DevGateway, DevGatewayOptions} from '../../tools/dev-gateway/gateway';
+import {loadServices} from '../../tools/dev-gateway/services';
+import {resetKeychainDouble} from './keychain_double';
+import {makeTempDir} from './temp_dir';
+
+export interface SignedInGateway {
+  gateway: DevGateway;
+  /** Signs the user in on the gateway and stores the account as the primary one. */
+  signIn(userId?: number): Promise<Account>;
+  /** Gives every service its seed data again. */
+  reseed(): void;
+  close(): Promise<void>;
+}
+
+export async function startSignedInGateway(
+  options: DevGatewayOptions = {},
+): Promise<SignedInGateway> {
+  resetKeychainDouble();
+  const dir = makeTempDir();
+  await VelmoDatabase.initialize({location: dir.path});
+  const gateway = await startDevGateway({port: 0, ...options});
+  resetGlobalAppConfigForTest();
+  setGlobalAppConfig(
+    AppConfig.fromJson({velmo: {server: {isMaintenance: false, gatewayUrl: gateway.url}}}),
+  );
+  HostMethodChannel.hostCustomHeaderMap = {'x-host-app': 'velmo-android'};
+  GraphQLApiService.resetForTest();
+  const dao = () => VelmoDatabase.instance.accountDao;
+  const services = options.services ?? loadServices();
+  return {
+    gateway,
+    signIn: async (userId = 1001) => {
+      const pair = gateway.state.issueTokens(userId);
+      const account = new Account({
+        id: userId,
+        isPrimary: true,
+        accessToken: pair.accessToken,
+        refreshToken: pair.refreshToken,
+        accessTokenExpireTime: pair.accessExpireTime,
+        refreshTokenExpireTime: pair.refreshExpireTime,
+      });
+      await dao().transaction(async () => {
+        await dao().clear();
+        await dao().replace(account);
+      });
+      return account;
+    },
+    reseed: () => {
+      for (const service of services) {
+        service.seed?.(gateway.state);
+      }
+    },
+    close: async () => {
+      GraphQLApiService.resetForTest();
+      await gateway.close();
+      dir.remove();
+    },
+  };
+}
