@@ -1,0 +1,183 @@
+import {createStore} from 'jotai';
+import {OperationException} from '../../network/gql/gql_runtime';
+import {startSignedInGateway} from '../../../test/support/signed_in_gateway';
+import type {SignedInGateway} from '../../../test/support/signed_in_gateway';
+import {EvUnpaidData, PaymentPreference} from '../model/payment/payment_data';
+import {PointType} from './payment_repository';
+import type {PaymentRepository} from './payment_repository';
+import {paymentRepositoryProvider} from './payment_repository_provider';
+
+let env: SignedInGateway;
+let repository: PaymentRepository;
+
+const unpaidItem = (fields: Record<string, unknown>) => ({
+  id: 1,
+  stationName: '충전소',
+  finalChargeKwh: 1.5,
+  amount: 1000,
+  card: {number: '1234-****', cardCorpName: '신한카드', __typename: 'ZorrinV1PaymentCard'},
+  cause: '한도 초과',
+  __typename: 'ZorrinV1UnpaidChargingPayment',
+  ...fields,
+});
+const unpaidList = (content: unknown[] | null) => ({
+  data: {
+    zorrinV1_FindAllChargingPaymentUnPaid:
+      content === null ? null : {content, __typename: 'ZorrinV1UnpaidChargingPaymentList'},
+    __typename: 'Query',
+  },
+});
+const requests = (name: string) => env.gateway.script.requestsOf(name);
+
+beforeAll(async () => {
+  env = await startSignedInGateway();
+  repository = createStore().get(paymentRepositoryProvider);
+});
+beforeEach(async () => {
+  env.reseed();
+  await env.signIn(1001);
+});
+afterEach(() => env.gateway.script.reset());
+afterAll(() => env.close());
+
+describe('payment preference', () => {
+  it('reads the stored flag', async () => {
+    expect((await repository.getPaymentPreference()).useAutoPoint).toBe(true);
+  });
+
+  it('fails reading when the server has no preference object', async () => {
+    env.gateway.script.once('lumarV1_FindPaymentPreferences', {
+      data: {lumarV1_FindPaymentPreferences: null, __typename: 'Query'},
+    });
+    await expect(repository.getPaymentPreference()).rejects.toThrow(TypeError);
+  });
+
+  it('returns the flag the server stored, not the one it was given', async () => {
+    env.gateway.script.once('lumarV1_PutPaymentPreferences', {
+      data: {
+        lumarV1_PutPaymentPreferences: {usePoint: true, __typename: 'LumarV1PaymentPreferences'},
+        __typename: 'Mutation',
+      },
+    });
+    const stored = await repository.setPaymentPreference(
+      new PaymentPreference({useAutoPoint: false}),
+    );
+    expect(stored.useAutoPoint).toBe(true);
+    expect(requests('lumarV1_PutPaymentPreferences')[0].body?.variables).toEqual({usePoint: false});
+  });
+
+  it('stores a flag that the next read gives back', async () => {
+    await repository.setPaymentPreference(new PaymentPreference({useAutoPoint: false}));
+    expect((await repository.getPaymentPreference()).useAutoPoint).toBe(false);
+  });
+
+  it('refuses a preference without a flag and sends nothing', async () => {
+    await expect(repository.setPaymentPreference(new PaymentPreference())).rejects.toThrow(
+      'useAutoPoint must be not null',
+    );
+    expect(requests('lumarV1_PutPaymentPreferences')).toHaveLength(0);
+  });
+});
+
+describe('points and the PIN flag', () => {
+  it('always asks for VELMO points and gives the balance', async () => {
+    expect(await repository.getPointByType(PointType.VELMO)).toBe(12500);
+    expect(requests('lumarV1_FindPointBalance')[0].body?.variables).toEqual({pointType: 'VELMO'});
+  });
+
+  it('tells whether a PIN password is set', async () => {
+    expect(await repository.hasPaymentPassword()).toBe(true);
+    await env.signIn(1002);
+    expect(await repository.hasPaymentPassword()).toBe(false);
+  });
+
+  it.each([
+    ['lumarV1_FindPointBalance', () => repository.getPointByType(PointType.VELMO)],
+    ['lumarV1_HasPinPassword', () => repository.hasPaymentPassword()],
+  ])('%s answered with a null root field gives null', async (name, call) => {
+    env.gateway.script.once(name, {data: {[name]: null, __typename: 'Query'}});
+    expect(await call()).toBeNull();
+  });
+
+  it('throws the client failure unchanged', async () => {
+    env.gateway.script.always('lumarV1_HasPinPassword', {status: 500, body: 'down'});
+    await expect(repository.hasPaymentPassword()).rejects.toBeInstanceOf(OperationException);
+  });
+});
+
+describe('unpaid charges', () => {
+  it('lists the seeded unpaid charge', async () => {
+    expect(await repository.getUnpaidPriceAll()).toEqual([
+      new EvUnpaidData({
+        id: 93001,
+        stationName: '서울시청 공영주차장 충전소',
+        finalChargeKwh: 23.47,
+        amount: 8450,
+        cardNumber: '9445-42**-****-1093',
+        cardCorpName: 'KB국민카드',
+        cause: '카드 한도 초과로 결제에 실패했습니다.',
+      }),
+    ]);
+  });
+
+  it.each([
+    ['a null root field', unpaidList(null), []],
+    [
+      'null items, a whole kWh and a card without company',
+      unpaidList([null, unpaidItem({finalChargeKwh: 12, card: {number: '9', __typename: 'X'}})]),
+      [{finalChargeKwh: 12, cardNumber: '9', cardCorpName: ''}],
+    ],
+  ])('reads %s', async (_name, answer, expected) => {
+    env.gateway.script.once('zorrinV1_FindAllChargingPaymentUnPaid', answer);
+    const read = await repository.getUnpaidPriceAll();
+    expect(read).toHaveLength(expected.length);
+    expected.forEach((fields, index) => expect(read[index]).toMatchObject(fields));
+  });
+
+  it('fails the whole list on an item without its card', async () => {
+    env.gateway.script.once(
+      'zorrinV1_FindAllChargingPaymentUnPaid',
+      unpaidList([unpaidItem({card: null})]),
+    );
+    await expect(repository.getUnpaidPriceAll()).rejects.toThrow(TypeError);
+  });
+
+  it('pays a charge with the card of the pay key, which removes it', async () => {
+    await repository.resolveUnpaidByPayKey(93001, 'pk-dev-7002-kb');
+    const sent = requests('zorrinV1_collectUnPaid')[0].body?.variables;
+    expect(JSON.stringify(sent)).toBe('{"chargingPaymentId":93001,"payKey":"pk-dev-7002-kb"}');
+    expect(await repository.getUnpaidPriceAll()).toEqual([]);
+  });
+
+  it('throws the refusal of a blocked card unchanged and keeps the charge', async () => {
+    const error = await repository
+      .resolveUnpaidByPayKey(93001, 'pk-dev-7003-hd')
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(OperationException);
+    expect((error as OperationException).graphqlErrors[0].message).toBe(
+      '유효기간이 만료된 카드입니다.',
+    );
+    expect(await repository.getUnpaidPriceAll()).toHaveLength(1);
+  });
+
+  it.each([
+    [0, 'pk-dev-7002-kb'],
+    [5, ''],
+  ])('refuses id %p with pay key %p before sending, naming no pay key', async (id, payKey) => {
+    const error = await repository.resolveUnpaidByPayKey(id, payKey).catch((e: unknown) => e);
+    expect(error).toMatchObject({
+      name: 'FormatException',
+      message: `invalid value with payment id : ${id}`,
+    });
+    expect(requests('zorrinV1_collectUnPaid')).toHaveLength(0);
+  });
+
+  it('sends a negative id', async () => {
+    await expect(repository.resolveUnpaidByPayKey(-1, 'pk-dev-7002-kb')).rejects.toBeInstanceOf(
+      OperationException,
+    );
+    expect(requests('zorrinV1_collectUnPaid')[0].body?.variables).toMatchObject({
+      chargingPaymentId: -1,
+    });
+  });
+});
