@@ -1,0 +1,9 @@
+// The keyword place search of the quarl service.
+import type {PlaceSearchData} from '../model/place/place_search_data';
+
+export interface PlaceRepository {
+  /** Places matching the keyword, in the server's order. */
+  searchPlace(keyword: string): Promise<PlaceSearchData[]>;
+}
+
+export {placeRepositoryProvider} from './place_repository_impl';
