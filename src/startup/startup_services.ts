@@ -5,6 +5,7 @@ import {WebViewCookies} from '../util/web_view_cookies';
 import {HostMethodChannel} from '../channel/host_method_channel';
 import {VelmoDatabase} from '../db/velmo_database';
 import {BoxStore} from '../repository/storage/box_store';
+import {GraphQLCacheBox} from '../network/gql/graphql_cache_box';
 import {LauncherConnector} from '../util/launcher_connector';
 import type {AppConfig} from '../channel/model/app_config';
 import type {FirebaseOptions} from '../firebase/firebase_options_factory';
@@ -51,6 +52,7 @@ export const defaultStartupServices: StartupServices = {
   // Step 5: the key-value store, then the GraphQL cache box.
   openKeyValueStore: async () => {
     await BoxStore.initialize();
+    await GraphQLCacheBox.open();
   },
   initializeHostHeaders: () => HostMethodChannel.initialize(),
   loadAppConfig: () => HostMethodChannel.getAppConfig(),
