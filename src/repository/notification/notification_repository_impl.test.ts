@@ -1,0 +1,163 @@
+import {createStore} from 'jotai';
+import {OperationException} from '../../network/gql/gql_runtime';
+import {GraphQLApiService} from '../../network/gql/graphql_api_service';
+import {startSignedInGateway} from '../../../test/support/signed_in_gateway';
+import type {SignedInGateway} from '../../../test/support/signed_in_gateway';
+import {NotificationData} from '../../ui/model/notification/notification_data';
+import type {NotificationRepository} from './notification_repository';
+import {notificationRepositoryProvider} from './notification_repository_provider';
+
+let env: SignedInGateway;
+let repository: NotificationRepository;
+
+const INBOX = 'tessinV1_findUserInboxList';
+const link = (fields: Record<string, unknown>) => ({
+  default: '/main/notifications',
+  aos: null,
+  ios: null,
+  __typename: 'TessinV1Link',
+  ...fields,
+});
+const item = (fields: Record<string, unknown>) => ({
+  id: 1,
+  title: '제목',
+  content: '내용',
+  status: 'UNREAD',
+  icon: null,
+  webLink: null,
+  inAppLink: null,
+  createdAt: '2024-05-01T00:00:00Z',
+  __typename: 'TessinV1InboxItem',
+  ...fields,
+});
+const inbox = (content: unknown[] | null) => ({
+  data: {
+    [INBOX]: {content, __typename: 'TessinV1InboxList'},
+    __typename: 'Query',
+  },
+});
+const inboxRequests = () => env.gateway.script.requestsOf(INBOX).length;
+
+beforeAll(async () => {
+  env = await startSignedInGateway();
+});
+beforeEach(async () => {
+  env.reseed();
+  await env.signIn(1001);
+  // A fresh client per test, so that no test sees another one's cached inbox.
+  GraphQLApiService.resetForTest();
+  repository = createStore().get(notificationRepositoryProvider);
+});
+afterEach(() => env.gateway.script.reset());
+afterAll(() => env.close());
+
+describe('getCurrentUserNotifications', () => {
+  it('maps the seeded inbox in the server order, asking for up to 1000 items', async () => {
+    const rows = await repository.getCurrentUserNotifications(false);
+    expect(env.gateway.script.requestsOf(INBOX)[0].body?.variables).toEqual({limit: 1000});
+    expect(rows.map(row => [row.title, row.isNew, row.link])).toEqual([
+      ['충전이 완료되었어요', true, '/main/ev/card/home'],
+      ['미결제 충전 요금 안내', true, '/main/ev/card/unpaid'],
+      ['실물 카드 배송 시작', false, '/main/ev/card/home'],
+      ['서비스 점검 안내', false, null],
+      ['벨모에 오신 것을 환영합니다', false, '/main/ev/station/list'],
+    ]);
+    const seeded = (
+      env.gateway.state.services.tessin as Record<number, {createdAt: string}[]>
+    )[1001];
+    expect(rows[0].receivedTimeUtc).toBe(Date.parse(seeded[0].createdAt));
+    expect(rows[0].iconUrl).toMatch(/^https:\/\//);
+  });
+
+  it('reads from the cache on a second cache-first call and from the network otherwise', async () => {
+    const first = await repository.getCurrentUserNotifications(true);
+    expect(inboxRequests()).toBe(1);
+    const cached = await repository.getCurrentUserNotifications(true);
+    expect(inboxRequests()).toBe(1);
+    expect(cached).toEqual(first);
+    await repository.getCurrentUserNotifications(false);
+    expect(inboxRequests()).toBe(2);
+  });
+
+  it('leaves a network answer in the cache for the next cache-first call', async () => {
+    await repository.getCurrentUserNotifications(false);
+    await repository.getCurrentUserNotifications(true);
+    expect(inboxRequests()).toBe(1);
+  });
+
+  it.each([
+    ['no content', inbox(null), []],
+    ['empty content', inbox([]), []],
+    ['a null root field', {data: {[INBOX]: null, __typename: 'Query'}}, []],
+    [
+      'a null entry',
+      inbox([null]),
+      [new NotificationData({title: '', message: '', receivedTimeUtc: 0, isNew: false})],
+    ],
+  ])('reads %s', async (_name, answer, expected) => {
+    env.gateway.script.once(INBOX, answer);
+    expect(await repository.getCurrentUserNotifications(false)).toEqual(expected);
+  });
+
+  it.each([
+    ['an in-app link without aos', {inAppLink: link({aos: null})}, '/main/notifications'],
+    [
+      'an in-app link with aos',
+      {inAppLink: link({aos: '/main/ev/card/home'})},
+      '/main/ev/card/home',
+    ],
+    ['only a web link', {webLink: link({default: 'https://example.com'})}, null],
+  ])('takes the link of %s', async (_name, fields, expected) => {
+    env.gateway.script.once(INBOX, inbox([item(fields)]));
+    const [row] = await repository.getCurrentUserNotifications(false);
+    expect(row.link).toBe(expected);
+  });
+
+  it.each([
+    ['UNREAD', true],
+    ['READ', false],
+    ['EXPIRED', false],
+    ['ARCHIVED', false],
+  ])('counts status %s as new: %p', async (status, isNew) => {
+    env.gateway.script.once(INBOX, inbox([item({status})]));
+    const [row] = await repository.getCurrentUserNotifications(false);
+    expect(row.isNew).toBe(isNew);
+  });
+
+  it('reads the first instant of 1970 in UTC as time 0', async () => {
+    env.gateway.script.once(INBOX, inbox([item({createdAt: '1970-01-01T00:00:00Z'})]));
+    const [row] = await repository.getCurrentUserNotifications(false);
+    expect(row.receivedTimeUtc).toBe(0);
+  });
+
+  it.each([
+    ['an item without title', item({title: null})],
+    ['a date that does not parse', item({createdAt: 'yesterday'})],
+    ['a link without default', item({inAppLink: link({default: null})})],
+  ])('fails the whole list on %s', async (_name, broken) => {
+    env.gateway.script.once(INBOX, inbox([item({id: 1}), {...broken, id: 2}]));
+    await expect(repository.getCurrentUserNotifications(false)).rejects.toThrow(TypeError);
+  });
+
+  it('throws the client failure unchanged', async () => {
+    env.gateway.script.always(INBOX, {status: 503, body: 'unavailable'});
+    await expect(repository.getCurrentUserNotifications(false)).rejects.toBeInstanceOf(
+      OperationException,
+    );
+  });
+});
+
+describe('clearNewMarkedNotifications', () => {
+  it('marks every message read', async () => {
+    await repository.clearNewMarkedNotifications();
+    const rows = await repository.getCurrentUserNotifications(false);
+    expect(rows.some(row => row.isNew)).toBe(false);
+  });
+
+  it('throws the client failure unchanged', async () => {
+    env.gateway.script.always('tessinV1_ReadAllInbox', {errors: [{message: '실패'}]});
+    await expect(repository.clearNewMarkedNotifications()).rejects.toBeInstanceOf(
+      OperationException,
+    );
+  });
+});
