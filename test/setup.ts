@@ -45,6 +45,9 @@ jest.mock(
   '@react-native-seoul/kakao-login',
   () => require('./support/device_sdk_doubles').kakaoLoginDouble,
 );
+// Google sign-in: the library's own mock of its native module, so its JavaScript runs as is.
+// (by path: the package's export map hides its jest folder)
+require('../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup');
 jest.mock(
   '@react-native-cookies/cookies',
   () => require('./support/device_sdk_doubles').cookiesDouble,
