@@ -11,6 +11,12 @@ export interface StationWorld {
   places: SeedPlace[];
 }
 
+/** Gives the gateway fresh station data (both services' seed steps call it). */
+export function reseedStationWorld(state: GatewayState): void {
+  delete state.services.stations;
+  stationWorldOf(state);
+}
+
 /** The shared data, made on first use in this gateway. */
 export function stationWorldOf(state: GatewayState): StationWorld {
   if (state.services.stations === undefined) {

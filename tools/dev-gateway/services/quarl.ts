@@ -3,7 +3,13 @@
 import {requireUserId} from '../context';
 import {serviceError} from '../errors';
 import type {SeedStation} from '../seed/stations';
-import {haversineKm, operatorOf, searchStationWire, stationWorldOf} from '../seed/stations_world';
+import {
+  haversineKm,
+  operatorOf,
+  reseedStationWorld,
+  searchStationWire,
+  stationWorldOf,
+} from '../seed/stations_world';
 import type {StationWorld} from '../seed/stations_world';
 import type {GatewayService} from '../service';
 
@@ -142,9 +148,7 @@ function catalogue(world: StationWorld) {
 
 export const quarl: GatewayService = {
   name: 'quarl',
-  seed: state => {
-    stationWorldOf(state);
-  },
+  seed: reseedStationWorld,
   Query: {
     quarlV1_SearchUsingFilterEvStations: (_parent, args, context) => {
       requireUserId(context);

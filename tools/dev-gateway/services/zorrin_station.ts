@@ -1,14 +1,12 @@
 // zorrin's station detail, over the same seeded stations that quarl searches (the card and
 // unpaid-charge fields of zorrin live in their own file).
 import {requireUserId} from '../context';
-import {detailStationWire, stationWorldOf} from '../seed/stations_world';
+import {detailStationWire, reseedStationWorld, stationWorldOf} from '../seed/stations_world';
 import type {GatewayService} from '../service';
 
 export const zorrinStation: GatewayService = {
   name: 'zorrin_station',
-  seed: state => {
-    stationWorldOf(state);
-  },
+  seed: reseedStationWorld,
   Query: {
     zorrinV1_FindStation: (_parent, args, context) => {
       requireUserId(context);
