@@ -5,7 +5,7 @@ const {join} = require('path');
 const {createJiti} = require('jiti');
 
 async function main() {
-  const jiti = createJiti(__filename);
+  const jiti = createJiti(join(__dirname, 'run.js'));
   const wanted = process.argv.slice(2);
   const files = readdirSync(__dirname)
     .filter(file => file.endsWith('.bench.ts'))
