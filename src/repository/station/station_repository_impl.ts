@@ -43,7 +43,7 @@ export const FILTER_SEARCH_LIMIT = 200;
 /** The detail answer held no station. */
 export class StationNotFoundError extends Error {
   constructor(stationId: number) {
-    super(`Null check operator used on a null value: no station ${stationId}`);
+    super(`The back end has no station ${stationId}`);
     this.name = 'StationNotFoundError';
   }
 }
