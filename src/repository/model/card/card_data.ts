@@ -64,8 +64,13 @@ export class PaymentCardData {
     return recordEquals(this, other, PAYMENT_CARD_FIELDS);
   }
 
+  /** Debug text; the pay key is masked, so that no log or crash report carries it. */
   toString(): string {
-    return recordToString('PaymentCardData', this, PAYMENT_CARD_FIELDS);
+    return recordToString(
+      'PaymentCardData',
+      {...this, payKey: this.payKey === '' ? '' : '<hidden>'},
+      PAYMENT_CARD_FIELDS,
+    );
   }
 }
 
