@@ -172,6 +172,15 @@ describe('unpaid charges', () => {
     expect(requests('zorrinV1_collectUnPaid')).toHaveLength(0);
   });
 
+  it('keeps the pay key out of the failure it throws', async () => {
+    env.gateway.script.always('zorrinV1_collectUnPaid', {status: 502, body: 'bad gateway'});
+    const error = await repository
+      .resolveUnpaidByPayKey(93001, 'pk-dev-7002-kb')
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(OperationException);
+    expect(`${String(error)} ${(error as Error).message}`).not.toContain('pk-dev-7002-kb');
+  });
+
   it('sends a negative id', async () => {
     await expect(repository.resolveUnpaidByPayKey(-1, 'pk-dev-7002-kb')).rejects.toBeInstanceOf(
       OperationException,
