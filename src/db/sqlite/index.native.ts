@@ -9,6 +9,28 @@ export * from './types';
 // package resolves to its Node build on better-sqlite3, which has no cipher and ignores the key:
 // the SQL is real there, the encryption is the device build's.
 
+/**
+ * The engine's failures as this realm's errors: under Jest the Node build's native module is
+ * loaded once per worker, so its error class can come from another test file's globals.
+ */
+function asError(error: unknown): Error {
+  if (error instanceof Error) {
+    return error;
+  }
+  const message = (error as {message?: unknown} | null)?.message;
+  const wrapped = new Error(typeof message === 'string' ? message : String(error));
+  const code = (error as {code?: unknown} | null)?.code;
+  return typeof code === 'string' ? Object.assign(wrapped, {code}) : wrapped;
+}
+
+async function guarded<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw asError(error);
+  }
+}
+
 function toResult(result: {rows?: unknown; rowsAffected?: number}): SqlResult {
   return {
     rows: (Array.isArray(result.rows) ? result.rows : []) as SqlRow[],
@@ -30,7 +52,7 @@ class OpSqliteDatabase implements SqlDatabase {
   }
 
   async query(sql: string, params?: readonly SqlValue[]): Promise<readonly SqlRow[]> {
-    const result = await this.reader.execute(sql, params ? [...params] : undefined);
+    const result = await guarded(() => this.reader.execute(sql, params ? [...params] : undefined));
     return toResult(result).rows;
   }
 
@@ -39,12 +61,14 @@ class OpSqliteDatabase implements SqlDatabase {
       let value: T | undefined;
       this.transactionDepth++;
       try {
-        await this.writer.transaction(async tx => {
-          value = await block({
-            execute: async (sql, params) =>
-              toResult(await tx.execute(sql, params ? [...params] : undefined)),
-          });
-        });
+        await guarded(() =>
+          this.writer.transaction(async tx => {
+            value = await block({
+              execute: async (sql, params) =>
+                toResult(await guarded(() => tx.execute(sql, params ? [...params] : undefined))),
+            });
+          }),
+        );
       } finally {
         this.transactionDepth--;
       }
@@ -68,13 +92,18 @@ export function openSqlDatabase(options: OpenSqlOptions): SqlDatabase {
     location: options.location,
     encryptionKey: options.encryptionKey,
   };
-  const writer = open(params);
+  let writer: DB;
+  try {
+    writer = open(params);
+  } catch (error) {
+    throw asError(error);
+  }
   try {
     writer.executeSync('PRAGMA journal_mode = WAL');
     const reader = open(params);
     return new OpSqliteDatabase(writer, reader);
   } catch (error) {
     writer.close();
-    throw error;
+    throw asError(error);
   }
 }
