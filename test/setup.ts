@@ -53,6 +53,28 @@ jest.mock(
   () => require('./support/device_sdk_doubles').cookiesDouble,
 );
 
+// The web bridge's device libraries: hand doubles (none ships a usable mock).
+jest.mock('react-native-share', () => require('./support/device_library_doubles').shareDouble);
+jest.mock(
+  '@dr.pogodin/react-native-fs',
+  () => require('./support/device_library_doubles').fileSystemDouble,
+);
+jest.mock(
+  '@react-native-camera-roll/camera-roll',
+  () => require('./support/device_library_doubles').cameraRollDouble,
+);
+jest.mock(
+  'react-native-haptic-feedback',
+  () => require('./support/device_library_doubles').hapticDouble,
+);
+jest.mock(
+  'react-native-inappbrowser-reborn',
+  () => require('./support/device_library_doubles').inAppBrowserDouble,
+);
+beforeEach(() => {
+  require('./support/device_library_doubles').resetDeviceLibraryDoubles();
+});
+
 // op-sqlite's Node build (the engine under Jest) has no SQLCipher and warns on every open that it
 // ignores the key; the device build encrypts. Drop only that notice.
 const consoleWarn = console.warn;

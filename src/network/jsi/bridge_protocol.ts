@@ -1,0 +1,98 @@
+// The page-to-app calling convention, the same over every transport (the device's web view, the
+// browser preview's iframe):
+//
+//   page:  window.velmoBridge.callHandler(name, ...args)  -> Promise of the handler's JSON answer
+//          posts the text {"handlerName": name, "callId": n, "args": [...]} to the app
+//   app:   answers by running window.velmoBridge._answer(callId, ok, value) in the page;
+//          ok false rejects the page's promise with an Error whose message is `value`
+//   events: the app runs if(window.appData) window.appData("name", args) in the page
+//
+// The page script installs itself only on the given origins, and every script the app runs in a
+// page first checks the page's origin, so a page of another origin gets neither calls nor events.
+import type {JavascriptHandlerCallback} from '../../ui/widget/velmo_web_view/web_view_controller';
+
+export interface BridgeCall {
+  readonly handlerName: string;
+  readonly callId: number | string;
+  readonly args: readonly unknown[];
+}
+
+/** The page's side of the bridge, run before the page's own scripts. */
+export function bridgeScript(origins: readonly string[]): string {
+  return `(function(){
+  if (${JSON.stringify(origins)}.indexOf(window.location.origin) < 0) return;
+  if (window.velmoBridge) return;
+  var pending = {}; var next = 1;
+  window.velmoBridge = {
+    callHandler: function(name){
+      var args = Array.prototype.slice.call(arguments, 1);
+      var callId = next++;
+      return new Promise(function(resolve, reject){
+        pending[callId] = {resolve: resolve, reject: reject};
+        window.ReactNativeWebView.postMessage(JSON.stringify({handlerName: String(name), callId: callId, args: args}));
+      });
+    },
+    _answer: function(callId, ok, value){
+      var p = pending[callId]; delete pending[callId];
+      if (p) { ok ? p.resolve(value) : p.reject(new Error(String(value))); }
+    }
+  };
+})(); true;`;
+}
+
+/** Wraps a script so that it runs only while the page shown is of one of the origins. */
+export function guardedScript(script: string, origins: readonly string[]): string {
+  return `(function(){ if (${JSON.stringify(origins)}.indexOf(window.location.origin) < 0) return; ${script} })(); true;`;
+}
+
+export function readBridgeCall(data: string): BridgeCall | null {
+  try {
+    const call = JSON.parse(data) as Partial<BridgeCall> | null;
+    if (
+      call === null ||
+      typeof call !== 'object' ||
+      typeof call.handlerName !== 'string' ||
+      (typeof call.callId !== 'number' && typeof call.callId !== 'string')
+    ) {
+      return null;
+    }
+    return {
+      handlerName: call.handlerName,
+      callId: call.callId,
+      args: Array.isArray(call.args) ? call.args : [],
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** The script that settles the page's call. */
+export function answerScript(callId: number | string, ok: boolean, value: unknown): string {
+  let encoded: string;
+  try {
+    encoded = JSON.stringify([callId, ok, value === undefined ? null : value]);
+  } catch (error) {
+    encoded = JSON.stringify([callId, false, `answer is not JSON: ${String(error)}`]);
+  }
+  return `window.velmoBridge && window.velmoBridge._answer.apply(null, ${encoded}); true;`;
+}
+
+/**
+ * Runs the handler of a call: its answer, null for a name without a handler, or the error's
+ * message as a failed call.
+ */
+export async function runBridgeCall(
+  call: BridgeCall,
+  handlers: ReadonlyMap<string, JavascriptHandlerCallback>,
+): Promise<{ok: boolean; value: unknown}> {
+  const handler = handlers.get(call.handlerName);
+  if (handler === undefined) {
+    return {ok: true, value: null};
+  }
+  try {
+    const value = await handler(call.args);
+    return {ok: true, value: value === undefined ? null : value};
+  } catch (error) {
+    return {ok: false, value: error instanceof Error ? error.message : String(error)};
+  }
+}

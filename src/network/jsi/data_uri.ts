@@ -1,0 +1,66 @@
+// "data:" URIs as pages send them, and the file extension of their MIME type.
+import mimeDb from 'mime-db';
+import {encodeBase64Url} from '../../db/base64url';
+
+export interface DataUri {
+  readonly mimeType: string;
+  /** The content as Base64. */
+  readonly base64: string;
+}
+
+function bytesToBase64(bytes: readonly number[]): string {
+  // The standard alphabet with padding, from the URL-safe encoder.
+  const urlSafe = encodeBase64Url(Uint8Array.from(bytes)).replace(/-/g, '+').replace(/_/g, '/');
+  return urlSafe + '='.repeat((4 - (urlSafe.length % 4)) % 4);
+}
+
+/** "%XX" escapes as their bytes, every other character as its UTF-8 bytes. */
+function percentDecodedBytes(text: string): number[] {
+  const bytes: number[] = [];
+  const encoder = new TextEncoder();
+  for (let i = 0; i < text.length; i++) {
+    if (text[i] === '%' && /^[0-9a-fA-F]{2}$/.test(text.slice(i + 1, i + 3))) {
+      bytes.push(parseInt(text.slice(i + 1, i + 3), 16));
+      i += 2;
+    } else {
+      const codePoint = text.codePointAt(i) ?? 0;
+      const char = String.fromCodePoint(codePoint);
+      bytes.push(...encoder.encode(char));
+      i += char.length - 1;
+    }
+  }
+  return bytes;
+}
+
+/** Reads a "data:" URI; throws for any other text. */
+export function parseDataUri(text: unknown): DataUri {
+  if (typeof text !== 'string') {
+    throw new TypeError('a data URI text is required');
+  }
+  const match = /^data:([^,]*?),(.*)$/s.exec(text.trim());
+  if (!match) {
+    throw new FormatError('not a data URI');
+  }
+  const params = match[1].split(';');
+  const isBase64 = params[params.length - 1].toLowerCase() === 'base64';
+  const mimeType = (params[0] || 'text/plain').toLowerCase();
+  const body = match[2];
+  if (isBase64) {
+    const base64 = body.replace(/\s/g, '');
+    if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) {
+      throw new FormatError('invalid Base64 content in data URI');
+    }
+    return {mimeType, base64};
+  }
+  return {mimeType, base64: bytesToBase64(percentDecodedBytes(body))};
+}
+
+export class FormatError extends Error {
+  override readonly name = 'FormatError';
+}
+
+/** The first extension the standard MIME table lists for the type; the text "null" when none. */
+export function extensionOfMimeType(mimeType: string): string {
+  const entry = mimeDb[mimeType.toLowerCase()];
+  return entry?.extensions?.[0] ?? 'null';
+}

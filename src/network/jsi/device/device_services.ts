@@ -1,0 +1,139 @@
+// The device services behind the bridge handlers: links and browsers, files, the gallery, the
+// share sheet, vibration and haptics, the app's settings and assets. This is the one module that
+// talks to those libraries.
+import {BackHandler, Linking, Vibration} from 'react-native';
+import DeviceInfo from 'react-native-device-info';
+import * as FileSystem from '@dr.pogodin/react-native-fs';
+import {CameraRoll} from '@react-native-camera-roll/camera-roll';
+import HapticFeedback from 'react-native-haptic-feedback';
+import {InAppBrowser} from 'react-native-inappbrowser-reborn';
+import Share from 'react-native-share';
+
+export type HapticKind = 'heavy' | 'medium' | 'light' | 'selection';
+
+export interface ShareRequest {
+  readonly subject: string | null;
+  readonly text: string | null;
+  /** file:// paths, in order. */
+  readonly files: readonly string[];
+}
+
+/** What the gallery answered for a saved image. */
+export interface GallerySaveAnswer {
+  readonly isSuccess: boolean;
+  readonly filePath: string | null;
+  readonly errorMessage: string | null;
+}
+
+export const DeviceServices = {
+  canOpenUrl(url: string): Promise<boolean> {
+    return Linking.canOpenURL(url);
+  },
+
+  /** Opens the URL with the system; false when nothing opened it. */
+  async openUrl(url: string): Promise<boolean> {
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  /** The in-app browser window: title, toolbar, URL bar and close button. */
+  async openInAppBrowserWindow(url: string): Promise<void> {
+    await InAppBrowser.open(url, {
+      showTitle: true,
+      enableUrlBarHiding: false,
+      enableDefaultShare: true,
+      forceCloseOnRedirection: false,
+      modalEnabled: true,
+      dismissButtonStyle: 'close',
+    });
+  },
+
+  /** A custom tab; `onOpened` when shown, `onClosed` when the user closed it. */
+  async openCustomTab(url: string, onOpened: () => void, onClosed: () => void): Promise<void> {
+    const closed = InAppBrowser.open(url, {showTitle: true});
+    onOpened();
+    await closed;
+    onClosed();
+  },
+
+  async openAppSettings(): Promise<void> {
+    await Linking.openSettings();
+  },
+
+  packageName(): string {
+    return DeviceInfo.getBundleId();
+  },
+
+  async androidApiLevel(): Promise<number> {
+    return DeviceInfo.getApiLevel();
+  },
+
+  /** The app's temporary folder, made when missing. */
+  async temporaryDirectory(): Promise<string> {
+    const dir = FileSystem.TemporaryDirectoryPath ?? FileSystem.CachesDirectoryPath;
+    if (!(await FileSystem.exists(dir))) {
+      await FileSystem.mkdir(dir);
+    }
+    return dir;
+  },
+
+  /** Writes the Base64 content into `path`, replacing a file of that name. */
+  async writeFile(path: string, base64: string): Promise<void> {
+    if (await FileSystem.exists(path)) {
+      await FileSystem.unlink(path);
+    }
+    await FileSystem.writeFile(path, base64, 'base64');
+  },
+
+  async saveImageToGallery(path: string): Promise<GallerySaveAnswer> {
+    await CameraRoll.saveAsset(`file://${path}`, {type: 'photo'});
+    return {isSuccess: true, filePath: null, errorMessage: null};
+  },
+
+  /** Opens the share sheet; completes when it closes, whatever the user chose. */
+  async share(request: ShareRequest): Promise<void> {
+    try {
+      await Share.open({
+        title: request.subject ?? undefined,
+        subject: request.subject ?? undefined,
+        message: request.text ?? undefined,
+        urls: request.files.length > 0 ? request.files.map(path => `file://${path}`) : undefined,
+        failOnCancel: false,
+      });
+    } catch {
+      // Dismissing the sheet is no failure of the call.
+    }
+  },
+
+  /** Pause and vibration times alternating, beginning with a pause; null: the short default. */
+  vibrate(pattern: readonly number[] | null): void {
+    if (pattern === null) {
+      Vibration.vibrate();
+    } else {
+      Vibration.vibrate([...pattern]);
+    }
+  },
+
+  haptic(kind: HapticKind): void {
+    const type = {
+      heavy: 'impactHeavy',
+      medium: 'impactMedium',
+      light: 'impactLight',
+      selection: 'selection',
+    } as const;
+    HapticFeedback.trigger(type[kind]);
+  },
+
+  /** The Base64 of an asset shipped with the app, by its path under the assets folder. */
+  readAsset(path: string): Promise<string> {
+    return FileSystem.readFileAssets(path, 'base64');
+  },
+
+  exitApp(): void {
+    BackHandler.exitApp();
+  },
+};
