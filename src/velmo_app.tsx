@@ -1,15 +1,47 @@
 // The root element, shown by the start-up inside the app's provider scope (startup/app_root.tsx).
-import React from 'react';
-import {StatusBar, StyleSheet, Text, View} from 'react-native';
+import {useStore} from 'jotai';
+import React, {useEffect, useState} from 'react';
+import {Appearance, StatusBar, StyleSheet, View} from 'react-native';
+import {ClientMethodChannel} from './channel/client_method_channel';
+import {AppRouter} from './route/app_router';
+import {appPages} from './route/app_pages';
+import {AppRouterView} from './route/app_router_view';
+import {AppTheme} from './theme/app_theme';
+import {appThemeModeProvider} from './theme/app_theme_provider';
 
 /** The light theme's background until the route table takes the root over. */
 const lightBackground = '#FFFFFF';
 
-export function VelmoApp() {
+export interface VelmoAppProps {
+  /** Tests hand in their own router to watch it; the app makes one on the first build. */
+  readonly router?: AppRouter;
+}
+
+export function VelmoApp({router: given}: VelmoAppProps) {
+  const [router] = useState(() => given ?? new AppRouter());
+  const store = useStore();
+  const [, setOverlayStyleAgain] = useState(0);
+
+  // Installed again after every build; the last installation counts.
+  useEffect(() => {
+    ClientMethodChannel.provideNavigationHandler(router);
+    ClientMethodChannel.provideNotificationHandler();
+  });
+
+  // The app stays light with dark status-bar content whatever the platform's brightness.
+  useEffect(() => {
+    const subscription = Appearance.addChangeListener(() => {
+      setOverlayStyleAgain(n => n + 1);
+      StatusBar.setBarStyle('dark-content');
+      store.set(appThemeModeProvider, AppTheme.getSystemThemeMode());
+    });
+    return () => subscription.remove();
+  }, [store]);
+
   return (
     <View style={styles.root}>
       <StatusBar barStyle="dark-content" />
-      <Text allowFontScaling={false}>Velmo</Text>
+      <AppRouterView router={router} pages={appPages} />
     </View>
   );
 }

@@ -177,6 +177,7 @@ export class AppRouter extends StackRouter {
   private dialogCloser: DialogCloser = () => false;
   private counter = 0;
   private dataChanged = false;
+  private committing = false;
   private queue: Promise<unknown> = Promise.resolve();
   private known: Stack;
   private readyResolve: () => void = () => {};
@@ -378,7 +379,7 @@ export class AppRouter extends StackRouter {
 
   /** Called by the container after every state change, whoever made it. */
   syncFromContainer(): void {
-    if (!this.navigationRef.isReady()) {
+    if (this.committing || !this.navigationRef.isReady()) {
       return;
     }
     const state = this.navigationRef.getRootState() as NavState | undefined;
@@ -605,14 +606,19 @@ export class AppRouter extends StackRouter {
     if (tree === this.known || tree.length === 0) {
       return;
     }
+    this.changeTo(tree);
     if (!this.navigationRef.isReady()) {
-      this.changeTo(tree);
       return;
     }
-    this.navigationRef.dispatch(
-      CommonActions.reset(this.toNavState(tree, null) as unknown as NavigationState),
-    );
-    this.syncFromContainer();
+    // The container may report states while it takes the new one; the tree is already ours.
+    this.committing = true;
+    try {
+      this.navigationRef.dispatch(
+        CommonActions.reset(this.toNavState(tree, null) as unknown as NavigationState),
+      );
+    } finally {
+      this.committing = false;
+    }
   }
 
   private changeTo(tree: Stack): void {

@@ -33,9 +33,15 @@ export function usePageTable(): PageTable {
 const screenOptions: NativeStackNavigationOptions = {headerShown: false};
 
 type StackNavigator = ReturnType<typeof createNativeStackNavigator>;
-const navigators = new Map<RouteName | null, StackNavigator>();
+// One set of navigators per router, so that two containers never share one.
+const navigatorSets = new WeakMap<AppRouter, Map<RouteName | null, StackNavigator>>();
 
-function navigatorOf(owner: RouteName | null): StackNavigator {
+function navigatorOf(router: AppRouter, owner: RouteName | null): StackNavigator {
+  let navigators = navigatorSets.get(router);
+  if (!navigators) {
+    navigators = new Map();
+    navigatorSets.set(router, navigators);
+  }
   let navigator = navigators.get(owner);
   if (!navigator) {
     navigator = createNativeStackNavigator();
@@ -65,7 +71,7 @@ function RouteScreen({route}: ScreenProps) {
 }
 
 function StackNavigatorView({owner}: {owner: RouteName | null}) {
-  const Stack = navigatorOf(owner);
+  const Stack = navigatorOf(useRootRouter(), owner);
   const names = childRouteNames(owner);
   const initial =
     owner === null ? RouteName.AuthRoute : (initialChildName(owner) ?? EMPTY_SHELL_SCREEN);
