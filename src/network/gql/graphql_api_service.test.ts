@@ -1,3 +1,4 @@
+import {inspect} from 'util';
 import {HostMethodChannel} from '../../channel/host_method_channel';
 import {AppConfig} from '../../channel/model/app_config';
 import {Account} from '../../db/model/account';
@@ -16,6 +17,7 @@ import {
   RequestTimeoutException,
   ResponseParserException,
   ServerException,
+  UnknownLinkException,
 } from '../exception/link_exceptions';
 import {
   Options$Query$dulsetV1_decodePayload,
@@ -226,6 +228,17 @@ describe('requests', () => {
     expect(failure.statusCode).toBe(500);
     expect(failure.parsedResponse?.errors?.[0].message).toBe('결제에 실패했습니다.');
   });
+});
+
+it('keeps the request (bearer token, body) out of a connection failure', async () => {
+  const account = await signIn();
+  // Nothing listens on port 1: the connection is refused.
+  configure('http://127.0.0.1:1/v2/graphql');
+  const failure = (await putPreference()).exception?.linkException;
+  expect(failure).toBeInstanceOf(UnknownLinkException);
+  const everything = inspect(failure, {depth: 10});
+  expect(everything).not.toContain(account.accessToken);
+  expect(everything).not.toContain('usePoint');
 });
 
 describe('token refresh', () => {

@@ -32,7 +32,22 @@ function failureOf(error: unknown): Error {
   if (isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')) {
     return new RequestTimeoutException(HTTP_TIMEOUT_MS);
   }
-  return new UnknownLinkException(error);
+  return new UnknownLinkException(withoutRequest(error));
+}
+
+/**
+ * An HTTP client error carries the whole request (the bearer token, the body with pay keys):
+ * the failure keeps only what says what went wrong, so no crash report or log can hold more.
+ */
+function withoutRequest(error: unknown): unknown {
+  if (!isAxiosError(error)) {
+    return error;
+  }
+  return Object.assign(new Error(error.message), {
+    name: 'HttpClientError',
+    code: error.code ?? null,
+    status: error.response?.status ?? null,
+  });
 }
 
 export class TransportLink extends ApolloLink {
