@@ -30,6 +30,12 @@ beforeEach(() => {
 });
 
 // Device SDKs.
+// Runtime permissions: the library's own mock.
+jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
+// The location service: the device answers what test/support/geolocation_double.ts is told.
+jest.mock('@react-native-community/geolocation', () =>
+  jest.requireActual('./support/geolocation_double'),
+);
 jest.mock('react-native-device-info', () =>
   require('react-native-device-info/jest/react-native-device-info-mock'),
 );
