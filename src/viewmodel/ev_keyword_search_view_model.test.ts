@@ -1,0 +1,205 @@
+import {createStore} from 'jotai';
+import {firstValueFrom, take, toArray} from 'rxjs';
+import {geolocationDouble} from '../../test/support/geolocation_double';
+import {resetKeychainDouble} from '../../test/support/keychain_double';
+import {startSignedInGateway, type SignedInGateway} from '../../test/support/signed_in_gateway';
+import {makeTempDir} from '../../test/support/temp_dir';
+import {stationWorldOf} from '../../tools/dev-gateway/seed/stations_world';
+import {StoreKeyProvider} from '../db/store_key';
+import {GraphQLApiService} from '../network/gql/graphql_api_service';
+import {LatLng} from '../repository/model/lat_lng';
+import {placeRepositoryProvider} from '../repository/place/place_repository';
+import {stationRepositoryProvider} from '../repository/station/station_repository';
+import {BoxStore} from '../repository/storage/box_store';
+import {LocalStorageRepositoryImpl} from '../repository/storage/local_storage_repository';
+import {EvStationRecentSearchKeyword} from '../ui/model/search/ev_station_recent_search_keyword';
+import {EvKeywordSearchViewModel} from './ev_keyword_search_view_model';
+
+const STATIONS = 'quarlV1_SearchEvStations';
+const PLACES = 'quarlV1_SearchPlacesUsingKeyword';
+const BOX = 'evRecentSearchKeyword';
+const DEVICE = new LatLng(37.5547, 126.9707);
+const failure = {errors: [{message: 'boom', extensions: {code: 'INTERNAL_SERVER_ERROR'}}]};
+const noStations = {
+  data: {[STATIONS]: {content: [], __typename: 'QuarlV1EvStationList'}, __typename: 'Query'},
+};
+
+let env: SignedInGateway;
+let dir: ReturnType<typeof makeTempDir>;
+let store: BoxStore;
+let storage: LocalStorageRepositoryImpl;
+let viewModel: EvKeywordSearchViewModel;
+
+const variables = (operation: string) =>
+  env.gateway.script
+    .requestsOf(operation)
+    .map(r => (r.body as {variables: Record<string, unknown>}).variables);
+const stationWord = () => stationWorldOf(env.gateway.state).stations[10].name.split(' ')[0];
+
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  promise.then(() => (done = true));
+  await new Promise(resolve => setTimeout(resolve, 50));
+  return done;
+}
+
+beforeAll(async () => {
+  env = await startSignedInGateway();
+});
+beforeEach(async () => {
+  env.reseed();
+  await env.signIn(1001);
+  GraphQLApiService.resetForTest();
+  geolocationDouble.answerPosition(DEVICE.latitude, DEVICE.longitude);
+  resetKeychainDouble();
+  dir = makeTempDir();
+  store = await BoxStore.open({location: dir.path, keyProvider: new StoreKeyProvider()});
+  storage = new LocalStorageRepositoryImpl({store: async () => store});
+  const container = createStore();
+  viewModel = new EvKeywordSearchViewModel({
+    storage: () => storage,
+    stations: () => container.get(stationRepositoryProvider),
+    places: () => container.get(placeRepositoryProvider),
+  });
+});
+afterEach(() => {
+  env.gateway.script.reset();
+  geolocationDouble.reset();
+  store.close();
+  dir.remove();
+});
+afterAll(() => env.close());
+
+describe('instant search', () => {
+  it('sends one search for the last text typed within 500 ms and caches its hits', async () => {
+    const word = stationWord();
+    const flags: boolean[] = [];
+    viewModel.addListener(() => flags.push(viewModel.isInstantSearching));
+
+    const first = viewModel.instantSearch(word.slice(0, 1));
+    const hits = await viewModel.instantSearch(word);
+
+    expect(variables(STATIONS)).toEqual([
+      expect.objectContaining({name: word, limit: 10, latitude: DEVICE.latitude}),
+    ]);
+    expect(hits.length).toBeGreaterThan(0);
+    expect(hits.every(hit => hit.keyword === word && hit.myLatLng.equals(DEVICE))).toBe(true);
+    const kinds = hits.map(hit => (hit.station !== null ? 'station' : 'place'));
+    expect(kinds).toEqual([...kinds].sort().reverse()); // stations first, then places
+    expect(flags).toEqual([true, true, false]);
+    expect(await settled(first)).toBe(false);
+
+    expect(await viewModel.instantSearch(word)).toBe(hits);
+    expect(variables(STATIONS)).toHaveLength(1);
+  });
+
+  it('centres on the map centre when the station list gave one', async () => {
+    viewModel.mapCenter = new LatLng(37.4979, 127.0276);
+    await viewModel.instantSearch('강남');
+    expect(variables(STATIONS)[0]).toMatchObject({latitude: 37.4979, longitude: 127.0276});
+    expect(variables(STATIONS)[0]).toMatchObject({currentLatitude: DEVICE.latitude});
+  });
+
+  it('gives the places alone when no station matches', async () => {
+    env.gateway.script.once(STATIONS, noStations);
+    const hits = await viewModel.instantSearch('강남');
+    expect(hits.map(hit => hit.name)).toEqual(['강남역', '강남구청']);
+    expect(hits.every(hit => hit.place !== null && hit.station === null)).toBe(true);
+  });
+
+  it('completes with an empty list on failure and leaves the cache as it was', async () => {
+    const hits = await viewModel.instantSearch('강남');
+    env.gateway.script.once(PLACES, failure).once(PLACES, failure);
+    expect(await viewModel.instantSearch('서울')).toEqual([]);
+    expect(viewModel.isInstantSearching).toBe(false);
+    // The text is remembered on acceptance, the hits only on success.
+    expect(await viewModel.instantSearch('서울')).toBe(hits);
+  });
+});
+
+describe('full search', () => {
+  it('gives station rows, the divider, then place rows', async () => {
+    const word = stationWord();
+    const rows = await viewModel.search(word);
+    const divider = rows.findIndex(row => row.isDivider);
+    expect(divider).toBeGreaterThan(0);
+    expect(rows.slice(0, divider).every(row => row.station !== null)).toBe(true);
+    expect(rows.slice(divider + 1).every(row => row.place !== null)).toBe(true);
+    expect(rows[divider].name).toBe('');
+    expect(variables(STATIONS)[0]).toMatchObject({limit: 50, name: word});
+    expect(viewModel.isSearching).toBe(false);
+  });
+
+  it.each([
+    {name: 'no hits at all', keyword: '없는키워드', rows: 1},
+    {name: 'places only', keyword: '강남', noStations: true, rows: 3},
+  ])('keeps the divider with $name', async ({keyword, noStations: none, rows}) => {
+    if (none) {
+      env.gateway.script.once(STATIONS, noStations);
+    }
+    const result = await viewModel.search(keyword);
+    expect(result).toHaveLength(rows);
+    expect(result[0].isDivider).toBe(true);
+  });
+
+  it('gives an empty list when a search fails', async () => {
+    env.gateway.script.once(STATIONS, failure).once(STATIONS, failure);
+    expect(await viewModel.search('강남')).toEqual([]);
+    expect(viewModel.isSearching).toBe(false);
+  });
+});
+
+describe('recent keywords', () => {
+  const keywords = async () =>
+    (await viewModel.loadEvRecentSearchKeywords()).map(k => [k.keyword, k.isStation]);
+
+  it('keeps one entry per keyword, newest first, with the latest kind', async () => {
+    await viewModel.saveEvRecentSearchKeyword('강남역', false);
+    await viewModel.saveEvRecentSearchKeyword('서울시청', false);
+    await viewModel.saveEvRecentSearchKeyword('강남역', true);
+
+    expect(await keywords()).toEqual([
+      ['강남역', true],
+      ['서울시청', false],
+    ]);
+    await viewModel.deleteEvRecentSearchKeyword('없는 키워드');
+    await viewModel.deleteEvRecentSearchKeyword('서울시청');
+    expect(await keywords()).toEqual([['강남역', true]]);
+  });
+
+  it('grows to 51 entries and then drops the oldest on each save', async () => {
+    for (let i = 0; i < 50; i++) {
+      await storage.saveData(BOX, null, JSON.stringify({keyword: `k${i}`, isStation: false}));
+    }
+    await viewModel.saveEvRecentSearchKeyword('k50', true);
+    expect(await storage.loadDataAll(BOX)).toHaveLength(51);
+
+    await viewModel.saveEvRecentSearchKeyword('k51', true);
+    const stored = await keywords();
+    expect(stored).toHaveLength(51);
+    expect(stored[0]).toEqual(['k51', true]);
+    expect(stored.map(([k]) => k)).not.toContain('k0');
+  });
+
+  it('streams the keywords at once and after each change', async () => {
+    await viewModel.saveEvRecentSearchKeyword('강남역', false);
+    const emissions = firstValueFrom(
+      viewModel.streamEvRecentSearchKeywords().pipe(take(2), toArray()),
+    );
+    await new Promise(resolve => setTimeout(resolve, 20));
+    await storage.saveData(BOX, null, JSON.stringify({keyword: '서울역', isStation: true}));
+
+    expect(await emissions).toEqual([
+      [new EvStationRecentSearchKeyword({keyword: '강남역', isStation: false})],
+      [
+        new EvStationRecentSearchKeyword({keyword: '서울역', isStation: true}),
+        new EvStationRecentSearchKeyword({keyword: '강남역', isStation: false}),
+      ],
+    ]);
+  });
+
+  it('fails to load an entry that is not a keyword', async () => {
+    await storage.saveData(BOX, null, '{"keyword":"a","isStation":"yes"}');
+    await expect(viewModel.loadEvRecentSearchKeywords()).rejects.toThrow(TypeError);
+  });
+});
