@@ -3,16 +3,19 @@ import React, {type ReactNode} from 'react';
 import {AuthPage} from '../ui/page/auth_page';
 import {MainPage} from '../ui/page/main_page';
 import {MaintenancePage} from '../ui/page/maintenance_page';
+import {EvStationPage} from '../ui/page/ev/station/ev_station_page';
+import {EvStationFilterPage} from '../ui/page/ev/station/filter/ev_station_filter_page';
+import {WebInappPage} from '../ui/page/web_page/web_inapp_page';
+import {WebPage} from '../ui/page/web_page/web_page';
+import {WebVelmoHomePage} from '../ui/page/web_page/web_velmo_home_page';
 import {LoginPlaceholder} from '../ui/page/placeholder/login_placeholder_page';
 import {
   EvCardHomePlaceholder,
   EvCardRegisterCompletedPlaceholder,
   EvCardUnpaidPlaceholder,
   EvStationDetailPlaceholder,
-  EvStationFilterPlaceholder,
   NotificationsPlaceholder,
   PlaceholderShellPage,
-  PlaceholderWebPage,
   placeholderPage,
   VelmoServiceTermsDetailPlaceholder,
   VelmoServiceTermsPlaceholder,
@@ -30,9 +33,9 @@ const page =
 const plain = (name: string) => page(placeholderPage(name));
 
 export const appPages: AppRouterViewProps['pages'] = Object.freeze({
-  [RouteName.WebRoute]: page(PlaceholderWebPage),
-  [RouteName.WebVelmoHomeRoute]: plain('WebVelmoHomePage'),
-  [RouteName.WebInappRoute]: plain('WebInappPage'),
+  [RouteName.WebRoute]: (_route: RouteData, body: ReactNode) => <WebPage body={body} />,
+  [RouteName.WebVelmoHomeRoute]: (route: RouteData) => <WebVelmoHomePage route={route} />,
+  [RouteName.WebInappRoute]: (route: RouteData) => <WebInappPage route={route} />,
   [RouteName.MaintenanceRoute]: () => <MaintenancePage />,
   [RouteName.AuthRoute]: (_route: RouteData, body: ReactNode) => <AuthPage body={body} />,
   [RouteName.PermissionRoute]: plain('PermissionPage'),
@@ -45,11 +48,11 @@ export const appPages: AppRouterViewProps['pages'] = Object.freeze({
   [RouteName.MainRoute]: (_route: RouteData, body: ReactNode) => <MainPage body={body} />,
   [RouteName.NotificationsRoute]: page(NotificationsPlaceholder),
   [RouteName.EvRoute]: page(PlaceholderShellPage),
-  [RouteName.EvStationRoute]: page(PlaceholderShellPage),
+  [RouteName.EvStationRoute]: (_route: RouteData, body: ReactNode) => <EvStationPage body={body} />,
   [RouteName.EvStationListRoute]: plain('EvStationListPage'),
   [RouteName.EvStationSearchRoute]: plain('EvStationSearchPage'),
   [RouteName.EvStationDetailRoute]: page(EvStationDetailPlaceholder),
-  [RouteName.EvStationFilterRoute]: page(EvStationFilterPlaceholder),
+  [RouteName.EvStationFilterRoute]: () => <EvStationFilterPage />,
   [RouteName.EvCardRoute]: page(PlaceholderShellPage),
   [RouteName.EvCardHomeRoute]: page(EvCardHomePlaceholder),
   [RouteName.EvCardHowToRoute]: plain('EvCardHowToPage'),

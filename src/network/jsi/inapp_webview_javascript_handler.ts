@@ -37,7 +37,7 @@ import {
   requiredString,
 } from './handler_args';
 import {InappWebViewWebCallHandler} from './inapp_webview_web_call_handler';
-import type {JavascriptHandlerContext} from './javascript_handler_context';
+import type {JavascriptHandlerContext, SystemInsets} from './javascript_handler_context';
 import {MyChromeSafariBrowser} from './my_chrome_safari_browser';
 
 export const ADS_ID_PLACEHOLDER = '00000000-0000-0000-0000-000000000000';
@@ -484,9 +484,9 @@ export class InappWebViewJavascriptHandler {
     });
   }
 
-  static safeAreaTopBottomHeight(context: JavascriptHandlerContext): InappWebViewJavascriptHandler {
+  static safeAreaTopBottomHeight(insets: () => SystemInsets): InappWebViewJavascriptHandler {
     return H('safeAreaTopBottomHeight', () => {
-      const {top, bottom} = context.insets();
+      const {top, bottom} = insets();
       return [top, bottom];
     });
   }

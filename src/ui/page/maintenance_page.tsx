@@ -4,12 +4,15 @@
 import React, {useEffect, useMemo, useRef, useState} from 'react';
 import {Linking, StyleSheet, View} from 'react-native';
 import WebView, {type WebViewMessageEvent} from 'react-native-webview';
+import {useStore} from 'jotai';
 import type {ShouldStartLoadRequest} from 'react-native-webview/lib/WebViewTypes';
 import {HostMethodChannel} from '../../channel/host_method_channel';
 import {globalAppConfig} from '../../global_app_config';
 import {log} from '../../logger';
 import type {AppRouter} from '../../route/app_router';
 import {useRootRouter} from '../../route/router_context';
+import {InappWebViewJavascriptHandler} from '../../network/jsi/inapp_webview_javascript_handler';
+import {refWebViewController} from '../widget/velmo_web_view/ref_web_view_controller';
 
 /** A page-to-app handler: takes the page's positional arguments, answers a JSON value. */
 export interface JavascriptHandler {
@@ -68,9 +71,13 @@ function headersFor(url: string, maintenanceUrl: string): Record<string, string>
     : {};
 }
 
-/** The handlers the maintenance page registers, in order. */
-export function maintenanceHandlers(router: AppRouter): readonly JavascriptHandler[] {
+/** The handlers the maintenance page registers, in order: the common ones, then "popRoute". */
+export function maintenanceHandlers(
+  router: AppRouter,
+  common: readonly JavascriptHandler[] = [],
+): readonly JavascriptHandler[] {
   return [
+    ...common,
     {
       name: 'popRoute',
       callback: () => {
@@ -131,11 +138,24 @@ export function MaintenancePage() {
     uri: maintenanceUrl,
     headers: headersFor(maintenanceUrl, maintenanceUrl),
   }));
+  const store = useStore();
   const handlers = useMemo(() => {
+    const trusted = trustedOrigin(maintenanceUrl);
+    const controller = refWebViewController(() => webView.current, trusted ? [trusted] : []);
+    const context = {
+      rootRouter: router,
+      store,
+      insets: () => ({top: 0, bottom: 0}),
+      showSnackBar: (text: string) => HostMethodChannel.showToast(text).catch(() => {}),
+    };
+    const common = InappWebViewJavascriptHandler.all(context, controller).map(handler => ({
+      name: handler.handlerName,
+      callback: handler.callback,
+    }));
     const table = new Map<string, JavascriptHandler>();
-    maintenanceHandlers(router).forEach(handler => table.set(handler.name, handler));
+    maintenanceHandlers(router, common).forEach(handler => table.set(handler.name, handler));
     return table;
-  }, [router]);
+  }, [router, store, maintenanceUrl]);
 
   useEffect(() => {
     webView.current?.clearCache?.(true);
