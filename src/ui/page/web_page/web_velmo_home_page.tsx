@@ -59,7 +59,7 @@ export function WebVelmoHomePage({route}: {route: RouteData}) {
   const popOnBackAtBuild = useRef(popOnBack);
   popOnBackAtBuild.current = popOnBack;
   const notifier = useAtomValue(navigateRouteNotifyProvider);
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [builds, rebuild] = useReducer((count: number) => count + 1, 0);
   const controllerRef = useRef<WebViewController | null>(null);
   const [firstLoadDone, setFirstLoadDone] = useState(false);
   const [safeArea, setSafeArea] = useState(SafeAreaSetting.create());
@@ -92,7 +92,7 @@ export function WebVelmoHomePage({route}: {route: RouteData}) {
       rootRouter.navigatePath('/web/home').catch(() => {});
     }
     setTimeout(() => setOverlay(false), DEEP_LINK_OVERLAY_MS);
-  });
+  }, [query, firstLoadDone, route.queryParams, rootRouter, builds]);
 
   usePopInterceptor(() => {
     if (!canGoBack || popOnBack) {
