@@ -1,0 +1,231 @@
+import React from 'react';
+import {createStore} from 'jotai';
+import {hostDouble, nativeChannel} from '../../../test/support/host_double';
+import {resetKeychainDouble} from '../../../test/support/keychain_double';
+import {
+  act,
+  openAccountDatabase,
+  renderWithProviders,
+  settle,
+} from '../../../test/support/render_app';
+import {makeTempDir} from '../../../test/support/temp_dir';
+import {StoreKeyProvider} from '../../db/store_key';
+import {BoxStore} from '../../repository/storage/box_store';
+import {AppRouter} from '../../route/app_router';
+import {appPages} from '../../route/app_pages';
+import {AppRouterView} from '../../route/app_router_view';
+import {popOnBackPressedStateProvider} from '../../ui/page/web_page/pop_on_back_state';
+import {InappWebViewJavascriptHandler} from './inapp_webview_javascript_handler';
+import type {JavascriptHandlerContext} from './javascript_handler_context';
+
+jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
+
+const COMMON_HANDLERS = [
+  'deepLink',
+  'showToast',
+  'showSnackBar',
+  'saveData',
+  'deleteData',
+  'loadData',
+  'getPermissionStatus',
+  'requestPermission',
+  'setScreenSecureEnabled',
+  'launchUrl',
+  'pushRoute',
+  'navigateRoute',
+  'savePhotoFile',
+  'shareContents',
+  'setGpsUpdateEnabled',
+  'getAppVersion',
+  'vibrate',
+  'hapticFeedback',
+  'openAppSettings',
+  'requestUpdateApp',
+  'allowsBackForwardNavigationGestures',
+  'deleteAllNotifications',
+  'requestPopOnBackPressed',
+  'isAppInstalled',
+  'refreshAuthToken',
+  'getAuthToken',
+  'getAdsId',
+  'getLocalFontDatUri',
+  'logout',
+  'terminateApp',
+  'showEvNfcDialog',
+];
+
+describe('InappWebViewJavascriptHandler', () => {
+  let db: Awaited<ReturnType<typeof openAccountDatabase>>;
+  let router: AppRouter;
+  let store: ReturnType<typeof createStore>;
+  let snacks: string[];
+
+  beforeAll(async () => {
+    db = await openAccountDatabase();
+    resetKeychainDouble();
+    await BoxStore.initialize({
+      location: makeTempDir('velmo-jsi-').path,
+      keyProvider: new StoreKeyProvider(),
+    });
+  });
+
+  beforeEach(async () => {
+    await db.signOut();
+    store = createStore();
+    router = new AppRouter();
+    await renderWithProviders(<AppRouterView router={router} pages={appPages} />, store);
+    await settle();
+    snacks = [];
+  });
+
+  const context = (): JavascriptHandlerContext => ({
+    rootRouter: router,
+    store,
+    insets: () => ({top: 24, bottom: 16}),
+    showSnackBar: text => snacks.push(text),
+  });
+
+  const call = (name: string, ...args: unknown[]) => {
+    const handler = InappWebViewJavascriptHandler.all(context(), null).find(
+      h => h.handlerName === name,
+    );
+    if (!handler) {
+      throw new Error(`no handler ${name}`);
+    }
+    return Promise.resolve().then(() => handler.callback(args));
+  };
+
+  it('gives the 31 common handlers in their registration order', () => {
+    expect(InappWebViewJavascriptHandler.all(context(), null).map(h => h.handlerName)).toEqual(
+      COMMON_HANDLERS,
+    );
+  });
+
+  it('stores, loads and deletes page data in the encrypted boxes', async () => {
+    expect(await call('saveData', 'pageBox', 'k', '{"a":1}')).toBe('k');
+    const autoKey = await call('saveData', 'pageBox', null, '{"b":2}');
+    expect(typeof autoKey).toBe('number');
+    expect(await call('loadData', 'pageBox', 'k')).toEqual(['{"a":1}']);
+    expect(await call('loadData', 'pageBox', null, {updatedAtRange: [0, 1]})).toEqual([]);
+    expect(await call('loadData', 'pageBox', 'missing')).toEqual([]);
+    await call('deleteData', 'pageBox', 'k');
+    expect(await call('loadData', 'pageBox', 'k')).toEqual([]);
+    await call('deleteData', 'pageBox');
+    expect(await call('loadData', 'pageBox', autoKey)).toEqual(['{"b":2}']);
+  });
+
+  it.each([
+    ['saveData', [null, 'k', '{}']],
+    ['saveData', ['box', 'k']],
+    ['showToast', []],
+    ['setScreenSecureEnabled', ['yes']],
+    ['pushRoute', []],
+    ['refreshAuthToken', [1]],
+    ['safeArea', [true, true, true]],
+    ['setAppBarStyle', ['back']],
+  ])('%s with %j fails before doing anything', async (name, args) => {
+    const pageHandlers = [
+      InappWebViewJavascriptHandler.safeArea(() => {
+        throw new Error('must not run');
+      }),
+      InappWebViewJavascriptHandler.setAppBarStyle(() => {
+        throw new Error('must not run');
+      }),
+    ];
+    const handler = [...InappWebViewJavascriptHandler.all(context(), null), ...pageHandlers].find(
+      h => h.handlerName === name,
+    );
+    await expect(Promise.resolve().then(() => handler!.callback(args))).rejects.toThrow(name);
+    expect(hostDouble.calls).toHaveLength(0);
+  });
+
+  it('answers the token of the signed-in user, all null when nobody is signed in', async () => {
+    expect(await call('getAuthToken')).toEqual({
+      userId: null,
+      accessToken: null,
+      refreshToken: null,
+      accessTokenExpireTime: null,
+      refreshTokenExpireTime: null,
+    });
+    await db.signIn(42);
+    expect(await call('getAuthToken')).toMatchObject({userId: 42, accessToken: 'a'});
+    // The stored token already differs from the expired one: no refresh, the stored account.
+    expect(await call('refreshAuthToken', 'older')).toMatchObject({userId: 42, accessToken: 'a'});
+  });
+
+  it('logout empties the app boxes and the accounts and leaves the screen where it is', async () => {
+    await db.signIn();
+    await call('saveData', 'notification', 'n', '"x"');
+    await call('saveData', 'pageBox', 'p', '"y"');
+    expect(await call('logout')).toBeNull();
+    expect(await db.dao.getPrimaryUser()).toBeNull();
+    expect(await call('loadData', 'notification', 'n')).toEqual([]);
+    expect(await call('loadData', 'pageBox', 'p')).toEqual(['"y"']);
+    expect(router.topRoute.name).toBe('LoginRoute');
+    // The guard now refuses the web home.
+    await act(() => call('navigateRoute', '/web/home'));
+    expect(router.topRoute.name).toBe('LoginRoute');
+  });
+
+  it('navigates by path and answers a pushed page only when it closes', async () => {
+    await db.signIn();
+    await act(() => call('navigateRoute', '/main/ev/card/home'));
+    expect(router.topRoute.name).toBe('EvCardHomeRoute');
+    let answered: unknown = 'pending';
+    const pushed = call('pushRoute', '/main/notifications').then(value => (answered = value));
+    await settle();
+    expect(router.topRoute.name).toBe('NotificationsRoute');
+    expect(answered).toBe('pending');
+    await act(async () => {
+      router.popTop();
+    });
+    await pushed;
+    expect(answered).toBeNull();
+  });
+
+  it('sets the pop-on-back state, answers the version text and the fixed ads id', async () => {
+    await call('requestPopOnBackPressed');
+    expect(store.get(popOnBackPressedStateProvider)).toBe(true);
+    const version = await call('getAppVersion');
+    expect(typeof version).toBe('string');
+    expect(Object.keys(JSON.parse(version as string))).toEqual([
+      'currentVersion',
+      'latestVersion',
+      'requiredVersion',
+    ]);
+    expect(await call('getAdsId')).toBe('00000000-0000-0000-0000-000000000000');
+  });
+
+  it('hands messages and app questions to the host', async () => {
+    await call('showToast', '안녕하세요');
+    await call('deepLink', null);
+    await call('showSnackBar', '저장했습니다');
+    hostDouble.on(nativeChannel('intent'), 'isAppInstalled', true);
+    expect(await call('isAppInstalled', 'com.kakao.talk', 'kakaotalk://')).toBe(true);
+    await settle();
+    expect(hostDouble.callsTo(nativeChannel('ui'), 'showToast')[0].argument).toBe('안녕하세요');
+    expect(hostDouble.callsTo(nativeChannel('navigation'), 'deepLink')[0].argument).toBe('');
+    expect(hostDouble.callsTo(nativeChannel('intent'), 'isAppInstalled')[0].argument).toEqual([
+      'com.kakao.talk',
+      'kakaotalk://',
+    ]);
+    expect(snacks).toEqual(['저장했습니다']);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///data/x', 'content://x'])(
+    'deepLink refuses %s',
+    async link => {
+      await expect(call('deepLink', link)).rejects.toThrow('not allowed');
+      expect(hostDouble.callsTo(nativeChannel('navigation'))).toHaveLength(0);
+    },
+  );
+
+  it('safeAreaTopBottomHeight answers the insets; safeArea needs four bools', async () => {
+    const settings: unknown[] = [];
+    const safeArea = InappWebViewJavascriptHandler.safeArea(s => settings.push(s.toJson()));
+    await safeArea.callback([false, true, false, true]);
+    expect(settings).toEqual([{left: false, top: true, right: false, bottom: true}]);
+    const heights = InappWebViewJavascriptHandler.safeAreaTopBottomHeight(context().insets);
+    expect(await heights.callback([])).toEqual([24, 16]);
+  });
+});
