@@ -1,7 +1,7 @@
 // The user's notification inbox for the whole app: a stream of lists (newest first, with day
 // headers) that follows the host's push notifications, reloads and the mark-read operation, and
 // the count of new items that the web pages and the host show.
-import {atom} from 'jotai';
+import {atomWithDefault} from 'jotai/utils';
 import {concatMap, defer, EMPTY, from, merge, Observable, share, Subject, catchError} from 'rxjs';
 import {ClientMethodChannel} from '../channel/client_method_channel';
 import {log} from '../logger';
@@ -88,7 +88,7 @@ export class NotificationViewModel {
 }
 
 /** The app's one notification view model; its repository is looked up on first use. */
-export const notificationViewModelProvider = atom(
+export const notificationViewModelProvider = atomWithDefault(
   get => new NotificationViewModel(() => get(notificationRepositoryProvider)),
 );
 notificationViewModelProvider.debugLabel = 'notificationViewModelProvider';
