@@ -1,0 +1,186 @@
+import React from 'react';
+import {createStore} from 'jotai';
+import {Linking} from 'react-native';
+import {
+  defaultAppConfigJson,
+  defaultHostHeaderMap,
+  hostDouble,
+  nativeChannel,
+} from '../../../../test/support/host_double';
+import {
+  act,
+  openAccountDatabase,
+  renderWithProviders,
+  screen,
+  settle,
+} from '../../../../test/support/render_app';
+import {webViewDouble, type WebViewInstance} from '../../../../test/support/webview_double';
+import {HostMethodChannel} from '../../../channel/host_method_channel';
+import {AppConfig} from '../../../channel/model/app_config';
+import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '../../../global_app_config';
+import {VELMO_TOKEN_HEADER} from '../../../network/auth/auth_token_manager';
+import type {NotificationRepository} from '../../../repository/notification/notification_repository';
+import {AppRouter} from '../../../route/app_router';
+import {appPages} from '../../../route/app_pages';
+import {AppRouterView} from '../../../route/app_router_view';
+import {NotificationData} from '../../model/notification/notification_data';
+import {
+  NotificationViewModel,
+  notificationViewModelProvider,
+} from '../../../viewmodel/notification_view_model';
+import {DEEP_LINK_OVERLAY_MS} from './web_velmo_home_page';
+
+jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
+
+const HOME = 'https://web.dev.velmo.test/';
+
+// The inbox is not under test here: two new items, always.
+const inbox: NotificationRepository = {
+  getCurrentUserNotifications: async () => [
+    new NotificationData({title: 't', message: 'm', receivedTimeUtc: 1, isNew: true}),
+    new NotificationData({title: 't', message: 'm', receivedTimeUtc: 2, isNew: true}),
+  ],
+  clearNewMarkedNotifications: async () => {},
+};
+
+describe('the web home in the app web view', () => {
+  let db: Awaited<ReturnType<typeof openAccountDatabase>>;
+  let router: AppRouter;
+
+  beforeAll(async () => {
+    db = await openAccountDatabase();
+    resetGlobalAppConfigForTest();
+    setGlobalAppConfig(AppConfig.fromJsonText(defaultAppConfigJson));
+  });
+
+  beforeEach(async () => {
+    HostMethodChannel.hostCustomHeaderMap = {...defaultHostHeaderMap};
+    webViewDouble.reset();
+    await db.signIn(7);
+    const store = createStore();
+    store.set(notificationViewModelProvider, new NotificationViewModel(() => inbox));
+    router = new AppRouter();
+    await renderWithProviders(<AppRouterView router={router} pages={appPages} />, store);
+    await settle();
+    await act(() => router.navigatePath('/web/home'));
+    await settle();
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const web = (): WebViewInstance => webViewDouble.last;
+  const ended = async (view: WebViewInstance, url: string) => {
+    await act(async () => {
+      (view.props.onNavigationStateChange as (n: object) => void)({
+        url,
+        canGoBack: false,
+        canGoForward: false,
+        loading: false,
+      });
+      (view.props.onLoadEnd as (e: object) => void)({nativeEvent: {url}});
+    });
+    await settle();
+  };
+
+  it('asks for the home page with the host headers and the token header', () => {
+    const source = web().props.source!;
+    expect(source.uri).toBe(HOME);
+    expect(source.headers).toMatchObject(defaultHostHeaderMap);
+    const token = JSON.parse(Buffer.from(source.headers![VELMO_TOKEN_HEADER], 'base64').toString());
+    expect(token).toMatchObject({userId: 7, accessToken: 'a'});
+    expect(web().props.injectedJavaScriptBeforeContentLoaded).toContain('velmoBridge');
+  });
+
+  it('re-requests page navigations itself: the app pages with the host headers only', async () => {
+    expect(web().startNavigation('https://web.dev.velmo.test/charge')).toBe(false);
+    await settle();
+    expect(web().props.source).toEqual({
+      uri: 'https://web.dev.velmo.test/charge',
+      headers: defaultHostHeaderMap,
+    });
+    expect(web().startNavigation('https://elsewhere.test/page')).toBe(false);
+    await settle();
+    expect(web().props.source).toEqual({uri: 'https://elsewhere.test/page', headers: {}});
+  });
+
+  it("hands the other apps' links out: intents to the host, the rest to the system", async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const before = web().props.source;
+    expect(web().startNavigation('tel:01012345678')).toBe(false);
+    expect(web().startNavigation('intent://scan#Intent;scheme=zxing;end')).toBe(false);
+    await settle();
+    expect(open).toHaveBeenCalledWith('tel:01012345678');
+    expect(hostDouble.callsTo(nativeChannel('intent'), 'handleIntentScheme')[0].argument).toBe(
+      'intent://scan#Intent;scheme=zxing;end',
+    );
+    expect(open).not.toHaveBeenCalledWith(expect.stringContaining('intent:'));
+    expect(web().props.source).toBe(before);
+    canOpen.mockRestore();
+    open.mockRestore();
+  });
+
+  it('answers bridge calls of the web app only', async () => {
+    await act(async () =>
+      web().postMessage({handlerName: 'getAdsId', callId: 5, args: []}, `${HOME}main`),
+    );
+    await settle();
+    expect(
+      web().injected.some(s => s.includes('[5,true,"00000000-0000-0000-0000-000000000000"]')),
+    ).toBe(true);
+    const count = web().injected.length;
+    await act(async () =>
+      web().postMessage({handlerName: 'getAuthToken', callId: 6, args: []}, 'https://evil.test/'),
+    );
+    await settle();
+    expect(web().injected).toHaveLength(count);
+  });
+
+  it('tells the page and the host at the end of a load', async () => {
+    await ended(web(), HOME);
+    const scripts = web().injected.join('\n');
+    expect(scripts).toContain('window.appData("permissionChanged", {location: true');
+    expect(scripts).toContain('window.appData("newNotificationCount", 2);');
+    expect(
+      hostDouble.callsTo(nativeChannel('network'), 'onWebLoadStopped').map(c => c.argument),
+    ).toContain(HOME);
+    expect(
+      hostDouble.callsTo(nativeChannel('notification'), 'onNotificationCountChanged')[0].argument,
+    ).toBe(2);
+  });
+
+  it('loads a deep-link query on the gate and shows the overlay for two seconds', async () => {
+    await ended(web(), HOME);
+    jest.useFakeTimers({doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask']});
+    await act(() => router.navigatePath('/web/home?action=SETTING_ALARM&id=3'));
+    await settle();
+    expect(web().props.source).toEqual({
+      uri: 'https://web.dev.velmo.test/gate?action=SETTING_ALARM&id=3',
+      headers: defaultHostHeaderMap,
+    });
+    expect(screen.getByTestId('web-home-overlay')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(DEEP_LINK_OVERLAY_MS);
+    });
+    expect(screen.queryByTestId('web-home-overlay')).toBeNull();
+    expect(router.topRoute.queryParams).toEqual({});
+  });
+
+  it('a page with backKey=block only hears the back key', async () => {
+    const view = web();
+    await ended(view, HOME);
+    expect(view.startNavigation('https://web.dev.velmo.test/list?backKey=BLOCK')).toBe(false);
+    await settle();
+    await ended(view, 'https://web.dev.velmo.test/list?backKey=BLOCK');
+    view.calls.length = 0;
+    await act(async () => {
+      expect(router.handleBackPress()).toBe(true);
+    });
+    await settle();
+    expect(view.injected.at(-1)).toContain('window.appData("pushedBackButton", null);');
+    expect(view.calls).toEqual([]);
+    expect(router.topRoute.name).toBe('WebVelmoHomeRoute');
+  });
+});
