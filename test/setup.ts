@@ -81,6 +81,11 @@ beforeEach(() => {
   require('./support/device_library_doubles').resetDeviceLibraryDoubles();
 });
 
+// Clipboard: the library's own mock.
+jest.mock('@react-native-clipboard/clipboard', () =>
+  require('@react-native-clipboard/clipboard/jest/clipboard-mock'),
+);
+
 // op-sqlite's Node build (the engine under Jest) has no SQLCipher and warns on every open that it
 // ignores the key; the device build encrypts. Drop only that notice.
 const consoleWarn = console.warn;

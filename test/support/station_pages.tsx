@@ -1,0 +1,82 @@
+// The set-up of the station screens' tests: the dev gateway with its seeded Seoul stations and a
+// signed-in user, the real key-value store in a temp folder, and the app's router with its real
+// page table and the dialog host.
+import {createStore} from 'jotai';
+import React from 'react';
+import {BoxStore} from '../../src/repository/storage/box_store';
+import {
+  AppBox,
+  localStorageRepositoryProvider,
+} from '../../src/repository/storage/local_storage_repository';
+import {appPages} from '../../src/route/app_pages';
+import {AppRouter} from '../../src/route/app_router';
+import {AppRouterView} from '../../src/route/app_router_view';
+import {closeTopDialog, DialogHost, isDialogOpen} from '../../src/ui/widget/velmo_dialog';
+import {renderWithProviders, settle, type ProviderStore} from './render_app';
+import {startSignedInGateway, type SignedInGateway} from './signed_in_gateway';
+import {makeTempDir} from './temp_dir';
+
+export interface StationPagesSession {
+  readonly gateway: SignedInGateway;
+}
+
+/** Starts the gateway and the store once per test file; call at the top of the file. */
+export function setUpStationPages(): {current: () => SignedInGateway} {
+  let session: SignedInGateway | null = null;
+  let dir: ReturnType<typeof makeTempDir> | null = null;
+  beforeAll(async () => {
+    session = await startSignedInGateway();
+    await session.signIn();
+    dir = makeTempDir('velmo-station-store-');
+    await BoxStore.initialize({location: dir.path});
+  });
+  beforeEach(async () => {
+    session?.gateway.script.reset();
+    while (isDialogOpen()) {
+      closeTopDialog();
+    }
+    const storage = createStore().get(localStorageRepositoryProvider);
+    await storage.deleteBox(AppBox.evStationFilter);
+    await storage.deleteBox(AppBox.evRecentSearchKeyword);
+  });
+  afterAll(async () => {
+    await session?.close();
+    dir?.remove();
+  });
+  return {
+    current: () => {
+      if (session === null) {
+        throw new Error('the station pages session starts in beforeAll');
+      }
+      return session;
+    },
+  };
+}
+
+/** Renders the app's router and dialogs; `path` is opened once the router stands. */
+export async function renderStationRoute(path: string, store: ProviderStore = createStore()) {
+  const router = new AppRouter();
+  const view = await renderWithProviders(
+    <>
+      <AppRouterView router={router} pages={appPages} />
+      <DialogHost />
+    </>,
+    store,
+  );
+  await settle();
+  router.pushPath(path);
+  await settle();
+  return {router, ...view};
+}
+
+/** The names of the routes from the root to the top-most one. */
+export function routeNames(router: AppRouter): string[] {
+  const names: string[] = [];
+  let stack = router.tree;
+  while (stack.length > 0) {
+    const top = stack[stack.length - 1];
+    names.push(top.name);
+    stack = top.children ?? [];
+  }
+  return names;
+}
