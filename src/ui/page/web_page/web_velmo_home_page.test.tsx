@@ -107,7 +107,7 @@ describe('the web home in the app web view', () => {
 
   it("hands the other apps' links out: intents to the host, the rest to the system", async () => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const before = web().props.source;
     expect(web().startNavigation('tel:01012345678')).toBe(false);
     expect(web().startNavigation('intent://scan#Intent;scheme=zxing;end')).toBe(false);
