@@ -5,6 +5,7 @@ import {MainPage} from '../ui/page/main_page';
 import {MaintenancePage} from '../ui/page/maintenance_page';
 import {EvStationPage} from '../ui/page/ev/station/ev_station_page';
 import {EvStationFilterPage} from '../ui/page/ev/station/filter/ev_station_filter_page';
+import {EvStationSearchPage} from '../ui/page/ev/station/search/ev_station_search_page';
 import {WebInappPage} from '../ui/page/web_page/web_inapp_page';
 import {WebPage} from '../ui/page/web_page/web_page';
 import {WebVelmoHomePage} from '../ui/page/web_page/web_velmo_home_page';
@@ -50,7 +51,7 @@ export const appPages: AppRouterViewProps['pages'] = Object.freeze({
   [RouteName.EvRoute]: page(PlaceholderShellPage),
   [RouteName.EvStationRoute]: (_route: RouteData, body: ReactNode) => <EvStationPage body={body} />,
   [RouteName.EvStationListRoute]: plain('EvStationListPage'),
-  [RouteName.EvStationSearchRoute]: plain('EvStationSearchPage'),
+  [RouteName.EvStationSearchRoute]: (route: RouteData) => <EvStationSearchPage route={route} />,
   [RouteName.EvStationDetailRoute]: page(EvStationDetailPlaceholder),
   [RouteName.EvStationFilterRoute]: () => <EvStationFilterPage />,
   [RouteName.EvCardRoute]: page(PlaceholderShellPage),

@@ -1,0 +1,172 @@
+import {createStore} from 'jotai';
+import {fireEvent, screen, settle, waitFor} from '../../../../../../test/support/render_app';
+import {
+  renderStationRoute,
+  routeNames,
+  setUpStationPages,
+} from '../../../../../../test/support/station_pages';
+import {EvStationListRouteArgs} from '../../../../../route/route_args';
+import {evKeywordSearchViewModelProvider} from '../../../../../viewmodel/ev_keyword_search_view_model';
+import {keywordHighlightSegments} from './keyword_highlight';
+
+const session = setUpStationPages();
+const SEARCH_PATH = '/main/ev/station/search';
+const STATION_SEARCH = 'quarlV1_SearchEvStations';
+const PLACE_SEARCH = 'quarlV1_SearchPlacesUsingKeyword';
+
+async function openSearchPage() {
+  const store = createStore();
+  const view = await renderStationRoute(SEARCH_PATH, store);
+  await waitFor(() => expect(screen.getByTestId('search-field')).toBeTruthy());
+  return {...view, keywordViewModel: store.get(evKeywordSearchViewModelProvider)};
+}
+
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-field'), text);
+const requests = (operation: string) =>
+  session.current().gateway.script.requestsOf(operation).length;
+
+describe('keyword highlight', () => {
+  it.each([
+    [
+      'a word at the start',
+      '충전소 앞',
+      '충전',
+      [
+        ['충전', true],
+        ['소 앞', false],
+      ],
+    ],
+    [
+      'Latin letters lower-cased',
+      'ABC충전소',
+      '충전',
+      [
+        ['abc', false],
+        ['충전', true],
+        ['소', false],
+      ],
+    ],
+    [
+      'a lower-case word found in upper case',
+      'ABC충전소',
+      'abc',
+      [
+        ['ABC', true],
+        ['충전소', false],
+      ],
+    ],
+    ['a word the name lacks', 'ABC충전소', 'xyz', [['abc충전소', false]]],
+    ['spaces only', 'ABC충전소', '   ', [['ABC충전소', false]]],
+    [
+      'two words, each its own place',
+      '강남 강남역',
+      '강남 강남',
+      [
+        ['강남', true],
+        [' ', false],
+        ['강남', true],
+        ['역', false],
+      ],
+    ],
+  ])('%s', (_name, name, typed, expected) => {
+    expect(keywordHighlightSegments(name, typed).map(s => [s.text, s.highlighted])).toEqual(
+      expected,
+    );
+  });
+});
+
+describe('EvStationSearchPage', () => {
+  it('opens on the recent keywords, newest first, and deletes one', async () => {
+    const view = await openSearchPage();
+    expect(screen.getByText('최근 검색한 이력이 없습니다')).toBeTruthy();
+    await view.keywordViewModel.saveEvRecentSearchKeyword('서울역', false);
+    await view.keywordViewModel.saveEvRecentSearchKeyword('공영주차장', true);
+    await waitFor(() =>
+      expect(screen.getAllByTestId(/^recent-keyword-(?!delete-).*[^r]$/)).toHaveLength(2),
+    );
+    expect(
+      screen.getAllByTestId(/^recent-keyword-(?!delete-).*[^r]$/).map(row => row.props.testID),
+    ).toEqual(['recent-keyword-공영주차장', 'recent-keyword-서울역']);
+    await fireEvent.press(screen.getByTestId('recent-keyword-delete-서울역'));
+    await waitFor(() => expect(screen.queryByTestId('recent-keyword-서울역')).toBeNull());
+  });
+
+  it('searches as the user types, once for a burst, and clears back to the recent keywords', async () => {
+    await openSearchPage();
+    await type('공영');
+    await type('공영주차장');
+    expect(screen.getByTestId('search-phase-instantSearch')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId(/^instant-row-/).length).toBeGreaterThan(0), {
+      timeout: 3000,
+    });
+    expect(requests(STATION_SEARCH)).toBe(1);
+    expect(
+      session.current().gateway.script.requestsOf(STATION_SEARCH)[0].body?.variables,
+    ).toMatchObject({name: '공영주차장'});
+    expect(screen.getAllByTestId('highlight')[0]).toHaveTextContent('공영주차장');
+    await fireEvent.press(screen.getByTestId('search-clear'));
+    expect(screen.getByTestId('search-phase-recentSearchKeyword')).toBeTruthy();
+  });
+
+  it('warns about a blank keyword on submit', async () => {
+    await openSearchPage();
+    await type(' ');
+    expect(screen.getByTestId('search-phase-instantSearch')).toBeTruthy();
+    await fireEvent(screen.getByTestId('search-field'), 'submitEditing');
+    expect(screen.getByText('검색어를 입력해 주세요')).toBeTruthy();
+    expect(screen.getByTestId('search-phase-searchResult')).toBeTruthy();
+  });
+
+  it('shows the place section, saves the chosen place and opens the station list on it', async () => {
+    const view = await openSearchPage();
+    await type('서울시청');
+    await fireEvent.press(screen.getByTestId('search-submit'));
+    await waitFor(() => expect(screen.getByTestId('place-section-head')).toBeTruthy());
+    expect(screen.getByText('장소 검색 결과')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('place-hit-서울시청'));
+    await waitFor(() => expect(routeNames(view.router)).toContain('EvStationListRoute'), {
+      timeout: 2000,
+    });
+    const args = view.router.topRoute.args as EvStationListRouteArgs;
+    expect(args.placeSearchResult).toMatchObject({name: '서울시청'});
+    expect(args.stationSearchResult).toBeNull();
+    // The search page stays under the list.
+    expect(routeNames(view.router).slice(-1)).toEqual(['EvStationListRoute']);
+    expect((await view.keywordViewModel.loadEvRecentSearchKeywords()).map(k => k.toJson())).toEqual(
+      [{keyword: '서울시청', isStation: false}],
+    );
+  });
+
+  it('shows the empty view when neither stations nor places match', async () => {
+    await openSearchPage();
+    await type('없는검색어');
+    await fireEvent.press(screen.getByTestId('search-submit'));
+    await waitFor(() => expect(screen.getByTestId('search-empty')).toBeTruthy());
+    expect(screen.queryByTestId('place-section-head')).toBeNull();
+  });
+
+  it('searches a tapped recent keyword and leaves the field as it was', async () => {
+    const view = await openSearchPage();
+    await view.keywordViewModel.saveEvRecentSearchKeyword('공영주차장', true);
+    await waitFor(() => expect(screen.getByTestId('recent-keyword-공영주차장')).toBeTruthy());
+    await fireEvent.press(screen.getByTestId('recent-keyword-공영주차장'));
+    await waitFor(() => expect(screen.getAllByTestId(/^station-hit-/).length).toBeGreaterThan(0));
+    expect(screen.getByTestId('search-field').props.value).toBe('');
+    expect(requests(PLACE_SEARCH)).toBe(1);
+    const [first] = screen.getAllByTestId(/^station-hit-\d+$/);
+    expect(screen.getByTestId(`${first.props.testID}-divider`)).toBeTruthy();
+  });
+
+  it('draws no line under the last station row', async () => {
+    const {keywordViewModel} = await openSearchPage();
+    const [hit] = await keywordViewModel.search('공영주차장');
+    await type(hit.name);
+    await fireEvent.press(screen.getByTestId('search-submit'));
+    await waitFor(() => expect(screen.getByTestId(`station-hit-${hit.station?.id}`)).toBeTruthy());
+    const rows = screen.getAllByTestId(/^station-hit-\d+$/);
+    const last = rows[rows.length - 1].props.testID;
+    expect(screen.queryByTestId(`${last}-divider`)).toBeNull();
+    expect(screen.queryAllByTestId(/^station-hit-\d+-divider$/)).toHaveLength(rows.length - 1);
+  });
+});
