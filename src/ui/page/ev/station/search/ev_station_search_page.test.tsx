@@ -1,5 +1,5 @@
 import {createStore} from 'jotai';
-import {fireEvent, screen, settle, waitFor} from '../../../../../../test/support/render_app';
+import {fireEvent, screen, waitFor} from '../../../../../../test/support/render_app';
 import {
   renderStationRoute,
   routeNames,

@@ -32,7 +32,7 @@ import {Loading} from '../../../../widget/loading';
 import {showVelmoDialog} from '../../../../widget/velmo_dialog';
 import {VelmoText} from '../../../../widget/velmo_text';
 import {VelmoTextInput} from '../../../../widget/velmo_text_input';
-import {AppBarIconButton, BackIconButton, VelmoAppBar} from '../../../provider/velmo_app_bar';
+import {AppBarIconButton, BackIconButton} from '../../../provider/velmo_app_bar';
 import {
   ListItemInstantSearch,
   ListItemKeywordSearchPlace,
