@@ -19,14 +19,19 @@ import {resetGlobalAppConfigForTest} from './global_app_config';
 import {log} from './logger';
 import {globalAppConfig, main} from './main';
 import {AppRoot, startRootElement} from './startup/app_root';
-import {defaultStartupServices, type StartupServices} from './startup/startup_services';
+import {makeStartupServices, type StartupServices} from './startup/startup_services';
+import {makeTempDir} from '../test/support/temp_dir';
 import {chainGlobalErrorHandler, type GlobalErrorHandler} from './startup/uncaught_errors';
 
 type Step = keyof StartupServices;
 
+// The real services, with the databases in a folder of this file's own (never the work tree).
+const storage = makeTempDir('velmo-main-');
+afterAll(() => storage.remove());
+
 /** The real start-up services, each call written to `trace`; `override` replaces some. */
 function tracedServices(trace: string[], override: Partial<StartupServices> = {}): StartupServices {
-  const services = {...defaultStartupServices, ...override};
+  const services = {...makeStartupServices({storageLocation: storage.path}), ...override};
   const traced = {} as Record<Step, (...args: never[]) => Promise<unknown>>;
   for (const step of Object.keys(services) as Step[]) {
     const run = services[step] as (...args: unknown[]) => Promise<unknown>;

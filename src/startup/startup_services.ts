@@ -43,30 +43,42 @@ export interface StartupServices {
   deleteCookies(): Promise<void>;
 }
 
-export const defaultStartupServices: StartupServices = {
-  enableWebContentsDebugging: async () => {
-    WebContentsDebugging.enabled = true;
-  },
-  loadPlatformInfo: () => AppInfo.load(),
-  openDatabase: () => VelmoDatabase.initialize(),
-  // Step 5: the key-value store, then the GraphQL cache box.
-  openKeyValueStore: async () => {
-    await BoxStore.initialize();
-    await GraphQLCacheBox.open();
-  },
-  initializeHostHeaders: () => HostMethodChannel.initialize(),
-  loadAppConfig: () => HostMethodChannel.getAppConfig(),
-  initializeCrashReporting: options => CrashReporter.initialize(options),
-  // The Kakao library has no initialising call: its native module sets the SDK up from the host
-  // build's string resource "kakao_app_key" (the flavour's key), and the SDK's logging is not
-  // reachable from here. See docs/host-contract.md.
-  initializeKakaoSdk: async () => {
-    log.debug('Kakao SDK: set up by the host build');
-  },
-  chainFrameworkErrorHandler: async () => chainGlobalErrorHandler(),
-  getLauncherUrl: () => HostMethodChannel.getLauncherAppSchemeUrl(),
-  applyLauncherUrl: url => LauncherConnector.parseLauncherUrlScheme(url),
-  deleteCookies: async () => {
-    await WebViewCookies.clearAll();
-  },
-};
+export interface StartupServicesOptions {
+  /** Directory of the account database and the key-value store; the platform's when absent. */
+  readonly storageLocation?: string;
+}
+
+/** The app's start-up services; tests give them a storage folder of their own. */
+export function makeStartupServices({
+  storageLocation,
+}: StartupServicesOptions = {}): StartupServices {
+  return {
+    enableWebContentsDebugging: async () => {
+      WebContentsDebugging.enabled = true;
+    },
+    loadPlatformInfo: () => AppInfo.load(),
+    openDatabase: () => VelmoDatabase.initialize({location: storageLocation}),
+    // Step 5: the key-value store, then the GraphQL cache box.
+    openKeyValueStore: async () => {
+      await BoxStore.initialize({location: storageLocation});
+      await GraphQLCacheBox.open();
+    },
+    initializeHostHeaders: () => HostMethodChannel.initialize(),
+    loadAppConfig: () => HostMethodChannel.getAppConfig(),
+    initializeCrashReporting: options => CrashReporter.initialize(options),
+    // The Kakao library has no initialising call: its native module sets the SDK up from the host
+    // build's string resource "kakao_app_key" (the flavour's key), and the SDK's logging is not
+    // reachable from here. See docs/host-contract.md.
+    initializeKakaoSdk: async () => {
+      log.debug('Kakao SDK: set up by the host build');
+    },
+    chainFrameworkErrorHandler: async () => chainGlobalErrorHandler(),
+    getLauncherUrl: () => HostMethodChannel.getLauncherAppSchemeUrl(),
+    applyLauncherUrl: url => LauncherConnector.parseLauncherUrlScheme(url),
+    deleteCookies: async () => {
+      await WebViewCookies.clearAll();
+    },
+  };
+}
+
+export const defaultStartupServices: StartupServices = makeStartupServices();
