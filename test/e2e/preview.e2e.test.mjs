@@ -43,7 +43,8 @@ before(async () => {
       '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
     ],
   });
-  page = await browser.newPage({viewport: {width: 720, height: 800}});
+  // The preview's certificate is self-signed.
+  page = await browser.newPage({viewport: {width: 720, height: 800}, ignoreHTTPSErrors: true});
   page.on('pageerror', error => process.stderr.write(`page error: ${error.message}\n`));
 });
 
@@ -76,7 +77,22 @@ test('a first-time visitor signs in, reaches the web home and opens a native scr
   await page.getByTestId('page-WebVelmoHomeRoute').waitFor({timeout: 20000});
   await shot('02-web-home');
 
-  await hostCall('host-push-route', '/main/notifications');
+  // The web home is the product's web app in a frame; its buttons reach the app through the bridge.
+  const web = page.frameLocator('iframe');
+  await web.getByTestId('web-toast').click();
+  await page
+    .getByTestId('host-toasts')
+    .getByText('웹 홈에서 보낸 알림입니다.')
+    .waitFor({timeout: 10000});
+  await web.getByTestId('web-save').click();
+  await web.getByTestId('web-load').click();
+  await web
+    .getByTestId('web-log')
+    .getByText(/loadData → .*충전 메모/)
+    .waitFor({timeout: 10000});
+  await shot('03-web-home-bridge');
+
+  await web.getByTestId('web-open-notifications').click();
   await page.getByTestId('page-NotificationsRoute').waitFor({timeout: 20000});
-  await shot('03-native-screen');
+  await shot('04-native-screen');
 });

@@ -47,3 +47,23 @@ describe('dev gateway', () => {
     expect(gateway.script.requestsOf('dulsetV1_TokenRefresh')).toHaveLength(1);
   });
 });
+
+describe('the stand-in web app', () => {
+  it.each([
+    ['/webapp/home.html', 200, 'text/html'],
+    ['/webapp/gate?action=REGISTER_CARD', 200, 'text/html'],
+    ['/webapp/bridge_client.js', 200, 'text/javascript'],
+    ['/webapp/..%2Fweb_app.ts', 404, 'text/plain'],
+    ['/webapp/%2e%2e%2fgateway.ts', 404, 'text/plain'],
+    ['/webapp/missing.html', 404, 'text/plain'],
+  ])('GET %s answers %i', async (requestPath, status, type) => {
+    const web = await startDevGateway({port: 0});
+    try {
+      const response = await fetch(new URL(requestPath, web.url).toString());
+      expect(response.status).toBe(status);
+      expect(response.headers.get('content-type')).toContain(type);
+    } finally {
+      await web.close();
+    }
+  });
+});

@@ -15,6 +15,7 @@ import type {ScriptedAnswer} from './script';
 import type {GatewayService, RootResolver} from './service';
 import {loadServices} from './services';
 import {GatewayState} from './state';
+import {serveWebApp} from './web_app';
 import type {TokenOptions} from './state';
 
 export const GATEWAY_PATH = '/v2/graphql';
@@ -137,6 +138,9 @@ export async function startDevGateway(options: DevGatewayOptions = {}): Promise<
   });
 
   const server = createServer(async (request, response) => {
+    if (serveWebApp(request, response)) {
+      return;
+    }
     try {
       const rawBody = await readBody(request);
       let body: Record<string, unknown> | null = null;

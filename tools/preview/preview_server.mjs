@@ -35,7 +35,8 @@ export async function startPreview({port = 0, quiet = false} = {}) {
       },
     });
     const address = server.httpServer.address();
-    const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}/`;
+    const protocol = server.config.preview.https ? 'https' : 'http';
+    const url = `${protocol}://127.0.0.1:${typeof address === 'object' && address ? address.port : port}/`;
     return {
       url,
       gatewayUrl: gateway.url,

@@ -1,12 +1,19 @@
 // Browser build of the app: react-native-web in place of react-native, platform files
 // (*.web.*) before the shared ones, and the worklets Babel plugin for Reanimated.
+import {createRequire} from 'node:module';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
+import basicSsl from '@vitejs/plugin-basic-ssl';
 import {defineConfig} from 'vite';
 import babel from '@rolldown/plugin-babel';
 import {svgComponentPlugin} from './svg_component_plugin.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const require = createRequire(import.meta.url);
+const {loadBuildSettings} = require('../build_settings/load');
+
+// The preview is a dev build: dev flavour, with the settings' placeholder keys.
+const buildSettings = {...loadBuildSettings(), VELMO_FLAVOR: 'dev'};
 
 const extensions = [
   '.web.tsx',
@@ -38,11 +45,20 @@ export default defineConfig({
   },
   plugins: [
     svgComponentPlugin(),
+    // The web app's pages get the bridge only over https, as on the device: the preview serves
+    // everything over https with a self-signed certificate made on first start.
+    basicSsl({
+      name: 'velmo-preview',
+      certDir: path.join(root, 'node_modules/.cache/velmo-preview-cert'),
+    }),
     babel({
       include: /\.(?:[jt]sx?)$/,
       exclude: /node_modules\/(?!react-native-reanimated|react-native-worklets)/,
       presets: [['@babel/preset-typescript', {isTSX: true, allExtensions: true}]],
-      plugins: ['react-native-worklets/plugin'],
+      plugins: [
+        [require.resolve('../build_settings/babel_plugin'), {values: buildSettings}],
+        'react-native-worklets/plugin',
+      ],
     }),
   ],
   build: {
