@@ -13,6 +13,10 @@ import {
   NotificationsRoute,
   WebInappRoute,
 } from './route/app_routes';
+import {appPages} from './route/app_pages';
+import {RouteName} from './route/route_names';
+import {placeholderPages} from './ui/page/placeholder/placeholder_pages';
+import {closeTopDialog, isDialogOpen, showVelmoDialog} from './ui/widget/velmo_dialog';
 import {VelmoApp} from './velmo_app';
 import {
   cleanup,
@@ -24,9 +28,11 @@ import {
 } from '../test/support/render_app';
 import {appsideChannel, hostDouble, nativeChannel} from '../test/support/host_double';
 
+// The router and the shells run over stand-in pages, so that these tests do not depend on what
+// the real pages need of the back end.
 async function renderApp() {
   const router = new AppRouter();
-  const view = await renderWithProviders(<VelmoApp router={router} />);
+  const view = await renderWithProviders(<VelmoApp router={router} pages={placeholderPages} />);
   await settle();
   return {router, ...view};
 }
@@ -65,13 +71,19 @@ function useFakeClock() {
 }
 afterEach(async () => {
   // Unmount while the clock is still the test's, and let the last navigation finish.
-  cleanup();
+  while (closeTopDialog()) {}
+  await cleanup();
   await settle();
   jest.useRealTimers();
   resetGlobalAppConfigForTest();
 });
 
 describe('routes and guard', () => {
+  it("gives every route a page in the app's page table", () => {
+    expect(Object.keys(appPages).sort()).toEqual(Object.values(RouteName).sort());
+    expect(Object.values(appPages).every(build => typeof build === 'function')).toBe(true);
+  });
+
   it('"/" lands on the login page; guarded paths open only once signed in, right after the commit', async () => {
     const {router} = await renderApp();
     await act(() => router.navigatePath('/'));
@@ -189,8 +201,9 @@ describe('routes and guard', () => {
     await act(() => router.navigatePath(path));
     expect(topName(router)).toBe(name);
     expect(String(router.topRoute.args)).toBe(args);
-    const testId = {MainRoute: 'main-page', MaintenanceRoute: 'maintenance-page'}[name];
-    expect(screen.getAllByTestId(testId ?? `page-${name}`).length).toBeGreaterThan(0);
+    // The page that the page table builds for the route is on screen (placeholder or real page).
+    const shown = screen.getByTestId(`route-${name}`);
+    expect(shown.children.length).toBeGreaterThan(0);
   });
 
   it('keeps the query through the "/web" redirect and refuses unknown paths and bad ids', async () => {
@@ -224,12 +237,12 @@ describe('router operations', () => {
     const {router} = await renderApp();
     await act(() => router.navigatePath('/main/ev/station/list'));
     let result: unknown = 'pending';
-    act(() => {
+    await act(() => {
       router.push<string>(new EvStationDetailRoute(5)).then(value => (result = value));
     });
     await settle();
     expect(topName(router)).toBe('EvStationDetailRoute');
-    act(() => {
+    await act(() => {
       router.routerHolding(router.topRoute.key).pop('picked');
     });
     await settle();
@@ -238,7 +251,7 @@ describe('router operations', () => {
 
     // The list is the only page of its stacks: the pop goes up to the root stack.
     expect(router.canPop()).toBe(true);
-    act(() => {
+    await act(() => {
       expect(router.popTop()).toBe(true);
     });
     await settle();
@@ -247,17 +260,17 @@ describe('router operations', () => {
     expect(router.handleBackPress()).toBe(false);
   });
 
-  it.skip('popTop asks the page first and popForced pops the root top without asking', async () => {
+  it('popTop asks the page first and popForced pops the root top without asking', async () => {
     await db.signIn();
     const {router} = await renderApp();
     await act(() => router.navigatePath('/main/notifications'));
     const key = router.topRoute.key;
     const remove = router.addPopInterceptor(key, () => true);
-    act(() => {
+    await act(() => {
       expect(router.popTop()).toBe(true);
     });
     expect(topName(router)).toBe('NotificationsRoute');
-    act(() => {
+    await act(() => {
       expect(router.popForced()).toBe(true);
     });
     await settle();
@@ -265,7 +278,39 @@ describe('router operations', () => {
     remove();
   });
 
-  it.skip('navigate comes back to a route in the stack; pushAndRemoveAll and replaceAll reset it', async () => {
+  it('closes an open dialog on popTop and the back key before any route is popped', async () => {
+    await db.signIn();
+    const {router} = await renderApp();
+    await act(() => router.navigatePath('/main/notifications'));
+    let closed: unknown = 'open';
+    await act(async () => {
+      showVelmoDialog('내용', {title: '알림'}).then(value => (closed = value));
+    });
+    expect(screen.getByText('내용')).toBeTruthy();
+
+    await act(() => {
+      expect(router.popTop()).toBe(true);
+    });
+    expect(closed).toBeNull();
+    expect(isDialogOpen()).toBe(false);
+    expect(screen.queryByText('내용')).toBeNull();
+    expect(topName(router)).toBe('NotificationsRoute');
+
+    await act(async () => {
+      showVelmoDialog('두 번째');
+    });
+    await act(() => {
+      expect(router.handleBackPress()).toBe(true);
+    });
+    expect(isDialogOpen()).toBe(false);
+    expect(topName(router)).toBe('NotificationsRoute');
+    await act(() => {
+      expect(router.popForced()).toBe(true);
+    });
+    expect(topName(router)).toBe('LoginRoute');
+  });
+
+  it('navigate comes back to a route in the stack; pushAndRemoveAll and replaceAll reset it', async () => {
     await db.signIn();
     const {router} = await renderApp();
     await act(() => router.navigatePath('/main/notifications'));
@@ -282,7 +327,7 @@ describe('router operations', () => {
     expect(treeNames(router)).toEqual([
       ['MainRoute', [['EvRoute', [['EvCardRoute', ['EvCardUnpaidRoute']]]]]],
     ]);
-    act(() => {
+    await act(() => {
       router.pushAndRemoveAll(new WebInappRoute('https://a.test'));
     });
     await settle();
@@ -292,7 +337,7 @@ describe('router operations', () => {
 
 // Each of these passes when it is the first test of its run; after a test that popped a route
 // the next container never becomes ready under Jest (open problem, see the hand-over notes).
-describe.skip('shells', () => {
+describe('shells', () => {
   beforeEach(useFakeClock);
   it('shows the provider bar, then the top page bar, then the default bar, refreshed 100 ms after each push and pop', async () => {
     await db.signIn();
@@ -312,11 +357,15 @@ describe.skip('shells', () => {
     expect(screen.queryByText('충전소 상세')).toBeNull();
     expect(screen.getByTestId('app-bar-default')).toBeTruthy();
 
-    act(() => {
+    // Back out of the list and the station stack: the card home is on top and asked again.
+    await act(() => {
+      router.popTop();
       router.popTop();
     });
+    expect(topName(router)).toBe('EvCardHomeRoute');
     await advance(100);
-    expect(screen.getByText('충전소 상세')).toBeTruthy();
+    expect(screen.getByText('벨모 EV 카드')).toBeTruthy();
+    expect(screen.queryByTestId('app-bar-default')).toBeNull();
   });
 
   it('has no visible bar on the login page', async () => {
@@ -340,7 +389,7 @@ describe.skip('shells', () => {
 
 describe('host navigation', () => {
   beforeEach(useFakeClock);
-  it.skip('pushes on "pushRoute", navigates on "navigateRoute" and notifies one second later', async () => {
+  it('pushes on "pushRoute", navigates on "navigateRoute" and notifies one second later', async () => {
     await db.signIn();
     const {router} = await renderApp();
     const notified = jest.fn();

@@ -5,9 +5,11 @@ import {Appearance, StatusBar, StyleSheet, View} from 'react-native';
 import {ClientMethodChannel} from './channel/client_method_channel';
 import {AppRouter} from './route/app_router';
 import {appPages} from './route/app_pages';
-import {AppRouterView} from './route/app_router_view';
+import {AppRouterView, type PageTable} from './route/app_router_view';
+import {RouterProvider} from './route/router_context';
 import {AppTheme} from './theme/app_theme';
 import {appThemeModeProvider} from './theme/app_theme_provider';
+import {closeTopDialog, DialogHost} from './ui/widget/velmo_dialog';
 
 /** The light theme's background until the route table takes the root over. */
 const lightBackground = '#FFFFFF';
@@ -15,10 +17,17 @@ const lightBackground = '#FFFFFF';
 export interface VelmoAppProps {
   /** Tests hand in their own router to watch it; the app makes one on the first build. */
   readonly router?: AppRouter;
+  /** What each route shows; the app's page table unless a test gives stand-ins. */
+  readonly pages?: PageTable;
 }
 
-export function VelmoApp({router: given}: VelmoAppProps) {
-  const [router] = useState(() => given ?? new AppRouter());
+export function VelmoApp({router: given, pages = appPages}: VelmoAppProps) {
+  const [router] = useState(() => {
+    const made = given ?? new AppRouter();
+    // The back key and `popTop` close an open dialog before they pop a route.
+    made.setDialogCloser(() => closeTopDialog());
+    return made;
+  });
   const store = useStore();
   const [, setOverlayStyleAgain] = useState(0);
 
@@ -41,7 +50,10 @@ export function VelmoApp({router: given}: VelmoAppProps) {
   return (
     <View style={styles.root}>
       <StatusBar barStyle="dark-content" />
-      <AppRouterView router={router} pages={appPages} />
+      <AppRouterView router={router} pages={pages} />
+      <RouterProvider router={router}>
+        <DialogHost />
+      </RouterProvider>
     </View>
   );
 }

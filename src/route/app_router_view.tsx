@@ -10,7 +10,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import React, {useEffect, useMemo} from 'react';
-import {BackHandler, View} from 'react-native';
+import {BackHandler, StyleSheet, View} from 'react-native';
 import type {AppRouter} from './app_router';
 import type {PageBuilder} from './page_definition';
 import {RouteEntryProvider, RouterProvider, useRootRouter} from './router_context';
@@ -66,7 +66,11 @@ function RouteScreen({route}: ScreenProps) {
   const body = isShellRoute(name) ? <StackNavigatorView owner={name} /> : null;
   const build = pages?.[name];
   return (
-    <RouteEntryProvider routeKey={route.key}>{build ? build(data, body) : body}</RouteEntryProvider>
+    <RouteEntryProvider routeKey={route.key}>
+      <View style={styles.screen} testID={`route-${name}`}>
+        {build ? build(data, body) : body}
+      </View>
+    </RouteEntryProvider>
   );
 }
 
@@ -116,3 +120,7 @@ export function AppRouterView({router, pages}: AppRouterViewProps) {
     </RouterProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: {flex: 1},
+});

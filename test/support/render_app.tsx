@@ -12,8 +12,30 @@ export * from '@testing-library/react-native';
 
 export type ProviderStore = ReturnType<typeof createStore>;
 
+// Testing Library's act() is always asynchronous. One left un-awaited keeps React inside its act
+// scope for the rest of the file: no later render is flushed, so the next navigation container
+// never becomes ready and every router call waits until the test times out. Fail the test that
+// leaked it, and every later render at once.
+type ReactInternals = {actQueue?: unknown};
+const reactInternals = (
+  React as unknown as {
+    __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?: ReactInternals;
+  }
+).__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+const LEAKED_ACT = 'an act() was left un-awaited; await every act() and fireEvent';
+let actLeaked = false;
+afterEach(() => {
+  if (!actLeaked && reactInternals?.actQueue != null) {
+    actLeaked = true;
+    throw new Error(`This test left React inside an act scope: ${LEAKED_ACT}`);
+  }
+});
+
 /** Renders `ui` inside the provider scope; gives Testing Library's result and the store. */
 export async function renderWithProviders(ui: ReactElement, store: ProviderStore = createStore()) {
+  if (actLeaked) {
+    throw new Error(`Nothing renders in this file any more: ${LEAKED_ACT} in an earlier test`);
+  }
   const result = await render(<Provider store={store}>{ui}</Provider>);
   return {...result, store};
 }
