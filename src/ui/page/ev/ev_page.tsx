@@ -1,0 +1,99 @@
+// The shell of the EV section ("/main/ev"): the nested router of its station and card branches.
+// After every build it refreshes what the section's screens need and, while the user owes a
+// charge, makes the unpaid page the app's only screen.
+import {useStore} from 'jotai';
+import React, {useEffect, useRef, type ReactNode} from 'react';
+import {StyleSheet, View} from 'react-native';
+import {log} from '../../../logger';
+import type {EvUnpaidData} from '../../../repository/model/payment/payment_data';
+import type {AppRouter} from '../../../route/app_router';
+import {EvCardRoute, EvCardUnpaidRoute, EvRoute} from '../../../route/app_routes';
+import {RouteName} from '../../../route/route_names';
+import {useRootRouter} from '../../../route/router_context';
+import {AppPalette} from '../../../theme/app_palette';
+import {useAppTheme} from '../../../theme/app_theme_provider';
+import {cardViewModelProvider, type CardViewModel} from '../../../viewmodel/card_view_model';
+import {
+  evStationFilterViewModelProvider,
+  type EvStationFilterViewModel,
+} from '../../../viewmodel/ev_station_filter_view_model';
+import {
+  paymentViewModelProvider,
+  type PaymentViewModel,
+} from '../../../viewmodel/payment_view_model';
+
+export interface EvSectionViewModels {
+  readonly card: CardViewModel;
+  readonly payment: PaymentViewModel;
+  readonly filter: EvStationFilterViewModel;
+}
+
+/** Routes on top of which an owed charge does not redirect. */
+const NO_UNPAID_REDIRECT_FROM: readonly string[] = Object.freeze([
+  RouteName.EvCardUnpaidRoute,
+  RouteName.WebVelmoHomeRoute,
+]);
+
+/** The user owes a charge: some unpaid charge has an id other than 0. */
+export function owesCharge(unpaid: readonly EvUnpaidData[] | null): boolean {
+  return unpaid !== null && unpaid.some(charge => charge.id !== 0);
+}
+
+const noteFailure = (what: string) => (error: unknown) =>
+  log.debug(`${what} failed: ${error instanceof Error ? error.name : typeof error}`);
+
+/** The section's start requests, then the unpaid check. */
+export async function requestMandatoryApis(
+  {card, payment, filter}: EvSectionViewModels,
+  router: AppRouter,
+): Promise<void> {
+  // Screens that wait for the card lists see them as not loaded until the new ones arrive.
+  card.isEvCardLoaded = false;
+  card.isPaymentCardLoaded = false;
+  await filter.requestFilters();
+  filter.initFilterItems().catch(noteFailure('default filters'));
+  card.requestPaymentCardAll().catch(noteFailure('payment cards'));
+  card.requestEvCardAll().catch(noteFailure('EV cards'));
+  payment.checkHasPaymentPassword().catch(noteFailure('payment password'));
+  const unpaid = await payment.requestUnpaidPriceData();
+  if (!owesCharge(unpaid) || NO_UNPAID_REDIRECT_FROM.includes(router.topRoute.name)) {
+    return;
+  }
+  await router.pushAndRemoveAll(
+    new EvRoute([new EvCardRoute([new EvCardUnpaidRoute({isNavigateBlocked: true})])]),
+  );
+}
+
+export function EvPage({body}: {body?: ReactNode}) {
+  // Watched so that a theme change builds the section again (and so refreshes it).
+  useAppTheme();
+  const store = useStore();
+  const router = useRootRouter();
+  const latest = useRef({store, router});
+  latest.current = {store, router};
+
+  // After every build, once the frame is drawn; two quick builds run two refreshes.
+  useEffect(() => {
+    requestAnimationFrame(() => {
+      const {store: container, router: root} = latest.current;
+      requestMandatoryApis(
+        {
+          card: container.get(cardViewModelProvider),
+          payment: container.get(paymentViewModelProvider),
+          filter: container.get(evStationFilterViewModelProvider),
+        },
+        root,
+      ).catch(noteFailure('EV section start requests'));
+    });
+  });
+
+  return (
+    <View style={styles.page} testID="ev-page">
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: AppPalette.white},
+});
