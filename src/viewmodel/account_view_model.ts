@@ -1,18 +1,234 @@
-// The signed-in account as the screens see it. For now it only signs out locally and follows
-// the stored account; sign-in and sign-up join it later.
-import {atom} from 'jotai';
-import {Observable} from 'rxjs';
+// The one view model of sign-in and of the signed-in account: the login page, the PASS page, the
+// sign-up terms page, the e-mail page, the main shell and the developer overlay share it. It holds
+// the little state those screens show and turns the repository's server errors into messages.
+import {atomWithDefault} from 'jotai/utils';
+import {map, type Observable} from 'rxjs';
 import type {AccountDao} from '../db/account_dao';
+import type {Account} from '../db/model/account';
 import {VelmoDatabase} from '../db/velmo_database';
+import {StringExt} from '../ext/string_ext';
+import {log} from '../logger';
+import {
+  VelmoException,
+  VelmoServerException,
+  VelmoSignUpNeededException,
+  velmoServerExceptionOf,
+} from '../network/exception/velmo_server_exceptions';
+import {OperationException} from '../network/gql/gql_runtime';
+import type {AccountRepository} from '../repository/account/account_repository';
+import {accountRepositoryProvider} from '../repository/account/account_repository_provider';
 import {AccountData} from '../ui/model/account/account_data';
+import type {AccountModifyData} from '../ui/model/account/account_modify_data';
+import {AccountType} from '../ui/model/account/account_type';
+import type {LoginConfigData} from '../ui/model/account/login_config_data';
+import {LoginPageConfigData} from '../ui/model/account/login_page_config_data';
+import type {PassAuthInitData} from '../ui/model/account/pass_auth_init_data';
+import {ChangeNotifier} from '../util/change_notifier';
+import {CrashReporter} from '../util/crash_reporter';
 
-export class AccountViewModel {
+export const INVALID_EMAIL_MESSAGE = '잘못된 이메일 형식입니다.';
+export const UNKNOWN_ERROR_MESSAGE = '알 수 없는 오류입니다.';
+
+/** A server refusal becomes a `VelmoException` carrying the server's message; others pass as they are. */
+function screenError(error: unknown): unknown {
+  if (error instanceof VelmoServerException) {
+    return new VelmoException(error.serverMessage);
+  }
+  return error;
+}
+
+/**
+ * The server's text of a refused request: of a `VelmoServerException`, or of the first GraphQL
+ * error of a failed operation (the e-mail change hands those on as they come); else null.
+ */
+function serverMessageOf(error: unknown): string | null {
+  if (error instanceof VelmoServerException) {
+    return error.serverMessage;
+  }
+  if (error instanceof OperationException) {
+    try {
+      return velmoServerExceptionOf(error).serverMessage;
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
+export class AccountViewModel extends ChangeNotifier {
+  isLoggingIn = false;
+  loginPageConfigData: LoginPageConfigData | null = null;
+  emailErrorMessage: string | null = null;
+  isEmailUpdating = false;
+  private repository: AccountRepository | null = null;
+
   constructor(
+    private readonly lookUpRepository: () => AccountRepository,
     private readonly accountDao: () => AccountDao = () => VelmoDatabase.instance.accountDao,
-  ) {}
+  ) {
+    super();
+  }
+
+  private get _accountRepository(): AccountRepository {
+    this.repository ??= this.lookUpRepository();
+    return this.repository;
+  }
+
+  /** The signed-in account, or null when cancelled or failed; a needed sign-up is thrown on. */
+  async loginWith(type: AccountType): Promise<Account | null> {
+    this.isLoggingIn = true;
+    this.notifyListeners();
+    try {
+      return await this.signIn(type);
+    } catch (error) {
+      const signUpNeeded = error instanceof VelmoSignUpNeededException;
+      log.debug(`login error. is sign up needed : ${signUpNeeded}`);
+      log.debug(`login error cause : ${String(error)}`);
+      if (signUpNeeded) {
+        throw error;
+      }
+      CrashReporter.recordNonFatal(error, error instanceof Error ? error.stack : null).catch(
+        () => {},
+      );
+      return null;
+    } finally {
+      this.isLoggingIn = false;
+      this.notifyListeners();
+    }
+  }
+
+  private signIn(type: AccountType): Promise<Account | null> {
+    const repository = this._accountRepository;
+    switch (type) {
+      case AccountType.kakao:
+        return repository.loginWithKakao();
+      case AccountType.naver:
+        return repository.loginWithNaver();
+      case AccountType.apple:
+        return repository.loginWithApple();
+      case AccountType.google:
+        return repository.loginWithGoogle();
+    }
+  }
+
+  /** Whether the stored sign-in is valid; the terms and e-mail conditions are thrown as they come. */
+  async validateAuthState(): Promise<boolean> {
+    const account = await this._accountRepository.getCurrentAccount();
+    log.debug(`validateAuthState user id : ${account?.id ?? null}`);
+    if (account === null) {
+      return false;
+    }
+    return this._accountRepository.validateAccountAuth(account.id);
+  }
+
+  /** Loads the login banners and the membership sheet's banner; a failure keeps what was shown. */
+  async updateLoginPageConfigData(): Promise<void> {
+    try {
+      const titles = await this._accountRepository.getLoginTitleConfig();
+      const popups = await this._accountRepository.getLoginPopupConfig();
+      const sheet: LoginConfigData | null =
+        popups && popups.length > 0 ? popups[popups.length - 1] : null;
+      const pages = titles ?? [];
+      this.loginPageConfigData = new LoginPageConfigData({
+        pageTitle: pages.map(entry => entry.title),
+        pageDescription: pages.map(entry => entry.summary),
+        pageImageUrls: pages.map(entry => entry.imageUrl),
+        popupTitle: sheet?.title ?? null,
+        popupDescription: sheet?.summary ?? null,
+        popupImageUrl: sheet?.imageUrl ?? null,
+      });
+    } catch (error) {
+      log.debug(`login page config failed : ${String(error)}`);
+    }
+    this.notifyListeners();
+  }
+
+  /** The PASS start: of the signed-in user without a type, else of a new account. */
+  async getPassAuthInitData(
+    accountType?: AccountType | null,
+    snsToken?: string | null,
+  ): Promise<PassAuthInitData | null> {
+    try {
+      return await this._accountRepository.getPassAuthInitData(accountType, snsToken);
+    } catch (error) {
+      throw screenError(error);
+    }
+  }
+
+  async verifyWithPassAccessKey(
+    passAccessKey: string,
+    realIdentity: boolean,
+  ): Promise<boolean | null> {
+    this.notifyListeners();
+    try {
+      const verified = await this._accountRepository.verifyWithPassAccessKey(
+        passAccessKey,
+        realIdentity,
+      );
+      this.notifyListeners();
+      return verified;
+    } catch (error) {
+      this.notifyListeners();
+      throw screenError(error);
+    }
+  }
+
+  /** Creates the account after PASS; the repository has stored it as the primary account. */
+  async signUpWithPassAccessKey(passAccessKey: string): Promise<Account | null> {
+    this.notifyListeners();
+    try {
+      const account = await this._accountRepository.signUpWithPassAccessKey(passAccessKey);
+      this.notifyListeners();
+      return account;
+    } catch (error) {
+      this.notifyListeners();
+      throw screenError(error);
+    }
+  }
+
+  /** Records the new account's social agreement; never fails. */
+  async requestSnsTermsUpdate(snsToken: string, accountType: AccountType): Promise<void> {
+    try {
+      await this._accountRepository.requestSnsTermsUpdate(snsToken, accountType);
+    } catch (error) {
+      log.debug(`sns terms update failed : ${String(error)}`);
+    }
+  }
+
+  /** Changes the e-mail address; the outcome is the result and `emailErrorMessage`. Never fails. */
+  async modifyAccountInfo(data: AccountModifyData): Promise<Account | null> {
+    if (!StringExt.isEmailForm(data.email)) {
+      this.emailErrorMessage = INVALID_EMAIL_MESSAGE;
+      this.isEmailUpdating = false;
+      this.notifyListeners();
+      return null;
+    }
+    this.emailErrorMessage = null;
+    this.isEmailUpdating = true;
+    this.notifyListeners();
+    try {
+      const account = await this._accountRepository.modifyAccountInfo(data);
+      this.isEmailUpdating = false;
+      this.notifyListeners();
+      return account;
+    } catch (error) {
+      this.emailErrorMessage = serverMessageOf(error) ?? UNKNOWN_ERROR_MESSAGE;
+      this.isEmailUpdating = false;
+      this.notifyListeners();
+      return null;
+    }
+  }
+
+  clearEmailErrorMessage(): void {
+    if (this.emailErrorMessage !== null) {
+      this.emailErrorMessage = null;
+      this.notifyListeners();
+    }
+  }
 
   /** Removes the stored sign-in: deletes the primary account's row, when there is one. No back-end call. */
   async logout(): Promise<void> {
+    // Straight on the account table: signing out must work whatever state the back-end set-up is in.
     const dao = this.accountDao();
     const primary = await dao.getPrimaryUser();
     if (primary === null) {
@@ -23,30 +239,17 @@ export class AccountViewModel {
 
   /**
    * The signed-in account: first the stored primary account (null when none is stored), then
-   * the primary account after each change of the account collection that leaves one stored.
+   * every account that a sign-in or sign-up stores. A sign-out adds nothing.
    */
   watch(): Observable<AccountData | null> {
-    return new Observable<AccountData | null>(subscriber => {
-      const dao = this.accountDao();
-      let latest = 0;
-      const read = (first: boolean) => {
-        const ticket = ++latest;
-        dao.getPrimaryUser().then(
-          account => {
-            if (ticket !== latest || subscriber.closed || (!first && account === null)) {
-              return;
-            }
-            subscriber.next(account === null ? null : AccountData.fromAccount(account));
-          },
-          error => subscriber.error(error),
-        );
-      };
-      const subscription = dao.changes.subscribe(() => read(false));
-      read(true);
-      return () => subscription.unsubscribe();
-    });
+    return this._accountRepository
+      .accountStream()
+      .pipe(map(account => (account === null ? null : AccountData.fromAccount(account))));
   }
 }
 
 /** The app's one account view model, made on first read and kept. */
-export const accountViewModelProvider = atom<AccountViewModel>(() => new AccountViewModel());
+export const accountViewModelProvider = atomWithDefault(
+  get => new AccountViewModel(() => get(accountRepositoryProvider)),
+);
+accountViewModelProvider.debugLabel = 'accountViewModelProvider';

@@ -7,9 +7,48 @@ import {ClientMethodChannel} from '../channel/client_method_channel';
 import {log} from '../logger';
 import type {NotificationRepository} from '../repository/notification/notification_repository';
 import {notificationRepositoryProvider} from '../repository/notification/notification_repository_provider';
+import {DateTimeExt} from '../ext/date_time_ext';
+import {
+  NotificationCategories,
+  NotificationCategory,
+} from '../ui/model/notification/notification_category';
 import {NotificationData} from '../ui/model/notification/notification_data';
-import {notificationRowsOf} from '../ui/model/notification/notification_rows';
 import type {NotificationType} from '../ui/model/notification/notification_type';
+
+/**
+ * The rows as JSON texts, decoded, newest first, with one header before the first row of today,
+ * of yesterday and of any other day (a row dated after today counts as another day).
+ */
+export function _jsonToModelMapper(
+  texts: readonly string[],
+  now: Date = new Date(),
+): NotificationType[] {
+  const rows = texts
+    .map(text => NotificationData.fromJson(JSON.parse(text)))
+    .sort((a, b) => b.receivedTimeUtc - a.receivedTimeUtc);
+  const result: NotificationType[] = [];
+  const seen = new Set<NotificationCategories>();
+  const header = (category: NotificationCategories) => {
+    if (!seen.has(category)) {
+      seen.add(category);
+      // The today header never has a divider; the others do once rows come before them.
+      const hasDivider = category !== NotificationCategories.today && result.length > 0;
+      result.push(new NotificationCategory({category, hasDivider}));
+    }
+  };
+  for (const row of rows) {
+    const received = new Date(row.receivedTimeUtc);
+    if (DateTimeExt.isToday(received, now)) {
+      header(NotificationCategories.today);
+    } else if (DateTimeExt.isYesterday(received, now)) {
+      header(NotificationCategories.yesterday);
+    } else {
+      header(NotificationCategories.old);
+    }
+    result.push(row);
+  }
+  return result;
+}
 
 export class NotificationViewModel {
   private _notifications: NotificationType[] | null = null;
@@ -78,7 +117,7 @@ export class NotificationViewModel {
     {updateStream = false}: {updateStream?: boolean} = {},
   ): Promise<NotificationType[]> {
     const rows = await this._notificationRepository.getCurrentUserNotifications(useCache);
-    const list = notificationRowsOf(rows);
+    const list = _jsonToModelMapper(rows.map(row => JSON.stringify(row.toJson())));
     this._notifications = list;
     if (updateStream) {
       this._notificationStreamController.next(list);
