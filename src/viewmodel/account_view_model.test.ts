@@ -46,12 +46,10 @@ describe('loginWith', () => {
 
   it('throws a needed sign-up on only after the flag is down and listeners heard it', async () => {
     kakaoAccountLogin.mockResolvedValue(kakaoToken('never-seen-token'));
-    const failure = viewModel.loginWith(AccountType.kakao).catch(error => ({
-      error,
-      isLoggingIn: viewModel.isLoggingIn,
-      notified,
-    }));
-    const outcome = await failure;
+    const outcome = await viewModel.loginWith(AccountType.kakao).then(
+      () => ({error: null as unknown, isLoggingIn: true, notified}),
+      (error: unknown) => ({error, isLoggingIn: viewModel.isLoggingIn, notified}),
+    );
     expect(outcome).toMatchObject({isLoggingIn: false, notified: 2});
     expect(outcome.error).toBeInstanceOf(VelmoSignUpNeededException);
     expect(outcome.error).toMatchObject({
