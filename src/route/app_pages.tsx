@@ -5,6 +5,7 @@ import {EvPage} from '../ui/page/ev/ev_page';
 import {MainPage} from '../ui/page/main_page';
 import {MaintenancePage} from '../ui/page/maintenance_page';
 import {EvStationPage} from '../ui/page/ev/station/ev_station_page';
+import {EvStationDetailPage} from '../ui/page/ev/station/detail/ev_station_detail_page';
 import {EvStationFilterPage} from '../ui/page/ev/station/filter/ev_station_filter_page';
 import {EvStationSearchPage} from '../ui/page/ev/station/search/ev_station_search_page';
 import {WebInappPage} from '../ui/page/web_page/web_inapp_page';
@@ -15,7 +16,6 @@ import {
   EvCardHomePlaceholder,
   EvCardRegisterCompletedPlaceholder,
   EvCardUnpaidPlaceholder,
-  EvStationDetailPlaceholder,
   NotificationsPlaceholder,
   PlaceholderShellPage,
   placeholderPage,
@@ -26,6 +26,7 @@ import {
 import type {AppRouterViewProps} from './app_router_view';
 import type {PageBuilder} from './page_definition';
 import type {RouteData} from './route_data';
+import {EvStationDetailRouteArgs} from './route_args';
 import {RouteName} from './route_names';
 
 const page =
@@ -53,7 +54,9 @@ export const appPages: AppRouterViewProps['pages'] = Object.freeze({
   [RouteName.EvStationRoute]: (_route: RouteData, body: ReactNode) => <EvStationPage body={body} />,
   [RouteName.EvStationListRoute]: plain('EvStationListPage'),
   [RouteName.EvStationSearchRoute]: (route: RouteData) => <EvStationSearchPage route={route} />,
-  [RouteName.EvStationDetailRoute]: page(EvStationDetailPlaceholder),
+  [RouteName.EvStationDetailRoute]: (route: RouteData) => (
+    <EvStationDetailPage stationId={(route.args as EvStationDetailRouteArgs).stationId} />
+  ),
   [RouteName.EvStationFilterRoute]: () => <EvStationFilterPage />,
   [RouteName.EvCardRoute]: page(PlaceholderShellPage),
   [RouteName.EvCardHomeRoute]: page(EvCardHomePlaceholder),

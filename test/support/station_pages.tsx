@@ -26,7 +26,8 @@ export function setUpStationPages(): {current: () => SignedInGateway} {
   let dir: ReturnType<typeof makeTempDir> | null = null;
   beforeAll(async () => {
     session = await startSignedInGateway();
-    await session.signIn();
+    // User 1002 owes no charge, so the EV section never sends the test to the unpaid page.
+    await session.signIn(1002);
     dir = makeTempDir('velmo-station-store-');
     await BoxStore.initialize({location: dir.path});
   });

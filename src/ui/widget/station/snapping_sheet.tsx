@@ -196,6 +196,17 @@ export function SnappingSheet({
     [position, nearest, animateTo],
   );
 
+  // The increment and decrement actions move the sheet one resting place up or down.
+  const step = (direction: 1 | -1) => {
+    const {height: h, grabbingHeight: g, snappingPositions: positions} = latest.current;
+    const sorted = [...positions].sort((a, b) => toPixels(a, h, g) - toPixels(b, h, g));
+    const resting = restingAt.current;
+    const index = sorted.findIndex(p => p.factor === resting.factor && p.offset === resting.offset);
+    const target = sorted[Math.min(sorted.length - 1, Math.max(0, index + direction))];
+    restingAt.current = target;
+    animateTo(toPixels(target, h, g));
+  };
+
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.height;
     if (measured > 0 && measured !== height) {
@@ -216,8 +227,16 @@ export function SnappingSheet({
         </View>
       ) : null}
       <Animated.View style={[styles.sheet, {height: sheetHeight}]} pointerEvents="box-none">
-        <View style={{height: grabbingHeight}} {...responder.panHandlers}>
-          {grabbing}
+        <View
+          style={{height: grabbingHeight}}
+          accessibilityActions={[{name: 'increment'}, {name: 'decrement'}]}
+          onAccessibilityAction={event =>
+            step(event.nativeEvent.actionName === 'increment' ? 1 : -1)
+          }
+          testID={testID ? `${testID}-grabbing` : undefined}>
+          <View style={styles.grabbing} {...responder.panHandlers}>
+            {grabbing}
+          </View>
         </View>
         <View style={styles.content}>{content}</View>
       </Animated.View>
@@ -228,4 +247,5 @@ export function SnappingSheet({
 const styles = StyleSheet.create({
   sheet: {position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'visible'},
   content: {flex: 1, overflow: 'hidden'},
+  grabbing: {flex: 1},
 });
