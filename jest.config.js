@@ -7,6 +7,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/test/**/*.test.ts?(x)',
     '<rootDir>/tools/**/*.test.ts?(x)',
+    '<rootDir>/web/**/*.test.ts?(x)',
   ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|nitro-core|@gorhom|@op-engineering|jotai|@react-native-seoul|@react-native-firebase|@react-native-google-signin|@react-native-async-storage|@react-native-cookies|lottie-react-native)/)',

@@ -42,6 +42,9 @@ function rejection(code: string, message: string): Error {
   return Object.assign(new Error(message), {code});
 }
 
+/** A native view of the page (the map) that answers the app's calls on its own channel. */
+export type ViewChannelHandler = (method: string, argument: unknown) => unknown;
+
 export interface SimulatedHostOptions {
   /** Origin the preview is served from: the gateway and the stand-in web app sit behind it. */
   origin: string;
@@ -70,12 +73,19 @@ export class SimulatedHost implements Spec {
   >();
   private nextCallId = 1;
   private cardSerial = 1;
+  /** Views by channel, newest last: the newest owns its channel, as on the device. */
+  private readonly views = new Map<string, ViewChannelHandler[]>();
 
   constructor(private readonly options: SimulatedHostOptions) {}
 
   on<K extends keyof HostEvents>(event: K, listener: HostEvents[K]): () => void {
     (this.eventListeners[event] as Set<HostEvents[K]>).add(listener);
     return () => (this.eventListeners[event] as Set<HostEvents[K]>).delete(listener);
+  }
+
+  /** Writes a line into the panel's log, as the host's views do for what they hand to the system. */
+  logEntry(kind: HostLogEntry['kind'], text: string): void {
+    this.record(kind, text);
   }
 
   private record(kind: HostLogEntry['kind'], text: string): void {
@@ -185,10 +195,27 @@ export class SimulatedHost implements Spec {
     }
   }
 
+  /** A view starts answering `channel`; the returned function takes it away again. */
+  registerView(channel: string, handler: ViewChannelHandler): () => void {
+    const stack = this.views.get(channel) ?? [];
+    stack.push(handler);
+    this.views.set(channel, stack);
+    return () => {
+      const index = stack.lastIndexOf(handler);
+      if (index >= 0) {
+        stack.splice(index, 1);
+      }
+    };
+  }
+
   // The native module's side.
 
   invoke(channel: string, method: string, argumentJson: string): Promise<string> {
     const argument: unknown = JSON.parse(argumentJson);
+    const view = this.views.get(channel)?.at(-1);
+    if (view !== undefined) {
+      return Promise.resolve().then(() => JSON.stringify(view(method, argument) ?? null));
+    }
     if (!channel.startsWith(nativePrefix)) {
       return Promise.reject(rejection('NOT_IMPLEMENTED', `no channel ${channel}`));
     }
@@ -225,12 +252,16 @@ export class SimulatedHost implements Spec {
   // The host calling the app, as the panel's buttons do.
 
   callApp(group: string, method: string, argument: unknown = null): Promise<unknown> {
-    const callId = `preview-${this.nextCallId++}`;
-    const channel = `${appsidePrefix}${group}`;
     this.record(
       'host-to-app',
       `${group}.${method}(${argument === null ? '' : JSON.stringify(argument)})`,
     );
+    return this.callAppOn(`${appsidePrefix}${group}`, method, argument);
+  }
+
+  /** A call into the app on a full channel name, as a native view makes it. */
+  callAppOn(channel: string, method: string, argument: unknown = null): Promise<unknown> {
+    const callId = `preview-${this.nextCallId++}`;
     const result = new Promise<unknown>((resolve, reject) => {
       this.pending.set(callId, {resolve, reject});
     });
