@@ -3,6 +3,8 @@
 import {Subject, type Observable} from 'rxjs';
 import {globalAppConfig} from '../global_app_config';
 import {log} from '../logger';
+import {InappWebViewWebCallHandler} from '../network/jsi/inapp_webview_web_call_handler';
+import type {WebViewController} from '../ui/widget/velmo_web_view/web_view_controller';
 import {MethodChannel, type MethodCall} from './method_channel';
 import {navigateRouteNotifier, type NavigateRouteNotifier} from './navigate_route_notifier';
 import {PlatformException} from './platform_exception';
@@ -21,11 +23,6 @@ export type ClientChannelGroup = (typeof ClientChannelGroup)[keyof typeof Client
 export interface PathRouter {
   pushPath(path: string): Promise<unknown>;
   navigatePath(path: string): Promise<void>;
-}
-
-/** What the splash and secure handlers need of a web view: a way to send its page an event. */
-export interface WebViewEventTarget {
-  sendEvent(name: string): Promise<void>;
 }
 
 /** The delay between a host "navigateRoute" and the notification of the route notifier. */
@@ -48,9 +45,9 @@ function routePath(call: MethodCall): string {
   return call.argument;
 }
 
-function sendToPage(target: WebViewEventTarget | null, name: string): void {
-  // The page may have none loaded or define no event function; that is no failure of the host's call.
-  target?.sendEvent(name).catch(() => {});
+/** Sends the page its event without waiting; a page that cannot take it is no failure of the call. */
+function sendToPage(send: () => Promise<void>): void {
+  send().catch(() => {});
 }
 
 export class ClientMethodChannel {
@@ -110,20 +107,20 @@ export class ClientMethodChannel {
   }
 
   /** "onSplashFinished" goes on to the page of the given web view. */
-  static provideSplashHandler(target: WebViewEventTarget | null): void {
+  static provideSplashHandler(controller: WebViewController | null): void {
     channel(ClientChannelGroup.splash).setMethodCallHandler(call => {
       if (call.method === 'onSplashFinished') {
-        sendToPage(target, 'onSplashFinished');
+        sendToPage(() => InappWebViewWebCallHandler.onSplashFinished(controller));
       }
       return null;
     });
   }
 
   /** "screenSecureDetected" goes on to the page of the given web view. */
-  static provideSecureHandler(target: WebViewEventTarget | null): void {
+  static provideSecureHandler(controller: WebViewController | null): void {
     channel(ClientChannelGroup.secure).setMethodCallHandler(call => {
       if (call.method === 'screenSecureDetected') {
-        sendToPage(target, 'screenSecureDetected');
+        sendToPage(() => InappWebViewWebCallHandler.sendScreenSecureDetected(controller));
       }
       return null;
     });

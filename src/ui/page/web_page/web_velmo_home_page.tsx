@@ -118,9 +118,7 @@ export function WebVelmoHomePage({route}: {route: RouteData}) {
   });
 
   const onWebViewCreated = (controller: WebViewController) => {
-    ClientMethodChannel.provideSplashHandler({
-      sendEvent: () => InappWebViewWebCallHandler.onSplashFinished(controller),
-    });
+    ClientMethodChannel.provideSplashHandler(controller);
     controllerRef.current = controller;
     const handler = InappWebViewJavascriptHandler.safeAreaTopBottomHeight(() => ({
       top: insetsRef.current.top,

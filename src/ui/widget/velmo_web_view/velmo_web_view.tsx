@@ -137,9 +137,7 @@ export function VelmoWebView(props: VelmoWebViewProps) {
     ]) {
       controller.addJavascriptHandler(handler.handlerName, handler.callback);
     }
-    ClientMethodChannel.provideSecureHandler({
-      sendEvent: () => InappWebViewWebCallHandler.sendScreenSecureDetected(controller),
-    });
+    ClientMethodChannel.provideSecureHandler(controller);
     latest.current.onWebViewCreated(controller);
   };
 
