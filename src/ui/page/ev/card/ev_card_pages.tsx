@@ -4,12 +4,46 @@ import type {PageBuilder} from '../../../../route/page_definition';
 import type {RouteData} from '../../../../route/route_data';
 import {RouteName} from '../../../../route/route_names';
 import {EvCardPage, EvCardRegisterPage} from './ev_card_page';
+import {
+  EvCardRegisterChangeAddressPage,
+  EvCardRegisterInputAddressPage,
+} from './register/ev_card_register_address_pages';
+import {EvCardRegisterCompletedPage} from './register/ev_card_register_completed_page';
+import {EvCardPaymentBridgePage} from './register/ev_card_payment_bridge_page';
+import {
+  EvCardPaymentListWebPage,
+  EvCardRegisterPaymentPasswordWebPage,
+  EvCardRegisterPaymentWebPage,
+} from './register/ev_card_payment_web_pages';
+import {
+  EvCardRegisterTermsDetailPage,
+  EvCardRegisterTermsPage,
+} from './register/ev_card_register_terms_pages';
+import {EvCardRegisterWelcomePage} from './register/ev_card_register_welcome_page';
 import {EvCardUnpaidPage} from './unpaid/ev_card_unpaid_page';
 
+const shell =
+  (Shell: React.ComponentType<{body: ReactNode}>): PageBuilder =>
+  (_route: RouteData, body: ReactNode) => <Shell body={body} />;
+
 export const evCardPages: Readonly<Partial<Record<RouteName, PageBuilder>>> = Object.freeze({
-  [RouteName.EvCardRoute]: (_route: RouteData, body: ReactNode) => <EvCardPage body={body} />,
+  [RouteName.EvCardRoute]: shell(EvCardPage),
+  [RouteName.EvCardPaymentListWebRoute]: () => <EvCardPaymentListWebPage />,
   [RouteName.EvCardUnpaidRoute]: (route: RouteData) => <EvCardUnpaidPage route={route} />,
-  [RouteName.EvCardRegisterRoute]: (_route: RouteData, body: ReactNode) => (
-    <EvCardRegisterPage body={body} />
+  [RouteName.EvCardRegisterRoute]: shell(EvCardRegisterPage),
+  [RouteName.EvCardRegisterWelcomeRoute]: () => <EvCardRegisterWelcomePage />,
+  [RouteName.EvCardPaymentBridgeRoute]: () => <EvCardPaymentBridgePage />,
+  [RouteName.EvCardRegisterPaymentWebRoute]: (route: RouteData) => (
+    <EvCardRegisterPaymentWebPage route={route} />
   ),
+  [RouteName.EvCardRegisterPaymentPasswordWebRoute]: (route: RouteData) => (
+    <EvCardRegisterPaymentPasswordWebPage route={route} />
+  ),
+  [RouteName.EvCardRegisterTermsRoute]: () => <EvCardRegisterTermsPage />,
+  [RouteName.EvCardRegisterTermsDetailRoute]: (route: RouteData) => (
+    <EvCardRegisterTermsDetailPage route={route} />
+  ),
+  [RouteName.EvCardRegisterInputAddressRoute]: () => <EvCardRegisterInputAddressPage />,
+  [RouteName.EvCardRegisterChangeAddressRoute]: () => <EvCardRegisterChangeAddressPage />,
+  [RouteName.EvCardRegisterCompletedRoute]: () => <EvCardRegisterCompletedPage />,
 });

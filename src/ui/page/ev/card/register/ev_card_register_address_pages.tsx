@@ -1,0 +1,111 @@
+// The delivery address of a physical card being ordered, and the change of a pending card's
+// delivery address.
+import {useAtomValue} from 'jotai';
+import React, {useRef} from 'react';
+import {StyleSheet, View} from 'react-native';
+import {HostMethodChannel} from '../../../../../channel/host_method_channel';
+import {useListenable} from '../../../../../hook/use_listenable';
+import {EvCardRegisterCompletedRoute} from '../../../../../route/app_routes';
+import {useRootRouter, useRouter} from '../../../../../route/router_context';
+import {cardViewModelProvider} from '../../../../../viewmodel/card_view_model';
+import {placeSearchViewModelProvider} from '../../../../../viewmodel/place_search_view_model';
+import type {DeliveryPlaceInfo} from '../../../../model/delivery_place_info/delivery_place_info';
+import {DeliveryInputWidget} from '../../../../widget/delivery_input_widget';
+import {Loading} from '../../../../widget/loading';
+import {RetryOnErrorWidget} from '../../../../widget/retry_on_error_widget';
+import {VelmoText} from '../../../../widget/velmo_text';
+import {physicalCardOf} from '../card_picks';
+import {NETWORK_ERROR_MESSAGE, NETWORK_ERROR_TITLE} from '../card_texts';
+
+export const ADDRESS_CHANGED_TOAST = '주소가 변경되었습니다';
+
+export function EvCardRegisterInputAddressPage() {
+  const router = useRouter();
+  const placeSearchViewModel = useAtomValue(placeSearchViewModelProvider);
+  return (
+    <DeliveryInputWidget
+      title="배송지를 입력해 주세요."
+      confirmText="확인"
+      onConfirmed={place => {
+        // Sent with the order by the completed page; nothing goes to the server before it.
+        placeSearchViewModel.deliveryPlaceInfo = place;
+        router.navigate(new EvCardRegisterCompletedRoute()).catch(() => {});
+      }}
+    />
+  );
+}
+
+export function EvCardRegisterChangeAddressPage() {
+  const rootRouter = useRootRouter();
+  const cardViewModel = useListenable(useAtomValue(cardViewModelProvider));
+  const submitted = useRef<DeliveryPlaceInfo | null>(null);
+
+  const change = async (place: DeliveryPlaceInfo) => {
+    await cardViewModel.requestChangePhysicalDeliveryAddress(
+      place.address,
+      place.addressDetail,
+      place.zipCode,
+      () => {
+        HostMethodChannel.showToast(ADDRESS_CHANGED_TOAST).catch(() => {});
+        rootRouter.popTop();
+      },
+    );
+    submitted.current = place;
+    await cardViewModel.requestEvCardAll();
+  };
+
+  if (cardViewModel.isChangeAddressFailed) {
+    return (
+      <View style={styles.page} testID="change-address-page">
+        <RetryOnErrorWidget
+          title={NETWORK_ERROR_TITLE}
+          message={NETWORK_ERROR_MESSAGE}
+          onRetry={() => {
+            if (submitted.current !== null) {
+              change(submitted.current).catch(() => {});
+            }
+          }}
+        />
+      </View>
+    );
+  }
+  if (cardViewModel.isChangingAddress) {
+    return (
+      <View style={styles.page} testID="change-address-page">
+        <Loading />
+      </View>
+    );
+  }
+  const current = physicalCardOf(cardViewModel.evCards)?.address;
+  return (
+    <View style={styles.page} testID="change-address-page">
+      <DeliveryInputWidget
+        title="변경할 주소를 입력해 주세요."
+        confirmText="변경"
+        header={
+          <View style={styles.header}>
+            <VelmoText style={styles.headerLabel}>기존 배송 주소</VelmoText>
+            <VelmoText style={styles.headerAddress}>
+              {current ? current : '주소가 확인되지 않습니다.'}
+            </VelmoText>
+          </View>
+        }
+        onConfirmed={place => {
+          change(place).catch(() => {});
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: '#ffffff'},
+  header: {
+    backgroundColor: '#F3F4F6',
+    borderRadius: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  headerLabel: {fontSize: 12, color: '#74797D'},
+  headerAddress: {color: '#27282A'},
+});

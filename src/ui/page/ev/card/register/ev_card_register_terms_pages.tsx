@@ -1,0 +1,255 @@
+// The issuance terms of the card being issued, and the text of one term.
+import {useAtomValue} from 'jotai';
+import React, {useEffect, useRef} from 'react';
+import {Linking, Pressable, ScrollView, StyleSheet, View} from 'react-native';
+import {WebView} from 'react-native-webview';
+import {useListenable} from '../../../../../hook/use_listenable';
+import {
+  EvCardRegisterCompletedRoute,
+  EvCardRegisterInputAddressRoute,
+  EvCardRegisterTermsDetailRoute,
+} from '../../../../../route/app_routes';
+import {EvCardRegisterTermsDetailRouteArgs} from '../../../../../route/route_args';
+import type {RouteData} from '../../../../../route/route_data';
+import {useRouter} from '../../../../../route/router_context';
+import {
+  cardViewModelProvider,
+  CurrentRegisterCardFlow,
+} from '../../../../../viewmodel/card_view_model';
+import {
+  termsViewModelProvider,
+  type TermsViewModel,
+} from '../../../../../viewmodel/terms_view_model';
+import {Loading} from '../../../../widget/loading';
+import {RetryOnErrorWidget} from '../../../../widget/retry_on_error_widget';
+import {VelmoFilledButton} from '../../../../widget/velmo_button';
+import {VelmoText} from '../../../../widget/velmo_text';
+import {NETWORK_ERROR_MESSAGE, NETWORK_ERROR_TITLE} from '../card_texts';
+import {termsDetailDocument} from './terms_document';
+
+/** The card whose terms are shown; named like the flow's members. */
+export const CardType = {physical: 'physical', mobile: 'mobile'} as const;
+export type CardType = (typeof CardType)[keyof typeof CardType];
+
+export function cardTypeFrom(name: string): CardType {
+  const found = Object.values(CardType).find(type => type === name);
+  if (found === undefined) {
+    throw new RangeError(`no CardType named ${name}`);
+  }
+  return found;
+}
+
+function requestTerms(termsViewModel: TermsViewModel, cardType: CardType): void {
+  const load =
+    cardType === CardType.mobile
+      ? termsViewModel.requestEvAppCardTerms()
+      : termsViewModel.requestEvPhysicalCardTerms();
+  load.catch(() => {});
+}
+
+function TermsRow({
+  title,
+  isChecked,
+  onChanged,
+  isRequired,
+  large,
+  onDetail,
+  testID,
+}: {
+  title: string;
+  isChecked: boolean;
+  onChanged: (checked: boolean) => void;
+  isRequired?: boolean;
+  large?: boolean;
+  onDetail?: () => void;
+  testID: string;
+}) {
+  const mark = isRequired === undefined ? '' : isRequired ? '(필수)' : '(선택)';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{checked: isChecked}}
+      onPress={() => onChanged(!isChecked)}
+      style={styles.termRow}>
+      <View style={large ? [styles.box, isChecked && styles.boxChecked] : styles.mark}>
+        <VelmoText
+          style={[styles.check, {color: isChecked ? (large ? '#ffffff' : '#EF3340') : '#C2C9D1'}]}>
+          ✓
+        </VelmoText>
+      </View>
+      <VelmoText style={[styles.termText, large && styles.allText]}>{`${mark} ${title}`}</VelmoText>
+      {onDetail ? (
+        <VelmoText accessibilityRole="button" style={styles.detail} onPress={onDetail}>
+          보기
+        </VelmoText>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export function EvCardRegisterTermsPage() {
+  const router = useRouter();
+  const termsViewModel = useListenable(useAtomValue(termsViewModelProvider));
+  const cardViewModel = useListenable(useAtomValue(cardViewModelProvider));
+  const flowType = cardTypeFrom(cardViewModel.currentRegisterCardFlow);
+  const cardType = useRef<CardType | null>(null);
+
+  // Set-up: after the first frame the page starts with nothing ticked and loads its group.
+  useEffect(() => {
+    cardType.current = flowType;
+    termsViewModel.checkedTermIds = new Set();
+    requestTerms(termsViewModel, flowType);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A flow changed while the page lay in the history loads the other group.
+  useEffect(() => {
+    if (cardType.current !== null && cardType.current !== flowType) {
+      cardType.current = flowType;
+      requestTerms(termsViewModel, flowType);
+    }
+  });
+
+  if (termsViewModel.isError) {
+    return (
+      <View style={styles.page} testID="card-terms-page">
+        <RetryOnErrorWidget
+          title={NETWORK_ERROR_TITLE}
+          message={NETWORK_ERROR_MESSAGE}
+          onRetry={() => requestTerms(termsViewModel, flowType)}
+        />
+      </View>
+    );
+  }
+  if (termsViewModel.isLoading) {
+    return (
+      <View style={styles.page} testID="card-terms-page">
+        <Loading />
+      </View>
+    );
+  }
+  const group = termsViewModel.termsData;
+  const terms = group?.terms ?? [];
+  const checked = termsViewModel.checkedTermIds;
+  const requiredIds = terms.filter(term => term.required).map(term => term.id);
+  const canGoOn = requiredIds.every(id => checked.has(id));
+  const setChecked = (ids: Iterable<number>) => {
+    termsViewModel.checkedTermIds = new Set(ids);
+  };
+
+  return (
+    <View style={styles.page} testID="card-terms-page">
+      <VelmoText style={styles.title}>{group?.name ?? ''}</VelmoText>
+      <View style={styles.all}>
+        <TermsRow
+          testID="card-terms-all"
+          title="전체 동의"
+          large
+          isChecked={checked.size === terms.length}
+          onChanged={value => setChecked(value ? terms.map(term => term.id) : [])}
+        />
+      </View>
+      <View style={styles.divider} />
+      <ScrollView overScrollMode="never" style={styles.list}>
+        {terms.map(term => (
+          <TermsRow
+            key={term.id}
+            testID={`card-term-${term.id}`}
+            title={term.name}
+            isRequired={term.required}
+            isChecked={checked.has(term.id)}
+            onDetail={
+              term.content !== ''
+                ? () => {
+                    router
+                      .navigate(new EvCardRegisterTermsDetailRoute(term.content))
+                      .catch(() => {});
+                  }
+                : undefined
+            }
+            onChanged={value => {
+              const next = new Set(checked);
+              if (value) {
+                next.add(term.id);
+              } else {
+                next.delete(term.id);
+              }
+              setChecked(next);
+            }}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.bottom}>
+        <VelmoFilledButton
+          testID="card-terms-next"
+          text="다음"
+          onPress={
+            canGoOn
+              ? () => {
+                  const next =
+                    cardViewModel.currentRegisterCardFlow === CurrentRegisterCardFlow.mobile
+                      ? new EvCardRegisterCompletedRoute()
+                      : new EvCardRegisterInputAddressRoute();
+                  router.navigate(next).catch(() => {});
+                }
+              : undefined
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+export function EvCardRegisterTermsDetailPage({route}: {route: RouteData}) {
+  const content =
+    route.args instanceof EvCardRegisterTermsDetailRouteArgs ? (route.args.content ?? '') : '';
+  return (
+    <View style={styles.page} testID="card-terms-detail-page">
+      <WebView
+        source={{html: termsDetailDocument(content)}}
+        javaScriptEnabled={false}
+        originWhitelist={['*']}
+        onShouldStartLoadWithRequest={request => {
+          // A tapped link also opens outside the app; the web view follows it as well.
+          if (request.url && request.url !== 'about:blank') {
+            Linking.openURL(request.url).catch(() => {});
+          }
+          return true;
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: '#ffffff'},
+  title: {fontSize: 22, fontWeight: '700', color: '#27282A', paddingHorizontal: 16, paddingTop: 16},
+  all: {marginTop: 32},
+  divider: {
+    height: 0.75,
+    backgroundColor: '#E7E9ED',
+    marginHorizontal: 16,
+    marginTop: 8,
+    marginBottom: 16,
+  },
+  list: {flex: 1},
+  termRow: {flexDirection: 'row', alignItems: 'center', paddingRight: 16, minHeight: 44},
+  mark: {width: 40, alignItems: 'center'},
+  box: {
+    width: 22,
+    height: 22,
+    marginHorizontal: 17,
+    borderRadius: 4,
+    borderWidth: 1.5,
+    borderColor: '#C2C9D1',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: {backgroundColor: '#EF3340', borderColor: '#EF3340'},
+  check: {fontSize: 14, fontWeight: '700'},
+  termText: {flex: 1, paddingVertical: 6, color: '#4E5054'},
+  allText: {fontSize: 16, fontWeight: '700', color: '#000000'},
+  detail: {marginLeft: 16, fontSize: 12, color: '#525FA4', textDecorationLine: 'underline'},
+  bottom: {paddingHorizontal: 16, paddingBottom: 16},
+});

@@ -1,0 +1,247 @@
+// The first issuance page: the app card's benefits in an auto-playing carousel, and the ways on
+// (issue the app card, order a physical card, or keep using the physical card already held).
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {useAtomValue} from 'jotai';
+import LottieView from 'lottie-react-native';
+import React, {useEffect, useRef, useState} from 'react';
+import {
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewInstance,
+} from 'react-native';
+import {Assets, lottieSource} from '../../../../../gen/assets.gen';
+import {useListenable} from '../../../../../hook/use_listenable';
+import {log} from '../../../../../logger';
+import {EvCardPaymentBridgeRoute, EvCardRegisterTermsRoute} from '../../../../../route/app_routes';
+import {useRouter} from '../../../../../route/router_context';
+import {
+  cardViewModelProvider,
+  CurrentRegisterCardFlow,
+} from '../../../../../viewmodel/card_view_model';
+import {paymentViewModelProvider} from '../../../../../viewmodel/payment_view_model';
+import {termsViewModelProvider} from '../../../../../viewmodel/terms_view_model';
+import {VelmoFilledButton} from '../../../../widget/velmo_button';
+import {VelmoText} from '../../../../widget/velmo_text';
+import {leaveRegisterFlowToCardHome} from './register_flow';
+
+/** The preference that says the user keeps using a physical card already held. */
+export const USER_WANTS_USE_EV_PHYSICAL_CARD = 'UserWantsUseEvPhysicalCard';
+
+export const CAROUSEL_INTERVAL_MS = 2000;
+// Kept for the carousel's page moves (the cubic (0.4, 0, 0.2, 1) curve over 800 ms).
+export const CAROUSEL_EASING = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+
+const ITEMS = Object.freeze([
+  [Assets.issued1Anywhere, '어디서든 충전 가능', '전국 11만 개 충전기에서\n걱정없이 충전하세요!'],
+  [Assets.issued2Price, '저렴한 로밍 요금', '어디서든 동일한 가격으로\n충전요금 비교는 이제 그만!'],
+  [
+    Assets.issued3Nfc,
+    '간편 앱카드',
+    '휴대폰만 있으면 NFC 인증으로\n간편하게 충전 결제할 수 있어요!',
+  ],
+  [
+    Assets.issued4Charge,
+    '즉시 발급',
+    '카드 배송 기다리지 말고,\n지금 바로 발급 받아 사용해 보세요!',
+  ],
+] as const);
+
+function CarouselItem({
+  animation,
+  title,
+  description,
+  width,
+}: {
+  animation: string;
+  title: string;
+  description: string;
+  width: number;
+}) {
+  return (
+    <View style={[styles.itemSlot, {width}]}>
+      <View style={styles.item}>
+        <LottieView source={lottieSource(animation)} autoPlay loop style={styles.itemAnimation} />
+        <VelmoText style={styles.itemTitle}>{title}</VelmoText>
+        <VelmoText style={styles.itemDescription}>{description}</VelmoText>
+      </View>
+    </View>
+  );
+}
+
+function Carousel({index, onIndex}: {index: number; onIndex: (index: number) => void}) {
+  const {width: screenWidth} = useWindowDimensions();
+  const itemWidth = screenWidth * 0.66;
+  const scroll = useRef<ScrollViewInstance>(null);
+  const current = useRef(index);
+  current.current = index;
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      // Wraps from the last item to the first.
+      const next = (current.current + 1) % ITEMS.length;
+      scroll.current?.scrollTo({x: next * itemWidth, animated: true});
+      onIndex(next);
+    }, CAROUSEL_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [itemWidth, onIndex]);
+
+  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / itemWidth);
+    onIndex(((page % ITEMS.length) + ITEMS.length) % ITEMS.length);
+  };
+
+  return (
+    <ScrollView
+      ref={scroll}
+      horizontal
+      testID="welcome-carousel"
+      showsHorizontalScrollIndicator={false}
+      snapToInterval={itemWidth}
+      decelerationRate="fast"
+      onMomentumScrollEnd={onScrollEnd}
+      contentContainerStyle={{paddingHorizontal: (screenWidth - itemWidth) / 2}}
+      style={styles.carousel}>
+      {ITEMS.map(([animation, title, description], i) => (
+        <View key={title} style={i === index ? styles.centre : styles.side}>
+          <CarouselItem
+            animation={animation}
+            title={title}
+            description={description}
+            width={itemWidth}
+          />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+export function EvCardRegisterWelcomePage() {
+  const router = useRouter();
+  const cardViewModel = useListenable(useAtomValue(cardViewModelProvider));
+  const paymentViewModel = useAtomValue(paymentViewModelProvider);
+  const termsViewModel = useAtomValue(termsViewModelProvider);
+  const [index, setIndex] = useState(0);
+
+  const hasPhysicalCard = cardViewModel.evCards?.some(card => card.isPhysicalCard) ?? false;
+  const hasPaymentCards = (cardViewModel.paymentCards?.length ?? 0) > 0;
+  const hasPassword = paymentViewModel.hasPaymentPassword === true;
+  // The values of the last build decide where the issue buttons lead.
+  const lastBuild = useRef({hasPaymentCards, hasPassword});
+  lastBuild.current = {hasPaymentCards, hasPassword};
+
+  // Every build starts the issuance with nothing agreed.
+  useEffect(() => {
+    termsViewModel.checkedTermIds = new Set();
+  });
+
+  const moveToNextStep = (flow: CurrentRegisterCardFlow) => {
+    cardViewModel.currentRegisterCardFlow = flow;
+    const ready = lastBuild.current.hasPaymentCards && lastBuild.current.hasPassword;
+    router
+      .navigate(ready ? new EvCardRegisterTermsRoute() : new EvCardPaymentBridgeRoute())
+      .catch(() => {});
+  };
+
+  const keepPhysicalCard = async () => {
+    try {
+      await AsyncStorage.setItem(USER_WANTS_USE_EV_PHYSICAL_CARD, JSON.stringify(true));
+    } catch (error) {
+      log.error(`storing the physical card choice failed: ${String(error)}`);
+    }
+    leaveRegisterFlowToCardHome(router);
+  };
+
+  return (
+    <View style={styles.page} testID="welcome-page">
+      <View style={styles.gradientTop} />
+      <ScrollView overScrollMode="never" contentContainerStyle={styles.content}>
+        <VelmoText style={styles.heading}>
+          {hasPhysicalCard ? '이미 카드를 보유하고 있나요?' : '카드 발급을 원하시나요?'}
+        </VelmoText>
+        <VelmoText style={styles.title}>{'벨모 EV 앱카드\n이런 점이 좋아요!'}</VelmoText>
+        <Carousel index={index} onIndex={setIndex} />
+        <View style={styles.dots}>
+          {ITEMS.map(([, title], i) => (
+            <View
+              key={title}
+              testID={i === index ? 'welcome-dot-active' : undefined}
+              style={[styles.dot, i === index ? styles.dotActive : null]}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <VelmoFilledButton
+          testID="welcome-issue-app-card"
+          text="앱카드 발급하기"
+          onPress={() => moveToNextStep(CurrentRegisterCardFlow.mobile)}
+        />
+        <Pressable
+          accessibilityRole="button"
+          testID="welcome-physical"
+          style={styles.textButton}
+          onPress={() => {
+            if (hasPhysicalCard) {
+              keepPhysicalCard().catch(() => {});
+            } else {
+              moveToNextStep(CurrentRegisterCardFlow.physical);
+            }
+          }}>
+          <VelmoText style={styles.textButtonText}>
+            {hasPhysicalCard ? '기존 실물카드로 쓸게요' : '실물카드로 발급하기'}
+          </VelmoText>
+          {Assets.svgs.arrowRightSmall.svg({width: 16, height: 16})}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: '#F8F8FA'},
+  gradientTop: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: '50%',
+    backgroundColor: '#ffffff',
+  },
+  content: {alignItems: 'center', paddingTop: 24, paddingBottom: 20},
+  heading: {fontSize: 18, fontWeight: '700', color: '#74797D'},
+  title: {marginTop: 10, fontSize: 24, fontWeight: '700', color: '#000000', textAlign: 'center'},
+  carousel: {marginTop: 50, height: 384, flexGrow: 0},
+  centre: {transform: [{scale: 1}]},
+  side: {transform: [{scale: 0.77}]},
+  itemSlot: {height: 384, paddingVertical: 24, alignItems: 'center'},
+  item: {
+    flex: 1,
+    width: 270,
+    borderRadius: 34,
+    backgroundColor: '#ffffff',
+    justifyContent: 'center',
+    alignItems: 'center',
+    boxShadow: '0px 6px 18px 0px rgba(41, 48, 83, 0.078)',
+  },
+  itemAnimation: {width: 200, height: 160},
+  itemTitle: {marginTop: 26, fontSize: 22, fontWeight: '700', color: '#27282A'},
+  itemDescription: {marginTop: 4, fontSize: 16, color: '#74797D', textAlign: 'center'},
+  dots: {flexDirection: 'row', justifyContent: 'center', marginTop: 20},
+  dot: {width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: '#C2C9D1'},
+  dotActive: {backgroundColor: '#4E5054'},
+  bottom: {paddingHorizontal: 16, paddingBottom: 20},
+  textButton: {
+    marginTop: 8,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textButtonText: {color: '#4E5054'},
+});

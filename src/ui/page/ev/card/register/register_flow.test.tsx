@@ -1,0 +1,205 @@
+import {createStore} from 'jotai';
+import {act, fireEvent, screen, settle} from '../../../../../../test/support/render_app';
+import {hostDouble, nativeChannel} from '../../../../../../test/support/host_double';
+import {
+  startSignedInGateway,
+  type SignedInGateway,
+} from '../../../../../../test/support/signed_in_gateway';
+import {PaymentCardData} from '../../../../../repository/model/card/card_data';
+import {cardViewModelProvider} from '../../../../../viewmodel/card_view_model';
+import {paymentViewModelProvider} from '../../../../../viewmodel/payment_view_model';
+import {registerStackOf, renderCardApp, routeChainOf, waitUntil} from '../card_test_app';
+import {BRIDGE_DELAY_MS} from './ev_card_payment_bridge_page';
+
+const HOVK = nativeChannel('hovk');
+let env: SignedInGateway;
+
+beforeAll(async () => {
+  env = await startSignedInGateway();
+});
+beforeEach(async () => {
+  env.reseed();
+  // A user with nothing yet: no payment card, no EV card, no password.
+  await env.signIn(1002);
+});
+afterEach(() => {
+  env.gateway.script.reset();
+  jest.useRealTimers();
+});
+afterAll(() => env.close());
+
+const paymentCard = new PaymentCardData({
+  cardCorpCode: '06',
+  cardCorpName: '신한',
+  id: 1,
+  payKey: 'pk-1',
+  name: '카드',
+  number: '1234-****',
+  primary: true,
+  blocked: false,
+  blockedReason: null,
+});
+
+/** A store whose view models say whether payment cards and a password exist. */
+function storeWith(hasCards: boolean, hasPassword: boolean) {
+  const store = createStore();
+  store.get(cardViewModelProvider).paymentCards = hasCards ? [paymentCard] : [];
+  store.get(paymentViewModelProvider).hasPaymentPassword = hasPassword;
+  return store;
+}
+
+const press = async (testID: string) => {
+  await waitUntil(() => screen.queryByTestId(testID) !== null);
+  await fireEvent.press(screen.getByTestId(testID));
+  await settle();
+};
+
+describe('welcome page', () => {
+  it.each([
+    ['cards and a password', 'EvCardRegisterTermsRoute', true, true],
+    ['cards without a password', 'EvCardPaymentBridgeRoute', true, false],
+    ['a password without cards', 'EvCardPaymentBridgeRoute', false, true],
+  ])('with %s leads the app card to %s', async (_name, next, hasCards, hasPassword) => {
+    const store = storeWith(hasCards, hasPassword);
+    const {router} = await renderCardApp('/main/ev/card/register/welcome', store, 'welcome-page');
+    expect(screen.getByText('카드 발급을 원하시나요?')).toBeTruthy();
+    await press('welcome-issue-app-card');
+    expect(store.get(cardViewModelProvider).currentRegisterCardFlow).toBe('mobile');
+    expect(registerStackOf(router)).toEqual(['EvCardRegisterWelcomeRoute', next]);
+  });
+
+  it('lets a holder of a physical card keep it: the preference is stored and the card home opens', async () => {
+    await env.signIn(1001);
+    const store = storeWith(true, true);
+    await store.get(cardViewModelProvider).requestEvCardAll();
+    const {router} = await renderCardApp('/main/ev/card/register/welcome', store, 'welcome-page');
+    expect(screen.getByText('이미 카드를 보유하고 있나요?')).toBeTruthy();
+    await press('welcome-physical');
+    await waitUntil(() => router.topRoute.name === 'EvCardHomeRoute');
+    expect(routeChainOf(router)).toEqual([
+      'MainRoute',
+      'EvRoute',
+      'EvCardRoute',
+      'EvCardHomeRoute',
+    ]);
+    const AsyncStorage = require('@react-native-async-storage/async-storage').default;
+    expect(await AsyncStorage.getItem('UserWantsUseEvPhysicalCard')).toBe('true');
+    expect(store.get(cardViewModelProvider).currentRegisterCardFlow).toBe('physical');
+  });
+});
+
+describe('payment bridge', () => {
+  it('refuses the back key and after 3 s replaces itself by the password page, once', async () => {
+    const store = storeWith(true, false);
+    const {router} = await renderCardApp('/main/ev/card/register/welcome', store, 'welcome-page');
+    jest.useFakeTimers({doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask']});
+    await fireEvent.press(screen.getByTestId('welcome-issue-app-card'));
+    await settle();
+    expect(
+      screen.getByText('벨모 EV 카드 발급 전에\n결제 비밀번호를 먼저 등록해 주세요.'),
+    ).toBeTruthy();
+    expect(router.handleBackPress()).toBe(true);
+    // A rebuild starts no second timer.
+    await act(async () => store.get(cardViewModelProvider).notifyListeners());
+    await act(async () => {
+      jest.advanceTimersByTime(BRIDGE_DELAY_MS - 1);
+    });
+    await settle();
+    expect(registerStackOf(router)).toEqual([
+      'EvCardRegisterWelcomeRoute',
+      'EvCardPaymentBridgeRoute',
+    ]);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await settle();
+    expect(registerStackOf(router)).toEqual([
+      'EvCardRegisterWelcomeRoute',
+      'EvCardRegisterPaymentPasswordWebRoute',
+    ]);
+    await act(async () => {
+      jest.advanceTimersByTime(BRIDGE_DELAY_MS * 2);
+    });
+    await settle();
+    expect(registerStackOf(router)).toHaveLength(2);
+  });
+});
+
+describe('issuing', () => {
+  it('orders a physical card: terms, the delivery address, then the completed page and the card home', async () => {
+    const store = storeWith(true, true);
+    const {router} = await renderCardApp('/main/ev/card/register/welcome', store, 'welcome-page');
+    await press('welcome-physical');
+    await waitUntil(() => screen.queryByTestId('card-terms-all') !== null);
+    expect(screen.getByTestId('card-terms-next')).toBeDisabled();
+    await press('card-terms-all');
+    await press('card-terms-next');
+    expect(registerStackOf(router)).toEqual([
+      'EvCardRegisterWelcomeRoute',
+      'EvCardRegisterTermsRoute',
+      'EvCardRegisterInputAddressRoute',
+    ]);
+    await waitUntil(() => screen.queryByTestId('address-field') !== null);
+    await fireEvent(screen.getByTestId('address-field'), 'submitEditing', {
+      nativeEvent: {text: '서울시청'},
+    });
+    await press('address-hit-0');
+    await fireEvent.changeText(screen.getByTestId('address-detail-field'), '3층');
+    await press('address-confirm');
+    expect(screen.getByText('서울특별시 중구 세종대로 110\n3층')).toBeTruthy();
+    // Nothing is sent before the completed page.
+    expect(env.gateway.script.requestsOf('zorrinV1_IssuancePhysicalCard')).toEqual([]);
+    const buttons = screen.getAllByText('확인');
+    await fireEvent.press(buttons[buttons.length - 1]);
+    await waitUntil(() => screen.queryByText('실물카드 신청이 완료되었습니다.') !== null);
+    const sent = env.gateway.script.requestsOf('zorrinV1_IssuancePhysicalCard')[0].body?.variables;
+    expect(JSON.stringify(sent)).toContain('"zipCode":"04524"');
+    // The EV cards are loaded again after the order.
+    await waitUntil(() => store.get(cardViewModelProvider).evCards !== null);
+    expect(store.get(cardViewModelProvider).evCards?.map(card => card.isPhysicalCard)).toEqual([
+      true,
+    ]);
+    expect(screen.getByTestId('completed-issue-app-card')).toBeTruthy();
+    expect(router.handleBackPress()).toBe(true);
+    await settle();
+    expect(router.topRoute.name).toBe('EvCardRegisterCompletedRoute');
+    await press('completed-done');
+    await waitUntil(() => router.topRoute.name === 'EvCardHomeRoute');
+    expect(routeChainOf(router)).not.toContain('EvCardRegisterRoute');
+  });
+
+  it('shows the card SDK refusal; "확인" returns to the first page, and a second try issues the card', async () => {
+    hostDouble.on(
+      HOVK,
+      'registerCard',
+      JSON.stringify({statusCode: 'E501', statusMessage: '등록 실패'}),
+    );
+    const store = storeWith(true, true);
+    const {router} = await renderCardApp('/main/ev/card/register/welcome', store, 'welcome-page');
+    await press('welcome-issue-app-card');
+    await press('card-terms-all');
+    await press('card-terms-next');
+    await waitUntil(() => screen.queryByText('E501\n등록 실패') !== null);
+    expect(screen.getByText('오류')).toBeTruthy();
+    expect(hostDouble.callsTo(HOVK, 'initCardState')[0].argument).toBeNull();
+    expect(env.gateway.script.requestsOf('zorrinV1_RegisterMobileCard')).toEqual([]);
+    await press('completed-error-confirm');
+    expect(registerStackOf(router)).toEqual(['EvCardRegisterWelcomeRoute']);
+
+    hostDouble.on(
+      HOVK,
+      'registerCard',
+      JSON.stringify({statusCode: '0000', cardNumber: '1010777766665555'}),
+    );
+    hostDouble.on(HOVK, 'initCardState', JSON.stringify({statusCode: '1001', sdkId: 'sdk-9'}));
+    await press('welcome-issue-app-card');
+    await press('card-terms-all');
+    await press('card-terms-next');
+    await waitUntil(() => screen.queryByText('앱카드 발급이 완료되었습니다.') !== null);
+    expect(screen.queryByTestId('completed-issue-app-card')).toBeNull();
+    await waitUntil(() => store.get(cardViewModelProvider).evCards !== null);
+    expect(store.get(cardViewModelProvider).evCards?.map(card => card.isPhysicalCard)).toEqual([
+      false,
+    ]);
+  });
+});
