@@ -335,8 +335,6 @@ describe('router operations', () => {
   });
 });
 
-// Each of these passes when it is the first test of its run; after a test that popped a route
-// the next container never becomes ready under Jest (open problem, see the hand-over notes).
 describe('shells', () => {
   beforeEach(useFakeClock);
   it('shows the provider bar, then the top page bar, then the default bar, refreshed 100 ms after each push and pop', async () => {
@@ -380,10 +378,23 @@ describe('shells', () => {
     const {router} = await renderApp();
     await act(() => router.navigatePath('/main/notifications'));
     await advance(100);
+    // A write that keeps the sign-in is no loss.
+    await db.signIn(8);
+    await settle();
+    expect(toasts()).toEqual([]);
     await db.signOut();
     await settle();
+    await advance(100);
     expect(toasts()).toEqual(['인증이 만료되었습니다.']);
     expect(treeNames(router)).toEqual([['AuthRoute', ['LoginRoute']]]);
+
+    // Each loss counts once: a second sign-in lost again gives a second toast.
+    await db.signIn();
+    await act(() => router.navigatePath('/main/notifications'));
+    await db.signOut();
+    await settle();
+    expect(toasts()).toEqual(['인증이 만료되었습니다.', '인증이 만료되었습니다.']);
+    expect(topName(router)).toBe('LoginRoute');
   });
 });
 
