@@ -27,9 +27,11 @@ export async function waitUntil(done: () => boolean): Promise<void> {
 }
 
 // The EV section's shell refreshes every list after each of its builds and forces the unpaid
-// page; the card pages' tests load what they need themselves, so a plain shell stands in.
+// page, and the login page validates the sign-in and moves on by itself; the card pages' tests
+// load what they need themselves, so plain pages stand in for those two.
 const plainEvShell = {
   [RouteName.EvRoute]: (_route: RouteData, body: ReactNode) => <View style={fill}>{body}</View>,
+  [RouteName.LoginRoute]: () => <View testID="login-stand-in" />,
 };
 const fill = {flex: 1};
 
