@@ -45,15 +45,18 @@ describe('the in-app web page', () => {
   it('sends the token only to the web app, and reloads every page navigation itself', async () => {
     const view = await open('https://web.dev.velmo.test/notice', '공지');
     expect(screen.getByTestId('web-inapp-title').props.children).toBe('공지');
+    // The host's map as it stands now: the GraphQL set-up adds its "User-Agent" to it.
+    const hostHeaders = {...HostMethodChannel.hostCustomHeaderMap};
+    expect(hostHeaders).toMatchObject(defaultHostHeaderMap);
     expect(Object.keys(view.props.source!.headers!)).toEqual([
-      ...Object.keys(defaultHostHeaderMap),
+      ...Object.keys(hostHeaders),
       VELMO_TOKEN_HEADER,
     ]);
     expect(view.startNavigation('https://web.dev.velmo.test/notice/2')).toBe(false);
     await settle();
     expect(view.props.source).toEqual({
       uri: 'https://web.dev.velmo.test/notice/2',
-      headers: defaultHostHeaderMap,
+      headers: hostHeaders,
     });
     // No hand-off here: a telephone link is given to the web view like any address.
     expect(view.startNavigation('tel:0212345678')).toBe(false);
