@@ -7,6 +7,7 @@ import {MaintenancePage} from '../ui/page/maintenance_page';
 import {EvStationPage} from '../ui/page/ev/station/ev_station_page';
 import {EvStationDetailPage} from '../ui/page/ev/station/detail/ev_station_detail_page';
 import {EvStationFilterPage} from '../ui/page/ev/station/filter/ev_station_filter_page';
+import {EvStationListPage} from '../ui/page/ev/station/list/ev_station_list_page';
 import {EvStationSearchPage} from '../ui/page/ev/station/search/ev_station_search_page';
 import {WebInappPage} from '../ui/page/web_page/web_inapp_page';
 import {WebPage} from '../ui/page/web_page/web_page';
@@ -52,7 +53,7 @@ export const appPages: AppRouterViewProps['pages'] = Object.freeze({
   [RouteName.NotificationsRoute]: page(NotificationsPlaceholder),
   [RouteName.EvRoute]: (_route: RouteData, body: ReactNode) => <EvPage body={body} />,
   [RouteName.EvStationRoute]: (_route: RouteData, body: ReactNode) => <EvStationPage body={body} />,
-  [RouteName.EvStationListRoute]: plain('EvStationListPage'),
+  [RouteName.EvStationListRoute]: (route: RouteData) => <EvStationListPage route={route} />,
   [RouteName.EvStationSearchRoute]: (route: RouteData) => <EvStationSearchPage route={route} />,
   [RouteName.EvStationDetailRoute]: (route: RouteData) => (
     <EvStationDetailPage stationId={(route.args as EvStationDetailRouteArgs).stationId} />
