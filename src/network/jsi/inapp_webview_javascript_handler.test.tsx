@@ -135,8 +135,10 @@ describe('InappWebViewJavascriptHandler', () => {
     const handler = [...InappWebViewJavascriptHandler.all(context(), null), ...pageHandlers].find(
       h => h.handlerName === name,
     );
+    // Only what the handler itself does counts, not what the pages on screen did before.
+    const before = hostDouble.calls.length;
     await expect(Promise.resolve().then(() => handler!.callback(args))).rejects.toThrow(name);
-    expect(hostDouble.calls).toHaveLength(0);
+    expect(hostDouble.calls.slice(before)).toHaveLength(0);
   });
 
   it('answers the token of the signed-in user, all null when nobody is signed in', async () => {
