@@ -45,7 +45,8 @@ async function renderOverlay() {
 }
 
 async function press(text: string) {
-  await fireEvent.press(screen.getByText(text));
+  // On the web pages the web shell shows its own overlay too: either one does.
+  await fireEvent.press(screen.getAllByText(text)[0]);
   await settle();
 }
 
