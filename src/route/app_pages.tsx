@@ -12,16 +12,20 @@ import {EvStationSearchPage} from '../ui/page/ev/station/search/ev_station_searc
 import {WebInappPage} from '../ui/page/web_page/web_inapp_page';
 import {WebPage} from '../ui/page/web_page/web_page';
 import {WebVelmoHomePage} from '../ui/page/web_page/web_velmo_home_page';
-import {LoginPlaceholder} from '../ui/page/placeholder/login_placeholder_page';
+import {EmailInputPage} from '../ui/page/auth/email/email_input_page';
+import {LoginPage} from '../ui/page/auth/login/login_page';
+import {PassAuthPage} from '../ui/page/auth/pass/pass_auth_page';
+import {PermissionPage} from '../ui/page/auth/permission/permission_page';
+import {VelmoServiceTermsDetailPage} from '../ui/page/auth/terms/velmo_service_terms_detail_page';
+import {VelmoServiceTermsPage} from '../ui/page/auth/terms/velmo_service_terms_page';
+import {TutorialPage} from '../ui/page/auth/tutorial/tutorial_page';
+import {NotificationsPage} from '../ui/page/notifications_page/notifications_page';
 import {
   EvCardHomePlaceholder,
   EvCardRegisterCompletedPlaceholder,
   EvCardUnpaidPlaceholder,
-  NotificationsPlaceholder,
   PlaceholderShellPage,
   placeholderPage,
-  VelmoServiceTermsDetailPlaceholder,
-  VelmoServiceTermsPlaceholder,
   type PlaceholderProps,
 } from '../ui/page/placeholder/placeholder_page';
 import type {AppRouterViewProps} from './app_router_view';
@@ -42,15 +46,17 @@ export const appPages: AppRouterViewProps['pages'] = Object.freeze({
   [RouteName.WebInappRoute]: (route: RouteData) => <WebInappPage route={route} />,
   [RouteName.MaintenanceRoute]: () => <MaintenancePage />,
   [RouteName.AuthRoute]: (_route: RouteData, body: ReactNode) => <AuthPage body={body} />,
-  [RouteName.PermissionRoute]: plain('PermissionPage'),
-  [RouteName.TutorialRoute]: plain('TutorialPage'),
-  [RouteName.LoginRoute]: page(LoginPlaceholder),
-  [RouteName.VelmoServiceTermsRoute]: page(VelmoServiceTermsPlaceholder),
-  [RouteName.VelmoServiceTermsDetailRoute]: page(VelmoServiceTermsDetailPlaceholder),
-  [RouteName.EmailInputRoute]: plain('EmailInputPage'),
-  [RouteName.PassAuthRoute]: plain('PassAuthPage'),
+  [RouteName.PermissionRoute]: (route: RouteData) => <PermissionPage route={route} />,
+  [RouteName.TutorialRoute]: (route: RouteData) => <TutorialPage route={route} />,
+  [RouteName.LoginRoute]: () => <LoginPage />,
+  [RouteName.VelmoServiceTermsRoute]: () => <VelmoServiceTermsPage />,
+  [RouteName.VelmoServiceTermsDetailRoute]: (route: RouteData) => (
+    <VelmoServiceTermsDetailPage route={route} />
+  ),
+  [RouteName.EmailInputRoute]: () => <EmailInputPage />,
+  [RouteName.PassAuthRoute]: (route: RouteData) => <PassAuthPage route={route} />,
   [RouteName.MainRoute]: (_route: RouteData, body: ReactNode) => <MainPage body={body} />,
-  [RouteName.NotificationsRoute]: page(NotificationsPlaceholder),
+  [RouteName.NotificationsRoute]: () => <NotificationsPage />,
   [RouteName.EvRoute]: (_route: RouteData, body: ReactNode) => <EvPage body={body} />,
   [RouteName.EvStationRoute]: (_route: RouteData, body: ReactNode) => <EvStationPage body={body} />,
   [RouteName.EvStationListRoute]: (route: RouteData) => <EvStationListPage route={route} />,

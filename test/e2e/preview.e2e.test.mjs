@@ -72,8 +72,9 @@ test('a first-time visitor signs in, reaches the web home and opens a native scr
   await page.waitForTimeout(500);
   assert.equal(await page.getByTestId('page-WebVelmoHomeRoute').count(), 0);
 
-  await page.getByTestId('placeholder-sign-in').click();
-  await hostCall('host-navigate-route', '/web/home');
+  // The preview's Kakao sign-in answers with the dev gateway's token of a seeded user, whose
+  // sign-in is valid: the login page goes on to the web home by itself.
+  await page.getByTestId('login-kakao').click();
   await page.getByTestId('page-WebVelmoHomeRoute').waitFor({timeout: 20000});
   await shot('02-web-home');
 
