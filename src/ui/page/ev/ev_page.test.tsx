@@ -1,5 +1,6 @@
 import {createStore} from 'jotai';
 import React from 'react';
+import {hostDouble, nativeChannel} from '../../../../test/support/host_double';
 import {resetKeychainDouble} from '../../../../test/support/keychain_double';
 import {renderWithProviders, settle, waitFor} from '../../../../test/support/render_app';
 import {
@@ -30,6 +31,12 @@ async function openSection(userId: number, path = '/main/ev/station/list') {
   const router = new AppRouter();
   await renderWithProviders(<AppRouterView router={router} pages={appPages} />, store);
   await settle();
+  // The login page's start-up check of the stored sign-in ends first (it may open the web home).
+  await waitFor(() =>
+    expect(
+      hostDouble.callsTo(nativeChannel('auth'), 'onAuthValidatedWhenAppLaunched'),
+    ).toHaveLength(1),
+  );
   // A push resolves only when its page closes.
   router.pushPath(path).catch(() => {});
   await settle();
