@@ -4,6 +4,8 @@ import type {PageBuilder} from '../../../../route/page_definition';
 import type {RouteData} from '../../../../route/route_data';
 import {RouteName} from '../../../../route/route_names';
 import {EvCardPage, EvCardRegisterPage} from './ev_card_page';
+import {EvCardHomePage} from './home/ev_card_home_page';
+import {EvCardHowToPage} from './howto/ev_card_how_to_page';
 import {
   EvCardRegisterChangeAddressPage,
   EvCardRegisterInputAddressPage,
@@ -28,6 +30,8 @@ const shell =
 
 export const evCardPages: Readonly<Partial<Record<RouteName, PageBuilder>>> = Object.freeze({
   [RouteName.EvCardRoute]: shell(EvCardPage),
+  [RouteName.EvCardHomeRoute]: () => <EvCardHomePage />,
+  [RouteName.EvCardHowToRoute]: () => <EvCardHowToPage />,
   [RouteName.EvCardPaymentListWebRoute]: () => <EvCardPaymentListWebPage />,
   [RouteName.EvCardUnpaidRoute]: (route: RouteData) => <EvCardUnpaidPage route={route} />,
   [RouteName.EvCardRegisterRoute]: shell(EvCardRegisterPage),

@@ -1,0 +1,198 @@
+import {createStore} from 'jotai';
+import {fireEvent, screen, settle} from '../../../../../../test/support/render_app';
+import {crashlyticsDouble} from '../../../../../../test/support/device_sdk_doubles';
+import {hostDouble, nativeChannel} from '../../../../../../test/support/host_double';
+import {
+  startSignedInGateway,
+  type SignedInGateway,
+} from '../../../../../../test/support/signed_in_gateway';
+import {EvCardData} from '../../../../../repository/model/card/card_data';
+import {PaymentRepositoryImpl} from '../../../../../repository/payment/payment_repository_impl';
+import {GraphQLApiService} from '../../../../../network/gql/graphql_api_service';
+import {cardViewModelProvider} from '../../../../../viewmodel/card_view_model';
+import {registerStackOf, renderCardApp, waitUntil} from '../card_test_app';
+import {resetAppCardRecommendForTest} from './ev_card_home_page';
+import {chargeWithNfc} from './ev_card_nfc_charge';
+
+const HOVK = nativeChannel('hovk');
+const UI = nativeChannel('ui');
+let env: SignedInGateway;
+
+beforeAll(async () => {
+  env = await startSignedInGateway();
+});
+beforeEach(async () => {
+  env.reseed();
+  await env.signIn(1001);
+  // The seeded user owes a charge; settle it so the card pages are reachable as they are.
+  await new PaymentRepositoryImpl(GraphQLApiService.authClient).resolveUnpaidByPayKey(
+    93001,
+    'pk-dev-7001-sh',
+  );
+  resetAppCardRecommendForTest();
+});
+afterEach(() => env.gateway.script.reset());
+afterAll(() => env.close());
+
+const evCard = (fields: Partial<EvCardData>) =>
+  new EvCardData({
+    tmoneySdkId: null,
+    address: '',
+    cardNumber: '1234567812345678',
+    id: 1,
+    isPhysicalCard: false,
+    isPhysicalDeliveryPending: false,
+    ...fields,
+  });
+
+const toasts = () => hostDouble.callsTo(UI, 'showToast').map(call => call.argument);
+
+async function openHome(evCards: EvCardData[] | null, withPaymentCards = true) {
+  const store = createStore();
+  const card = store.get(cardViewModelProvider);
+  if (withPaymentCards) {
+    await card.requestPaymentCardAll();
+  } else {
+    card.paymentCards = [];
+  }
+  card.evCards = evCards;
+  const view = await renderCardApp('/main/ev/card/home', store, 'card-home-page');
+  return {...view, store};
+}
+
+describe('EvCardHomePage', () => {
+  it.each([
+    ['no EV card', null, '실물카드', '정보를 가져오지 못했습니다', false, false],
+    [
+      'an app card and a delivered physical card',
+      [
+        evCard({cardNumber: '1111222233334444'}),
+        evCard({isPhysicalCard: true, cardNumber: '5555666677778888'}),
+      ],
+      '앱카드',
+      '1111  ****  ****  4444',
+      true,
+      true,
+    ],
+    [
+      'a physical card of the transit scheme',
+      [evCard({isPhysicalCard: true, cardNumber: '1010-0100-3321-5001'})],
+      '실물카드',
+      '1010  ****  ****  5001',
+      false,
+      true,
+    ],
+  ])('shows %s on the card face', async (_name, cards, badge, number, strip, transit) => {
+    await openHome(cards);
+    expect(screen.getByTestId('card-badge')).toHaveTextContent(badge);
+    expect(screen.getByTestId('card-number')).toHaveTextContent(number);
+    expect(screen.queryByTestId('card-strip') !== null).toBe(strip);
+    expect(screen.queryByTestId('transit-logo') !== null).toBe(transit);
+  });
+
+  it('offers the address change and the bubble for a pending physical card without app card', async () => {
+    await openHome([evCard({isPhysicalCard: true, isPhysicalDeliveryPending: true})]);
+    expect(screen.getByText('실물카드 신청 완료')).toBeTruthy();
+    expect(screen.getByTestId('ev-mobile-card-recommend')).toBeTruthy();
+    expect(screen.getByTestId('home-issue-app-card')).toBeTruthy();
+  });
+
+  it('shows the point balance in Korean digits and the shown payment card', async () => {
+    await openHome(null);
+    await waitUntil(() => screen.getByTestId('point-text').props.children === '12,500P');
+    expect(screen.getByTestId('auto-point-switch').props.value).toBe(true);
+    expect(screen.getByText('신한 Deep Dream 5107-37**-****-4821')).toBeTruthy();
+  });
+
+  it('switches automatic point use off on the server and says so', async () => {
+    await openHome(null);
+    await waitUntil(() => screen.getByTestId('auto-point-switch').props.value === true);
+    await fireEvent(screen.getByTestId('auto-point-switch'), 'valueChange', false);
+    await waitUntil(
+      () => env.gateway.script.requestsOf('lumarV1_PutPaymentPreferences').length > 0,
+    );
+    expect(
+      env.gateway.script.requestsOf('lumarV1_PutPaymentPreferences')[0].body?.variables,
+    ).toEqual({
+      usePoint: false,
+    });
+    expect(toasts()).toContain('벨모포인트 자동 사용이 해제되었습니다.');
+  });
+
+  it('opens the payment bridge for the app card when there is no payment card', async () => {
+    const {router, store} = await openHome(null, false);
+    await fireEvent.press(screen.getByTestId('home-issue-app-card'));
+    await waitUntil(() => router.topRoute.name === 'EvCardPaymentBridgeRoute');
+    expect(store.get(cardViewModelProvider).currentRegisterCardFlow).toBe('mobile');
+    expect(registerStackOf(router)).toEqual(['EvCardPaymentBridgeRoute']);
+  });
+
+  it('shows the configured customer-centre number for a re-issue', async () => {
+    await openHome([evCard({isPhysicalCard: true})]);
+    await waitUntil(() => screen.queryByTestId('app-bar-more') !== null);
+    await fireEvent.press(screen.getByTestId('app-bar-more'));
+    await fireEvent.press(screen.getByText('실물카드 재발급'));
+    await settle();
+    expect(
+      screen.getByText('실물카드 재발급을 원하시면\n고객센터(1588-0000)로 문의해 주세요.'),
+    ).toBeTruthy();
+  });
+});
+
+describe('chargeWithNfc', () => {
+  const appCard = evCard({cardNumber: '1010999988887777'});
+
+  it.each(['0000', '1001', 'C994'])('treats the answer %s as success', async code => {
+    hostDouble.on(HOVK, 'useCard', JSON.stringify({statusCode: code}));
+    await chargeWithNfc(appCard);
+    expect(hostDouble.callsTo(HOVK, 'useCard')[0].argument).toBe('1010999988887777');
+    expect(crashlyticsDouble.recordError).not.toHaveBeenCalled();
+  });
+
+  it('records a refusal and shows the SDK code and message, never the card number', async () => {
+    crashlyticsDouble.recordError.mockClear();
+    hostDouble.on(
+      HOVK,
+      'useCard',
+      JSON.stringify({
+        statusCode: 'E77',
+        statusMessage: '카드 오류',
+        cardNumber: '1010999988887777',
+      }),
+    );
+    await renderCardApp('/main/ev/card/howto');
+    await chargeWithNfc(appCard);
+    await settle();
+    expect(screen.getByText('E77\n카드 오류')).toBeTruthy();
+    const recorded = crashlyticsDouble.recordError.mock.calls[0][1] as Error;
+    expect(recorded.message).toContain('E77');
+    expect(recorded.message).not.toContain('1010999988887777');
+  });
+
+  it.each([
+    ['a device without NFC', {isNfcAvailable: false}, appCard, '해당 기기는 NFC 사용이 불가합니다'],
+    ['no answer about NFC', {isNfcAvailable: null}, appCard, '해당 기기는 NFC 사용이 불가합니다'],
+    ['no app card', {}, null, 'NFC 인증을 하려면 앱카드를 발급해 주세요.'],
+  ])('answers %s with a toast', async (_name, answers, card, toast) => {
+    for (const [method, value] of Object.entries(answers)) {
+      hostDouble.on(HOVK, method, value);
+    }
+    await chargeWithNfc(card);
+    expect(toasts()).toEqual([toast]);
+    expect(hostDouble.callsTo(HOVK, 'useCard')).toEqual([]);
+  });
+
+  it('offers the NFC settings when NFC is off, closing the dialog first', async () => {
+    hostDouble.on(HOVK, 'isNfcEnabled', false);
+    await renderCardApp('/main/ev/card/howto');
+    await chargeWithNfc(appCard);
+    await settle();
+    expect(
+      screen.getByText('NFC 기본모드 설정이 필요합니다.\n설정 화면으로 이동하시겠습니까?'),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByText('이동하기'));
+    await settle();
+    expect(screen.queryByText('NFC 설정')).toBeNull();
+    expect(hostDouble.callsTo(HOVK, 'gotoNfcSetting')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,467 @@
+// The user's EV card screen: the card face, issuing the app card, the delivery state of a
+// physical card on its way, the point, payment card and guide tiles, and NFC charging.
+import {useAtomValue} from 'jotai';
+import React, {useEffect, useRef, useState} from 'react';
+import {
+  Animated,
+  AppState,
+  Easing,
+  ScrollView,
+  StyleSheet,
+  View,
+  type HostInstance,
+} from 'react-native';
+import Svg, {Defs, LinearGradient, Rect, Stop} from 'react-native-svg';
+import {HostMethodChannel} from '../../../../../channel/host_method_channel';
+import {Assets} from '../../../../../gen/assets.gen';
+import {useListenable} from '../../../../../hook/use_listenable';
+import {log} from '../../../../../logger';
+import {
+  EvCardHowToRoute,
+  EvCardPaymentBridgeRoute,
+  EvCardPaymentListWebRoute,
+  EvCardRegisterChangeAddressRoute,
+  EvCardRegisterPaymentWebRoute,
+  EvCardRegisterRoute,
+  EvCardRegisterTermsRoute,
+} from '../../../../../route/app_routes';
+import type {AppBarContext} from '../../../../../route/page_definition';
+import {useRouter} from '../../../../../route/router_context';
+import {ValueNotifier} from '../../../../../util/change_notifier';
+import {
+  cardViewModelProvider,
+  CurrentRegisterCardFlow,
+} from '../../../../../viewmodel/card_view_model';
+import {paymentViewModelProvider} from '../../../../../viewmodel/payment_view_model';
+import {termsViewModelProvider} from '../../../../../viewmodel/terms_view_model';
+import {EvMobileCardRecommend} from '../../../../widget/ev_mobile_card_recommend';
+import {VelmoOutlinedButton} from '../../../../widget/velmo_button';
+import {VelmoText} from '../../../../widget/velmo_text';
+import {AppBarIconButton, BackIconButton, VelmoAppBar} from '../../../provider/velmo_app_bar';
+import {
+  appCardOf,
+  cardFaceNumber,
+  isTransitCardNumber,
+  physicalCardOf,
+  pointText as formatPoints,
+  shownPaymentCardOf,
+} from '../card_picks';
+import {UNSTABLE_NETWORK_TOAST} from '../card_texts';
+import {EvCardMoreSheet, moreSheet} from './ev_card_more_sheet';
+import {chargeWithNfc} from './ev_card_nfc_charge';
+import {
+  GuideTile,
+  PaymentCardTile,
+  PointGuideBalloon,
+  PointTile,
+  PointTooltip,
+} from './ev_card_home_tiles';
+
+export const AUTO_POINT_OFF_TOAST = '벨모포인트 자동 사용이 해제되었습니다.';
+export const RECOMMEND_VISIBLE_MS = 4000;
+export const POINT_GUIDE_FADE_MS = 300;
+export const POINT_GUIDE_FADE_OUT_AT_MS = 2700;
+export const POINT_GUIDE_HIDE_AT_MS = 3000;
+
+// Once a card home has been left, the recommendation bubble is not shown again in this run.
+let isAppCardRecommendShown = false;
+
+/** For tests: a new run of the app. */
+export function resetAppCardRecommendForTest(): void {
+  isAppCardRecommendShown = false;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+export function EvCardHomePage() {
+  const router = useRouter();
+  const cardViewModel = useListenable(useAtomValue(cardViewModelProvider));
+  const termsViewModel = useListenable(useAtomValue(termsViewModelProvider));
+  const paymentViewModel = useAtomValue(paymentViewModelProvider);
+
+  const state = useRef<{
+    isRecommendHidden: ValueNotifier<boolean>;
+    isAutoPointUse: ValueNotifier<boolean>;
+    pointText: ValueNotifier<string>;
+    isPointGuideVisible: ValueNotifier<boolean>;
+    pointGuideAnchor: ValueNotifier<{x: number; y: number} | null>;
+    pointGuideHideTimer: Timer | null;
+    pointGuideFadeTimer: Timer | null;
+    hidingTimer: Timer | null;
+    bounce: Animated.Value;
+    guideOpacity: Animated.Value;
+    disposed: boolean;
+  } | null>(null);
+  state.current ??= {
+    isRecommendHidden: new ValueNotifier(false),
+    isAutoPointUse: new ValueNotifier(false),
+    pointText: new ValueNotifier('0P'),
+    isPointGuideVisible: new ValueNotifier(false),
+    pointGuideAnchor: new ValueNotifier<{x: number; y: number} | null>(null),
+    pointGuideHideTimer: null,
+    pointGuideFadeTimer: null,
+    hidingTimer: null,
+    bounce: new Animated.Value(0),
+    guideOpacity: new Animated.Value(0),
+    disposed: false,
+  };
+  const s = state.current;
+  // The point tile: the switch's and the info icon's row.
+  const switchRef = useRef<HostInstance>(null);
+  const [tooltipTop, setTooltipTop] = useState<number | null>(null);
+  const [showRecommend] = useState(() => !isAppCardRecommendShown);
+  const recommendHidden = useRecommendHidden(s.isRecommendHidden);
+
+  const physicalCard = physicalCardOf(cardViewModel.evCards);
+  const appCard = appCardOf(cardViewModel.evCards);
+  const shownPaymentCard = shownPaymentCardOf(cardViewModel.paymentCards);
+
+  // Start: the bubble bobs for at most 4 seconds; on resume the cards are loaded again.
+  useEffect(() => {
+    const bounce = Animated.loop(
+      Animated.sequence([
+        Animated.timing(s.bounce, {toValue: 10, duration: 500, useNativeDriver: true}),
+        Animated.timing(s.bounce, {toValue: 0, duration: 500, useNativeDriver: true}),
+      ]),
+    );
+    bounce.start();
+    const hide = setTimeout(() => {
+      bounce.stop();
+      s.isRecommendHidden.value = true;
+    }, RECOMMEND_VISIBLE_MS);
+    const subscription = AppState.addEventListener('change', next => {
+      if (next === 'active') {
+        updateCardData();
+      }
+    });
+    return () => {
+      isAppCardRecommendShown = true;
+      s.disposed = true;
+      bounce.stop();
+      clearTimeout(hide);
+      [s.pointGuideHideTimer, s.pointGuideFadeTimer, s.hidingTimer].forEach(timer => {
+        if (timer !== null) {
+          clearTimeout(timer);
+        }
+      });
+      subscription.remove();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const updateCardData = () => {
+    (async () => {
+      await cardViewModel.requestEvCardAll();
+      await cardViewModel.requestPaymentCardAll();
+    })().catch(error => log.error(`reloading the cards failed: ${String(error)}`));
+  };
+
+  // After every build: the point refresh. It changes only the tiles' notifiers, so it cannot
+  // start itself again.
+  useEffect(() => {
+    paymentViewModel
+      .getPaymentPreference()
+      .then(preference => {
+        if (!s.disposed) {
+          s.isAutoPointUse.value = preference.useAutoPoint ?? false;
+        }
+      })
+      .catch(() => {});
+    paymentViewModel
+      .getUserPoint()
+      .then(balance => {
+        if (!s.disposed) {
+          s.pointText.value = balance < 0 ? '정보를 가져오지 못했습니다' : formatPoints(balance);
+        }
+      })
+      .catch(() => {});
+  });
+
+  const fadeGuide = (toValue: number, from: number) => {
+    s.guideOpacity.setValue(from);
+    Animated.timing(s.guideOpacity, {
+      toValue,
+      duration: POINT_GUIDE_FADE_MS,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: true,
+    }).start();
+  };
+
+  const onSwitch = (value: boolean) => {
+    if (value !== s.isAutoPointUse.value) {
+      paymentViewModel.setPaymentPreference(value).then(
+        answer => {
+          if (!s.disposed) {
+            s.isAutoPointUse.value = answer.useAutoPoint ?? false;
+          }
+        },
+        () => {
+          if (!s.disposed) {
+            s.isAutoPointUse.value = !value;
+          }
+          HostMethodChannel.showToast(UNSTABLE_NETWORK_TOAST).catch(() => {});
+        },
+      );
+    }
+    s.isAutoPointUse.value = value;
+    for (const timer of [s.pointGuideHideTimer, s.pointGuideFadeTimer, s.hidingTimer]) {
+      if (timer !== null) {
+        clearTimeout(timer);
+      }
+    }
+    s.pointGuideHideTimer = null;
+    s.pointGuideFadeTimer = null;
+    if (!value) {
+      fadeGuide(0, 1);
+      s.hidingTimer = setTimeout(() => {
+        if (!s.disposed) {
+          s.isPointGuideVisible.value = false;
+        }
+      }, POINT_GUIDE_FADE_MS);
+      HostMethodChannel.showToast(AUTO_POINT_OFF_TOAST).catch(() => {});
+      return;
+    }
+    const show = (anchor: {x: number; y: number} | null) => {
+      s.pointGuideAnchor.value = anchor;
+      s.isPointGuideVisible.value = true;
+      fadeGuide(1, 0);
+      s.pointGuideFadeTimer = setTimeout(() => fadeGuide(0, 1), POINT_GUIDE_FADE_OUT_AT_MS);
+      s.pointGuideHideTimer = setTimeout(() => {
+        if (!s.disposed) {
+          s.isPointGuideVisible.value = false;
+        }
+      }, POINT_GUIDE_HIDE_AT_MS);
+    };
+    const target = switchRef.current;
+    if (target === null) {
+      show(null);
+      return;
+    }
+    target.measureInWindow((x, y, _w, height) => show({x, y: y + height - 6}));
+  };
+
+  const openTooltip = () => {
+    // Opened only when the icon's row can be measured.
+    switchRef.current?.measureInWindow((_x, y) => setTooltipTop(y + 14));
+  };
+
+  const issueAppCard = () => {
+    termsViewModel.checkedTermIds = new Set();
+    cardViewModel.currentRegisterCardFlow = CurrentRegisterCardFlow.mobile;
+    router
+      .navigate(
+        new EvCardRegisterRoute([
+          shownPaymentCard === null
+            ? new EvCardPaymentBridgeRoute()
+            : new EvCardRegisterTermsRoute(),
+        ]),
+      )
+      .catch(() => {});
+  };
+
+  const openPaymentCards = async () => {
+    await router.push(
+      shownPaymentCard === null
+        ? new EvCardRegisterRoute([new EvCardRegisterPaymentWebRoute({popWhenCompleted: true})])
+        : new EvCardPaymentListWebRoute(),
+    );
+    cardViewModel.requestPaymentCardAll().catch(() => {});
+  };
+
+  const shownNumber = appCard ?? physicalCard;
+  const showTransitLogo =
+    appCard !== null || (physicalCard !== null && isTransitCardNumber(physicalCard.cardNumber));
+  const pending = physicalCard?.isPhysicalDeliveryPending === true;
+
+  return (
+    <View style={styles.page} testID="card-home-page">
+      <View style={styles.column}>
+        <ScrollView overScrollMode="never" contentContainerStyle={styles.scroll}>
+          <View style={styles.face} testID="card-face">
+            <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+              <Defs>
+                <LinearGradient id="face" x1="1" y1="0" x2="0" y2="0">
+                  <Stop offset="0" stopColor="#DE3541" />
+                  <Stop offset="1" stopColor="#F94B57" />
+                </LinearGradient>
+              </Defs>
+              <Rect width="100%" height="100%" fill="url(#face)" />
+            </Svg>
+            <View style={styles.logo}>{Assets.svgs.logoEvCard.svg({width: 80, height: 20})}</View>
+            <VelmoText style={styles.badge} testID="card-badge">
+              {appCard === null ? '실물카드' : '앱카드'}
+            </VelmoText>
+            <VelmoText style={styles.number} testID="card-number">
+              {shownNumber ? cardFaceNumber(shownNumber.cardNumber) : '정보를 가져오지 못했습니다'}
+            </VelmoText>
+            {pending ? (
+              <View style={styles.strip} testID="card-strip">
+                <VelmoText style={styles.stripText}>실물카드 신청 완료</VelmoText>
+                <View style={styles.stripDivider} />
+                <VelmoText
+                  accessibilityRole="button"
+                  testID="change-address"
+                  style={styles.stripText}
+                  onPress={() => {
+                    router
+                      .navigate(new EvCardRegisterRoute([new EvCardRegisterChangeAddressRoute()]))
+                      .catch(() => {});
+                  }}>
+                  배송지 변경 ›
+                </VelmoText>
+              </View>
+            ) : appCard !== null && physicalCard !== null ? (
+              <View style={styles.strip} testID="card-strip">
+                <VelmoText style={styles.stripText}>실물카드</VelmoText>
+                <View style={styles.stripDivider} />
+                <VelmoText style={styles.stripText}>
+                  {cardFaceNumber(physicalCard.cardNumber)}
+                </VelmoText>
+              </View>
+            ) : null}
+            {showTransitLogo ? (
+              <View style={styles.transit} testID="transit-logo">
+                {Assets.svgs.logoTmoney.svg({width: 40, height: 12})}
+              </View>
+            ) : null}
+          </View>
+          {appCard === null ? (
+            <View style={styles.issue}>
+              <VelmoOutlinedButton
+                testID="home-issue-app-card"
+                text="앱카드 발급하기 ›"
+                style={styles.issueButton}
+                onPress={issueAppCard}
+              />
+              {physicalCard !== null && pending && showRecommend && !recommendHidden ? (
+                <Animated.View
+                  pointerEvents="none"
+                  style={[styles.recommend, {transform: [{translateY: s.bounce}]}]}>
+                  <EvMobileCardRecommend />
+                </Animated.View>
+              ) : null}
+            </View>
+          ) : null}
+          <View style={styles.broadDivider} />
+          <View ref={switchRef} collapsable={false}>
+            <PointTile
+              isAutoPointUse={s.isAutoPointUse}
+              pointText={s.pointText}
+              onSwitch={onSwitch}
+              onTooltip={openTooltip}
+            />
+          </View>
+          <PaymentCardTile
+            card={shownPaymentCard}
+            onPress={() => {
+              openPaymentCards().catch(() => {});
+            }}
+          />
+          <GuideTile
+            onPress={() => {
+              router.navigate(new EvCardHowToRoute()).catch(() => {});
+            }}
+          />
+          <PointGuideBalloon
+            visible={s.isPointGuideVisible}
+            anchor={s.pointGuideAnchor}
+            opacity={s.guideOpacity}
+          />
+        </ScrollView>
+        <View style={styles.nfc}>
+          <VelmoOutlinedButton
+            testID="home-nfc"
+            text="NFC 충전"
+            leading={Assets.svgs.icNfc.svg({width: 20, height: 20})}
+            onPress={() => {
+              chargeWithNfc(appCard).catch(error =>
+                log.error(`NFC charge failed: ${error instanceof Error ? error.name : 'error'}`),
+              );
+            }}
+          />
+        </View>
+      </View>
+      <PointTooltip top={tooltipTop} onClose={() => setTooltipTop(null)} />
+      <EvCardMoreSheet
+        cards={{physicalCard, shownPaymentCard}}
+        router={router}
+        cardViewModel={cardViewModel}
+        termsViewModel={termsViewModel}
+      />
+    </View>
+  );
+}
+
+function useRecommendHidden(notifier: ValueNotifier<boolean>): boolean {
+  const [hidden, setHidden] = useState(notifier.value);
+  useEffect(() => notifier.addListener(() => setHidden(notifier.value)), [notifier]);
+  return hidden;
+}
+
+EvCardHomePage.getAppBar = (context: AppBarContext) => (
+  <VelmoAppBar
+    title="벨모 EV 카드"
+    leading={<BackIconButton onPress={() => context.router.popTop()} />}
+    actions={
+      <AppBarIconButton
+        icon={Assets.svgs.icMore}
+        label="더보기"
+        testID="app-bar-more"
+        onPress={moreSheet.open}
+      />
+    }
+  />
+);
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: '#ffffff', alignItems: 'center'},
+  column: {flex: 1, width: '100%', maxWidth: 400},
+  scroll: {paddingBottom: 16},
+  face: {
+    marginHorizontal: 32,
+    marginTop: 16,
+    aspectRatio: 73 / 46,
+    borderRadius: 12,
+    overflow: 'hidden',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  logo: {position: 'absolute', top: 20, left: 20},
+  badge: {
+    position: 'absolute',
+    top: 20,
+    right: 20,
+    fontSize: 11,
+    color: '#ffffff',
+    backgroundColor: 'rgba(0,0,0,0.25)',
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  number: {color: '#ffffff', fontWeight: '700', fontSize: 18},
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 48,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stripText: {color: '#ffffff', fontSize: 13},
+  stripDivider: {
+    width: 1,
+    height: 12,
+    backgroundColor: 'rgba(255,255,255,0.5)',
+    marginHorizontal: 12,
+  },
+  transit: {position: 'absolute', right: 11, bottom: 9},
+  issue: {marginTop: 10, marginHorizontal: 32},
+  issueButton: {height: 64},
+  recommend: {position: 'absolute', left: 66 - 32, top: 40},
+  broadDivider: {height: 8, backgroundColor: '#F3F4F6', marginTop: 24},
+  nfc: {paddingHorizontal: 16, paddingTop: 16, paddingBottom: 40},
+});

@@ -1,0 +1,133 @@
+// The card home's "more" sheet: ordering the physical card, or how to have it re-issued.
+import React, {useSyncExternalStore} from 'react';
+import {Modal, Pressable, StyleSheet, View} from 'react-native';
+import {globalAppConfig} from '../../../../../global_app_config';
+import {useL10n} from '../../../../../hook/use_l10n';
+import type {StackRouter} from '../../../../../route/app_router';
+import {
+  EvCardPaymentBridgeRoute,
+  EvCardRegisterRoute,
+  EvCardRegisterTermsRoute,
+} from '../../../../../route/app_routes';
+import type {EvCardData, PaymentCardData} from '../../../../../repository/model/card/card_data';
+import {
+  type CardViewModel,
+  CurrentRegisterCardFlow,
+} from '../../../../../viewmodel/card_view_model';
+import type {TermsViewModel} from '../../../../../viewmodel/terms_view_model';
+import {showVelmoDialog} from '../../../../widget/velmo_dialog';
+import {VelmoText} from '../../../../widget/velmo_text';
+import {DialogText} from '../card_texts';
+
+/** The customer-centre number when the app configuration gives none. */
+export const DEFAULT_CS_PHONE_NUMBER = '1588-0000';
+
+export function csPhoneNumber(): string {
+  return globalAppConfig?.velmo?.common?.csPhoneNumber ?? DEFAULT_CS_PHONE_NUMBER;
+}
+
+// The sheet is opened from the shell's app bar and drawn by the card home.
+let open = false;
+const listeners = new Set<() => void>();
+const setOpen = (next: boolean) => {
+  open = next;
+  listeners.forEach(listener => listener());
+};
+export const moreSheet = Object.freeze({
+  open: () => setOpen(true),
+  close: () => setOpen(false),
+  get isOpen() {
+    return open;
+  },
+});
+
+/** The cards the sheet took when it opened; it does not follow later changes. */
+interface SheetCards {
+  readonly physicalCard: EvCardData | null;
+  readonly shownPaymentCard: PaymentCardData | null;
+}
+
+export function EvCardMoreSheet({
+  cards,
+  router,
+  cardViewModel,
+  termsViewModel,
+}: {
+  cards: SheetCards;
+  router: StackRouter;
+  cardViewModel: CardViewModel;
+  termsViewModel: TermsViewModel;
+}) {
+  const l10n = useL10n();
+  const visible = useSyncExternalStore(
+    listener => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    () => open,
+  );
+  const [taken, setTaken] = React.useState<SheetCards | null>(null);
+  if (visible && taken === null) {
+    setTaken(cards);
+  } else if (!visible && taken !== null) {
+    setTaken(null);
+  }
+  const sheetCards = taken ?? cards;
+
+  const orderPhysical = () => {
+    moreSheet.close();
+    termsViewModel.checkedTermIds = new Set();
+    cardViewModel.currentRegisterCardFlow = CurrentRegisterCardFlow.physical;
+    router
+      .navigate(
+        new EvCardRegisterRoute([
+          sheetCards.shownPaymentCard === null
+            ? new EvCardPaymentBridgeRoute()
+            : new EvCardRegisterTermsRoute(),
+        ]),
+      )
+      .catch(() => {});
+  };
+
+  const reissue = () => {
+    showVelmoDialog(<DialogText text={l10n.reorder_physical_card_desc(csPhoneNumber())} />, {
+      title: '실물카드 재발급',
+      positiveText: '확인',
+      positiveAction: dialog => dialog.close(),
+    }).catch(() => {});
+  };
+
+  const hasPhysical = sheetCards.physicalCard !== null;
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={moreSheet.close}>
+      <Pressable style={styles.barrier} onPress={moreSheet.close} testID="more-sheet-barrier" />
+      <View style={styles.sheet} testID="more-sheet">
+        <VelmoText style={styles.heading}>더 보기</VelmoText>
+        <Pressable
+          accessibilityRole="button"
+          testID="more-sheet-entry"
+          style={styles.entry}
+          onPress={hasPhysical ? reissue : orderPhysical}>
+          <VelmoText style={styles.entryText}>
+            {hasPhysical ? '실물카드 재발급' : '실물카드 발급'}
+          </VelmoText>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {flex: 1, backgroundColor: 'rgba(0,0,0,0.38)'},
+  sheet: {
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 32,
+  },
+  heading: {fontSize: 18, fontWeight: '700', color: '#27282A'},
+  entry: {paddingVertical: 16},
+  entryText: {fontSize: 16, color: '#4E5054'},
+});
