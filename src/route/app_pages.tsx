@@ -1,8 +1,9 @@
-// The page table: what each route shows. Pages still to be built show a placeholder.
+// The page table: what each route shows.
 import React, {type ReactNode} from 'react';
 import {AuthPage} from '../ui/page/auth_page';
 import {EvPage} from '../ui/page/ev/ev_page';
 import {MainPage} from '../ui/page/main_page';
+import {evCardPages} from '../ui/page/ev/card/ev_card_pages';
 import {MaintenancePage} from '../ui/page/maintenance_page';
 import {EvStationPage} from '../ui/page/ev/station/ev_station_page';
 import {EvStationDetailPage} from '../ui/page/ev/station/detail/ev_station_detail_page';
@@ -20,25 +21,10 @@ import {VelmoServiceTermsDetailPage} from '../ui/page/auth/terms/velmo_service_t
 import {VelmoServiceTermsPage} from '../ui/page/auth/terms/velmo_service_terms_page';
 import {TutorialPage} from '../ui/page/auth/tutorial/tutorial_page';
 import {NotificationsPage} from '../ui/page/notifications_page/notifications_page';
-import {
-  EvCardHomePlaceholder,
-  EvCardRegisterCompletedPlaceholder,
-  EvCardUnpaidPlaceholder,
-  PlaceholderShellPage,
-  placeholderPage,
-  type PlaceholderProps,
-} from '../ui/page/placeholder/placeholder_page';
 import type {AppRouterViewProps} from './app_router_view';
-import type {PageBuilder} from './page_definition';
 import type {RouteData} from './route_data';
 import {EvStationDetailRouteArgs} from './route_args';
 import {RouteName} from './route_names';
-
-const page =
-  (Page: React.ComponentType<PlaceholderProps>): PageBuilder =>
-  (route: RouteData, body: ReactNode) => <Page route={route} body={body ?? undefined} />;
-
-const plain = (name: string) => page(placeholderPage(name));
 
 export const appPages: AppRouterViewProps['pages'] = Object.freeze({
   [RouteName.WebRoute]: (_route: RouteData, body: ReactNode) => <WebPage body={body} />,
@@ -65,19 +51,22 @@ export const appPages: AppRouterViewProps['pages'] = Object.freeze({
     <EvStationDetailPage stationId={(route.args as EvStationDetailRouteArgs).stationId} />
   ),
   [RouteName.EvStationFilterRoute]: () => <EvStationFilterPage />,
-  [RouteName.EvCardRoute]: page(PlaceholderShellPage),
-  [RouteName.EvCardHomeRoute]: page(EvCardHomePlaceholder),
-  [RouteName.EvCardHowToRoute]: plain('EvCardHowToPage'),
-  [RouteName.EvCardPaymentListWebRoute]: plain('EvCardPaymentListWebPage'),
-  [RouteName.EvCardUnpaidRoute]: page(EvCardUnpaidPlaceholder),
-  [RouteName.EvCardRegisterRoute]: page(PlaceholderShellPage),
-  [RouteName.EvCardRegisterWelcomeRoute]: plain('EvCardRegisterWelcomePage'),
-  [RouteName.EvCardPaymentBridgeRoute]: plain('EvCardPaymentBridgePage'),
-  [RouteName.EvCardRegisterPaymentWebRoute]: plain('EvCardRegisterPaymentWebPage'),
-  [RouteName.EvCardRegisterPaymentPasswordWebRoute]: plain('EvCardRegisterPaymentPasswordWebPage'),
-  [RouteName.EvCardRegisterTermsRoute]: plain('EvCardRegisterTermsPage'),
-  [RouteName.EvCardRegisterTermsDetailRoute]: plain('EvCardRegisterTermsDetailPage'),
-  [RouteName.EvCardRegisterInputAddressRoute]: plain('EvCardRegisterInputAddressPage'),
-  [RouteName.EvCardRegisterChangeAddressRoute]: plain('EvCardRegisterChangeAddressPage'),
-  [RouteName.EvCardRegisterCompletedRoute]: page(EvCardRegisterCompletedPlaceholder),
+  [RouteName.EvCardRoute]: evCardPages[RouteName.EvCardRoute],
+  [RouteName.EvCardHomeRoute]: evCardPages[RouteName.EvCardHomeRoute],
+  [RouteName.EvCardHowToRoute]: evCardPages[RouteName.EvCardHowToRoute],
+  [RouteName.EvCardPaymentListWebRoute]: evCardPages[RouteName.EvCardPaymentListWebRoute],
+  [RouteName.EvCardUnpaidRoute]: evCardPages[RouteName.EvCardUnpaidRoute],
+  [RouteName.EvCardRegisterRoute]: evCardPages[RouteName.EvCardRegisterRoute],
+  [RouteName.EvCardRegisterWelcomeRoute]: evCardPages[RouteName.EvCardRegisterWelcomeRoute],
+  [RouteName.EvCardPaymentBridgeRoute]: evCardPages[RouteName.EvCardPaymentBridgeRoute],
+  [RouteName.EvCardRegisterPaymentWebRoute]: evCardPages[RouteName.EvCardRegisterPaymentWebRoute],
+  [RouteName.EvCardRegisterPaymentPasswordWebRoute]:
+    evCardPages[RouteName.EvCardRegisterPaymentPasswordWebRoute],
+  [RouteName.EvCardRegisterTermsRoute]: evCardPages[RouteName.EvCardRegisterTermsRoute],
+  [RouteName.EvCardRegisterTermsDetailRoute]: evCardPages[RouteName.EvCardRegisterTermsDetailRoute],
+  [RouteName.EvCardRegisterInputAddressRoute]:
+    evCardPages[RouteName.EvCardRegisterInputAddressRoute],
+  [RouteName.EvCardRegisterChangeAddressRoute]:
+    evCardPages[RouteName.EvCardRegisterChangeAddressRoute],
+  [RouteName.EvCardRegisterCompletedRoute]: evCardPages[RouteName.EvCardRegisterCompletedRoute],
 });
