@@ -1,0 +1,314 @@
+import {createStore} from 'jotai';
+import React from 'react';
+import DeviceInfo from 'react-native-device-info';
+import {hostDouble, nativeChannel} from '../../../../test/support/host_double';
+import {resetKeychainDouble} from '../../../../test/support/keychain_double';
+import {
+  act,
+  fireEvent,
+  renderWithProviders,
+  screen,
+  settle,
+  waitFor,
+} from '../../../../test/support/render_app';
+import {
+  startSignedInGateway,
+  type SignedInGateway,
+} from '../../../../test/support/signed_in_gateway';
+import {makeTempDir} from '../../../../test/support/temp_dir';
+import {webViewDouble} from '../../../../test/support/webview_double';
+import {agreementData} from '../../../../tools/dev-gateway/services/agreement';
+import {PASS_RETURN_URL} from '../../../../tools/dev-gateway/seed/brenik';
+import {StoreKeyProvider} from '../../../db/store_key';
+import {VelmoDatabase} from '../../../db/velmo_database';
+import {BoxStore} from '../../../repository/storage/box_store';
+import {localStorageRepositoryProvider} from '../../../repository/storage/local_storage_repository';
+import {AppRouter} from '../../../route/app_router';
+import {appPages} from '../../../route/app_pages';
+import {AppRouterView} from '../../../route/app_router_view';
+import {PassAuthRoute} from '../../../route/app_routes';
+import {AccountType} from '../../model/account/account_type';
+import {DialogHost} from '../../widget/velmo_dialog';
+import {isPassCallback, queryParameter} from './pass/pass_callback';
+import {termsRowText} from './terms/list_item_terms';
+import {htmlTextContent, termsDetailDocument} from './terms/terms_detail_document';
+
+let env: SignedInGateway;
+let router: AppRouter;
+let store: ReturnType<typeof createStore>;
+
+const authPages = () => router.tree[0].children?.map(entry => entry.name);
+
+/** The app, signed in as `userId` (or nobody), past the login page's start-up check. */
+async function openApp(userId: number | null) {
+  const dao = VelmoDatabase.instance.accountDao;
+  await dao.transaction(() => dao.clear());
+  if (userId !== null) {
+    await env.signIn(userId);
+  }
+  store = createStore();
+  router = new AppRouter();
+  webViewDouble.reset();
+  await renderWithProviders(
+    <>
+      <AppRouterView router={router} pages={appPages} />
+      <DialogHost />
+    </>,
+    store,
+  );
+  await waitFor(() =>
+    expect(hostDouble.callsTo(nativeChannel('auth'), 'onAuthValidatedWhenAppLaunched')).not.toEqual(
+      [],
+    ),
+  );
+  await settle();
+}
+
+const press = async (testID: string) => {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await settle();
+};
+
+beforeAll(async () => {
+  env = await startSignedInGateway();
+  resetKeychainDouble();
+  await BoxStore.initialize({location: makeTempDir().path, keyProvider: new StoreKeyProvider()});
+});
+beforeEach(() => env.reseed());
+afterEach(() => env.gateway.script.reset());
+afterAll(() => env.close());
+
+describe('terms', () => {
+  beforeEach(async () => {
+    // Nothing agreed yet: the login page's start-up check opens the terms page.
+    agreementData(env.gateway.state).agreed.set(1001, new Set());
+    await openApp(1001);
+    await waitFor(() => expect(router.topRoute.name).toBe('VelmoServiceTermsRoute'));
+  });
+  const checked = (id: string) => screen.getByTestId(id).props.accessibilityState.checked;
+  const nextEnabled = () => !screen.getByTestId('terms-next').props.accessibilityState.disabled;
+
+  it('needs every required term; all-agree follows them and unticking it clears the optional ones', async () => {
+    await waitFor(() => expect(screen.getByTestId('terms-row-101')).toBeTruthy());
+    expect(nextEnabled()).toBe(false);
+    for (const id of [101, 102, 103]) {
+      await press(`terms-row-${id}`);
+    }
+    expect(checked('terms-all')).toBe(true);
+    expect(nextEnabled()).toBe(true);
+    await press('terms-row-104');
+    await press('terms-row-102');
+    expect(checked('terms-all')).toBe(false);
+    expect(nextEnabled()).toBe(false);
+    await press('terms-all');
+    expect(checked('terms-all')).toBe(true);
+    expect(checked('terms-row-104')).toBe(true);
+    await press('terms-all');
+    expect(['terms-row-101', 'terms-row-104'].map(checked)).toEqual([false, false]);
+    await press('terms-all');
+    expect(['terms-row-103', 'terms-row-104'].map(checked)).toEqual([true, false]);
+  });
+
+  it('agrees to the ticked terms, optional ones included, then lands on the web home', async () => {
+    await waitFor(() => expect(screen.getByTestId('terms-row-101')).toBeTruthy());
+    await press('terms-all');
+    await press('terms-row-104');
+    await press('terms-next');
+    await waitFor(() => expect(router.topRoute.name).toBe('WebVelmoHomeRoute'), {timeout: 4000});
+    expect([...agreementData(env.gateway.state).agreed.get(1001)!]).toEqual([101, 102, 103, 104]);
+  });
+
+  it('opens a term in the detail page', async () => {
+    await waitFor(() => expect(screen.getByTestId('terms-row-101-detail')).toBeTruthy());
+    await press('terms-row-101-detail');
+    await waitFor(() => expect(router.topRoute.name).toBe('VelmoServiceTermsDetailRoute'));
+    // The seeded content holds real tags, which the detail page drops.
+    expect(decodeURIComponent(String(webViewDouble.last.props.source?.uri))).toContain(
+      '<body>제1조 (목적)이 약관은',
+    );
+  });
+});
+
+describe('terms rows and documents', () => {
+  it.each([
+    [true, '(필수) 약관'],
+    [false, '(선택) 약관'],
+    [undefined, ' 약관'],
+  ])('marks required %s as "%s"', (required, text) => {
+    expect(termsRowText('약관', required)).toBe(text);
+  });
+
+  it.each([
+    ['escaped markup becomes markup', '&lt;b&gt;굵게&lt;/b&gt; &amp; &#48;', '<b>굵게</b> & 0'],
+    ['real tags are dropped', '<b>굵게</b><br/>끝', '굵게끝'],
+  ])('%s', (_name, content, text) => {
+    expect(htmlTextContent(content)).toBe(text);
+    expect(termsDetailDocument(content)).toContain(`<body>${text}</body>`);
+  });
+});
+
+describe('e-mail', () => {
+  beforeEach(() => openApp(1002));
+
+  it('refuses a bad address at once, clears the error on typing, then saves a good one', async () => {
+    expect(authPages()).toEqual(['LoginRoute', 'EmailInputRoute']);
+    const field = () => screen.getByTestId('email-input');
+    expect(screen.getByTestId('email-next').props.accessibilityState.disabled).toBe(true);
+    await act(async () => fireEvent(field(), 'submitEditing'));
+    expect(screen.getByTestId('email-error').props.children).toBe('잘못된 이메일 형식입니다.');
+    await act(async () => fireEvent.changeText(field(), '  new.user@example.com  '));
+    expect(screen.getByTestId('email-error').props.children).toBe('');
+    expect(field().props.maxLength).toBe(50);
+    await press('email-next');
+    await waitFor(() => expect(router.topRoute.name).toBe('WebVelmoHomeRoute'));
+    expect(env.gateway.state.users.get(1002)?.email).toBe('new.user@example.com');
+  });
+});
+
+describe('permission', () => {
+  it.each([
+    {
+      query: 'replaceToLoginPage=true&replaceToTutorialAndLoginPage=true',
+      next: ['LoginRoute', 'LoginRoute'],
+    },
+    {query: 'replaceToTutorialAndLoginPage=true', next: ['LoginRoute', 'TutorialRoute']},
+    {query: '', next: ['LoginRoute']},
+  ])('with "$query" goes on to $next and records the page', async ({query, next}) => {
+    jest.mocked(DeviceInfo.getApiLevel).mockResolvedValue(31);
+    await openApp(null);
+    router.pushPath(`/auth/permission?${query}`).catch(() => {});
+    await waitFor(() => expect(router.topRoute.name).toBe('PermissionRoute'));
+    await settle();
+    expect(screen.getAllByTestId(/^permission-row-/)).toHaveLength(1);
+    // The user refuses: the page is still recorded as done.
+    hostDouble.on(nativeChannel('permission'), 'requestLocationPermission', false);
+    await press('permission-confirm');
+    await waitFor(() => expect(authPages()).toEqual(next));
+    const storage = store.get(localStorageRepositoryProvider);
+    expect(await storage.loadData('userValidationNeeded', 'permissionPage')).toEqual(['true']);
+  });
+
+  it('stays when the host cannot run the request, recording nothing', async () => {
+    await openApp(null);
+    await BoxStore.instance.then(box => box.box('userValidationNeeded').clear?.());
+    hostDouble.failWith(nativeChannel('permission'), 'requestLocationPermission', 'BUSY');
+    router.pushPath('/auth/permission').catch(() => {});
+    await waitFor(() => expect(router.topRoute.name).toBe('PermissionRoute'));
+    await press('permission-confirm');
+    expect(router.topRoute.name).toBe('PermissionRoute');
+  });
+});
+
+describe('tutorial', () => {
+  it.each([
+    {path: '/auth/tutorial?replaceToLoginPage=true', next: ['LoginRoute', 'LoginRoute']},
+    {path: '/auth/tutorial', next: ['LoginRoute']},
+  ])('"시작하기" on the last scene of $path records it and goes on', async ({path, next}) => {
+    await openApp(null);
+    router.pushPath(path).catch(() => {});
+    await waitFor(() => expect(screen.getByTestId('tutorial-scene-1')).toBeTruthy());
+    await press('tutorial-previous');
+    expect(screen.getByTestId('tutorial-scene-1')).toBeTruthy();
+    for (let scene = 2; scene <= 5; scene++) {
+      await press('tutorial-next');
+      expect(screen.getByTestId(`tutorial-scene-${scene}`)).toBeTruthy();
+    }
+    await press('tutorial-next');
+    expect(screen.getByTestId('tutorial-scene-5')).toBeTruthy();
+    await press('tutorial-start');
+    await waitFor(() => expect(authPages()).toEqual(next));
+    const storage = store.get(localStorageRepositoryProvider);
+    await waitFor(async () =>
+      expect(await storage.loadData('userValidationNeeded', 'tutorialPage')).toEqual(['true']),
+    );
+  });
+});
+
+describe('PASS', () => {
+  it.each([
+    {url: 'https://web.dev.velmo.test/v2/pass/callback?x=1', dev: false, is: true},
+    {url: 'https://other.example/v2/pass/callback', dev: false, is: false},
+    {url: 'https://other.example/v2/pass/callback', dev: true, is: true},
+    {url: 'https://web.dev.velmo.test/v2/pass/callback/', dev: true, is: false},
+    {url: 'https://web.dev.velmo.test/v2/pass', dev: true, is: false},
+  ])('$url in dev $dev is a callback: $is', ({url, dev, is}) => {
+    expect(isPassCallback(url, 'https://web.dev.velmo.test/', dev)).toBe(is);
+  });
+
+  it('reads the callback message', () => {
+    expect(
+      queryParameter('https://a/b?message=%EC%8B%A4%ED%8C%A8+%ED%96%88%EC%9D%8C&c=1', 'message'),
+    ).toBe('실패 했음');
+    expect(queryParameter('https://a/b?c=1', 'message')).toBeNull();
+  });
+
+  async function openPass(route: PassAuthRoute) {
+    const auth = router.routerOf(router.tree[0].key);
+    const result = auth.push<string>(route);
+    await waitFor(() => expect(webViewDouble.instances.length).toBeGreaterThan(0));
+    return {result, view: webViewDouble.last};
+  }
+
+  /** The PASS flow reaches the callback page in the web view. */
+  async function callback(view: (typeof webViewDouble)['last'], url: string) {
+    await act(async () =>
+      (view.props.onNavigationStateChange as (n: object) => void)({
+        url,
+        canGoBack: true,
+        canGoForward: false,
+        loading: false,
+        title: '',
+        navigationType: 'other',
+      }),
+    );
+    await settle();
+  }
+
+  it('verifies the signed-in user and gives the access key back', async () => {
+    await openApp(1001);
+    router.popUntil(route => route.name === 'AuthRoute');
+    await settle();
+    const {result, view} = await openPass(new PassAuthRoute());
+    expect(view.props.source?.headers).toEqual({});
+    expect(String(view.props.source?.uri)).toContain('tr_cert=');
+    await callback(view, PASS_RETURN_URL);
+    const key = await result;
+    expect(key).toMatch(/^pass-/);
+    expect(authPages()).toEqual(['LoginRoute']);
+  });
+
+  it('shows the callback message; "확인" closes the dialog and the page', async () => {
+    await openApp(1001);
+    router.popUntil(route => route.name === 'AuthRoute');
+    await settle();
+    const {view} = await openPass(new PassAuthRoute());
+    await waitFor(() => expect(router.topRoute.name).toBe('PassAuthRoute'));
+    await callback(view, `${PASS_RETURN_URL}?message=%EC%B7%A8%EC%86%8C`);
+    expect(screen.getByText('취소')).toBeTruthy();
+    await press('velmo-dialog-positive');
+    expect(authPages()).toEqual(['LoginRoute']);
+  });
+
+  it('signs a new social account up and goes on to the terms', async () => {
+    await openApp(null);
+    const {view} = await openPass(new PassAuthRoute(AccountType.kakao, 'never-seen-token'));
+    await callback(view, PASS_RETURN_URL);
+    // The new user has agreed to nothing yet: the terms page takes the PASS page's place.
+    await waitFor(() => expect(authPages()).toEqual(['LoginRoute', 'VelmoServiceTermsRoute']));
+    const told = hostDouble
+      .callsTo(nativeChannel('auth'), 'onAuthValidatedWhenAppLaunched')
+      .map(call => call.argument);
+    expect(told).toEqual([false, true]);
+    expect(agreementData(env.gateway.state).socialAgreements).toHaveLength(1);
+  });
+
+  it("hands other apps' links out and keeps the web view where it was", async () => {
+    await openApp(null);
+    const {view} = await openPass(new PassAuthRoute(AccountType.kakao, 'never-seen-token'));
+    const before = view.props.source;
+    expect(view.startNavigation('intent://pass#Intent;scheme=pass;end')).toBe(false);
+    await settle();
+    expect(hostDouble.callsTo(nativeChannel('intent'), 'handleIntentScheme')).toHaveLength(1);
+    expect(view.props.source).toEqual(before);
+  });
+});
