@@ -1,0 +1,133 @@
+import {createStore} from 'jotai';
+import {render, screen, settle} from '../../../../../../test/support/render_app';
+import {
+  startSignedInGateway,
+  type SignedInGateway,
+} from '../../../../../../test/support/signed_in_gateway';
+import {
+  EvCardRegisterPaymentPasswordWebRoute,
+  EvCardRegisterPaymentWebRoute,
+} from '../../../../../route/app_routes';
+import {cardViewModelProvider} from '../../../../../viewmodel/card_view_model';
+import {paymentViewModelProvider} from '../../../../../viewmodel/payment_view_model';
+import {
+  AppBarStyle,
+  appBarStyleFrom,
+  WebPageAppBarStyle,
+} from '../../../../model/web_appbar/app_bar_style';
+import {registerStackOf, renderCardApp, waitUntil} from '../card_test_app';
+import {
+  completePaymentCardPage,
+  completePaymentPasswordPage,
+  paymentWebAppBar,
+  paymentWebUrl,
+  PaymentWebPageKind,
+  type CompletionContext,
+} from './ev_card_payment_web_pages';
+import {htmlTextContent, termsDetailDocument} from './terms_document';
+
+let env: SignedInGateway;
+
+beforeAll(async () => {
+  env = await startSignedInGateway();
+});
+beforeEach(async () => {
+  env.reseed();
+  await env.signIn(1001);
+});
+afterEach(() => env.gateway.script.reset());
+afterAll(() => env.close());
+
+describe('web page app bar', () => {
+  it.each([
+    ['Back', 'gone', 0],
+    ['', 'gone', 0],
+    ['nothing', 'gone', 0],
+    ['empty', 'empty', 54],
+    ['backAndClose', 'backAndClose', 54],
+  ])('"%s" gives the %s bar', async (name, style, height) => {
+    const bar = paymentWebAppBar(
+      new WebPageAppBarStyle(appBarStyleFrom(name)),
+      () => {},
+      () => {},
+    );
+    await render(bar);
+    if (height === 0) {
+      expect(screen.getByTestId('app-bar-zero')).toBeTruthy();
+    } else {
+      expect(screen.getByTestId(`web-app-bar-${style}`)).toHaveStyle({height});
+    }
+    expect(screen.queryByTestId('app-bar-back') !== null).toBe(style === AppBarStyle.backAndClose);
+  });
+
+  it('opens the gate URL with the action', () => {
+    expect(paymentWebUrl('https://web/gate', PaymentWebPageKind.paymentPassword)).toBe(
+      'https://web/gate?action=PAYMENT_PASSWORD',
+    );
+  });
+});
+
+describe('completion', () => {
+  async function flowOn(
+    route: EvCardRegisterPaymentWebRoute | EvCardRegisterPaymentPasswordWebRoute,
+  ) {
+    const store = createStore();
+    const {router} = await renderCardApp('/main/ev/card/register/welcome', store, 'welcome-page');
+    const registerRouter = router.routerHolding(router.topRoute.key);
+    registerRouter.push(route).catch(() => {});
+    await waitUntil(() => registerStackOf(router).length === 2);
+    const close = jest.fn();
+    const context: CompletionContext = {
+      rootRouter: router,
+      registerRouter: router.routerHolding(router.topRoute.key),
+      card: store.get(cardViewModelProvider),
+      payment: store.get(paymentViewModelProvider),
+      close,
+    };
+    return {router, store, context, close};
+  }
+
+  it('leads the payment card page to the terms in its place, with fresh cards and password flag', async () => {
+    const {router, store, context} = await flowOn(new EvCardRegisterPaymentWebRoute());
+    await completePaymentCardPage(false, context);
+    await settle();
+    expect(registerStackOf(router)).toEqual([
+      'EvCardRegisterWelcomeRoute',
+      'EvCardRegisterTermsRoute',
+    ]);
+    expect(store.get(paymentViewModelProvider).hasPaymentPassword).toBe(true);
+    expect(store.get(cardViewModelProvider).paymentCards).toHaveLength(4);
+  });
+
+  it('only closes a payment card page opened to come back', async () => {
+    const {router, close, context} = await flowOn(
+      new EvCardRegisterPaymentWebRoute({popWhenCompleted: true}),
+    );
+    await completePaymentCardPage(true, context);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(env.gateway.script.requestsOf('lumarV1_HasPinPassword')).toEqual([]);
+    expect(registerStackOf(router)).toHaveLength(2);
+  });
+
+  it('brings the password page back to the first page, then the terms', async () => {
+    const {router, context} = await flowOn(new EvCardRegisterPaymentPasswordWebRoute());
+    await completePaymentPasswordPage(context);
+    await settle();
+    expect(registerStackOf(router)).toEqual([
+      'EvCardRegisterWelcomeRoute',
+      'EvCardRegisterTermsRoute',
+    ]);
+  });
+});
+
+describe('terms detail document', () => {
+  it('turns escaped markup into markup and drops real tags', () => {
+    expect(htmlTextContent('&lt;b&gt;굵게&lt;/b&gt; &amp; <i>기울임</i>&#33;')).toBe(
+      '<b>굵게</b> & 기울임!',
+    );
+    const doc = termsDetailDocument('&lt;p&gt;약관&lt;/p&gt;');
+    expect(doc).toContain('<html lang="ko-KR">');
+    expect(doc).toContain('<title>Velmo WebView</title>');
+    expect(doc).toContain('<body><p>약관</p></body>');
+  });
+});
