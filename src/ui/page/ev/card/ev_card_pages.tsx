@@ -28,7 +28,7 @@ const shell =
   (Shell: React.ComponentType<{body: ReactNode}>): PageBuilder =>
   (_route: RouteData, body: ReactNode) => <Shell body={body} />;
 
-export const evCardPages: Readonly<Partial<Record<RouteName, PageBuilder>>> = Object.freeze({
+export const evCardPages = Object.freeze({
   [RouteName.EvCardRoute]: shell(EvCardPage),
   [RouteName.EvCardHomeRoute]: () => <EvCardHomePage />,
   [RouteName.EvCardHowToRoute]: () => <EvCardHowToPage />,
@@ -50,4 +50,4 @@ export const evCardPages: Readonly<Partial<Record<RouteName, PageBuilder>>> = Ob
   [RouteName.EvCardRegisterInputAddressRoute]: () => <EvCardRegisterInputAddressPage />,
   [RouteName.EvCardRegisterChangeAddressRoute]: () => <EvCardRegisterChangeAddressPage />,
   [RouteName.EvCardRegisterCompletedRoute]: () => <EvCardRegisterCompletedPage />,
-});
+} satisfies Partial<Record<RouteName, PageBuilder>>);
