@@ -7,7 +7,7 @@ const openUrl = jest.spyOn(Linking, 'openURL');
 
 beforeEach(() => {
   canOpen.mockReset().mockResolvedValue(true);
-  openUrl.mockReset().mockResolvedValue(true);
+  openUrl.mockReset().mockResolvedValue(undefined);
 });
 
 const settle = () => new Promise(resolve => setTimeout(resolve, 0));

@@ -92,7 +92,7 @@ describe('the notifications page', () => {
     },
   ])('$name', async ({link, top, opened}) => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const openUrl = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
+    const openUrl = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(undefined);
     const inbox = (
       env.gateway.state.services.tessin as Record<number, {inAppLink: unknown}[]>
     )[1001];
