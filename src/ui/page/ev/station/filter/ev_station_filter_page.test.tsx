@@ -18,6 +18,11 @@ async function openFilterPage() {
   const view = await renderStationRoute(FILTER_PATH);
   await waitFor(() => expect(screen.getByTestId('filter-section-chargingSpeeds')).toBeTruthy());
   const filterViewModel = view.store.get(evStationFilterViewModelProvider);
+  // The EV section stores the default selection when it finds none.
+  await waitFor(async () =>
+    expect((await filterViewModel.loadFilterItems()).length).toBeGreaterThan(0),
+  );
+  await settle();
   return {...view, filterViewModel};
 }
 
@@ -54,7 +59,9 @@ describe('allowed speeds by charger type', () => {
 describe('EvStationFilterPage', () => {
   it('loads the catalogue and shows the stored selection on the switches and chips', async () => {
     const view = await openFilterPage();
-    await view.filterViewModel.addFilterItemToStorage('properties', 'isRoaming');
+    expect(screen.getByTestId('filter-switch-isRoaming-switch').props.value).toBe(true);
+    expect(screen.getByTestId('filter-switch-isAvailable-switch').props.value).toBe(true);
+    await view.filterViewModel.removeFilterItemFromStorage('properties', 'isAvailable');
     await view.filterViewModel.addFilterItemToStorage('chargingSpeeds', '100');
     await settle();
     expect(screen.getByTestId('filter-switch-isRoaming-switch').props.value).toBe(true);
@@ -69,7 +76,12 @@ describe('EvStationFilterPage', () => {
 
   it('stores each toggle at once: switches, rows, chips and charger types', async () => {
     const view = await openFilterPage();
+    await fireEvent(screen.getByTestId('filter-switch-isAvailable-switch'), 'valueChange', false);
+    await fireEvent.press(screen.getByTestId('filter-switch-isRoaming'));
+    await settle();
+    expect(await stored(view)).toEqual([['properties', []]]);
     await fireEvent(screen.getByTestId('filter-switch-isAvailable-switch'), 'valueChange', true);
+    await settle();
     await fireEvent.press(screen.getByTestId('filter-switch-isRoaming'));
     const operator = screen.getAllByTestId(/^filter-item-operatingOrganizationIds-/)[0];
     const operatorId = String(operator.props.testID).split('-').pop();

@@ -284,15 +284,9 @@ describe('EV card entry and NFC charging', () => {
     expect(routeNames(router)).toContain('EvStationListRoute');
   });
 
+  /** The list sheet starts at its middle, where its bottom button is "NFC 충전". */
   async function pressNfc() {
-    await act(async () => {
-      fireEvent(screen.getByTestId('list-sheet-grabbing'), 'accessibilityAction', {
-        nativeEvent: {actionName: 'increment'},
-      });
-    });
-    await waitFor(() => expect(screen.getByTestId('list-sheet-nfc-button')).toBeTruthy(), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(screen.getByTestId('list-sheet-nfc-button')).toBeTruthy());
     await fireEvent.press(screen.getByTestId('list-sheet-nfc-button'));
     await settle();
   }

@@ -153,7 +153,12 @@ describe('EvStationSearchPage', () => {
     await fireEvent.press(screen.getByTestId('recent-keyword-공영주차장'));
     await waitFor(() => expect(screen.getAllByTestId(/^station-hit-/).length).toBeGreaterThan(0));
     expect(screen.getByTestId('search-field').props.value).toBe('');
-    expect(requests(PLACE_SEARCH)).toBe(1);
+    // Earlier tests' instant searches may still land; count this keyword's searches only.
+    const placeSearches = session
+      .current()
+      .gateway.script.requestsOf(PLACE_SEARCH)
+      .filter(request => JSON.stringify(request.body?.variables).includes('공영주차장'));
+    expect(placeSearches).toHaveLength(1);
     const [first] = screen.getAllByTestId(/^station-hit-\d+$/);
     expect(screen.getByTestId(`${first.props.testID}-divider`)).toBeTruthy();
   });
