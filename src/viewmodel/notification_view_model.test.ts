@@ -67,6 +67,12 @@ describe('NotificationViewModel', () => {
   let viewModel: NotificationViewModel;
   const loads = () => session.gateway.script.requestsOf('tessinV1_findUserInboxList').length;
   const settle = () => new Promise(resolve => setTimeout(resolve, 50));
+  /** Waits (at most two seconds) until the condition holds. */
+  const until = async (condition: () => boolean) => {
+    for (let i = 0; i < 100 && !condition(); i++) {
+      await new Promise(resolve => setTimeout(resolve, 20));
+    }
+  };
   const newCount = (rows: NotificationType[]) =>
     rows.filter(row => row instanceof NotificationData && row.isNew === true).length;
 
@@ -87,15 +93,15 @@ describe('NotificationViewModel', () => {
     const first: NotificationType[][] = [];
     const second: NotificationType[][] = [];
     const a = viewModel.notificationStream().subscribe(list => first.push(list));
-    await settle();
+    await until(() => first.length === 1);
     const b = viewModel.notificationStream().subscribe(list => second.push(list));
-    await settle();
+    await until(() => second.length === 1);
     expect(labels(first[0]).slice(0, 2)).toEqual(['[today]', '충전이 완료되었어요']);
     expect(second).toHaveLength(1);
     const before = loads();
 
     await hostDouble.callApp(appsideChannel('notification'), 'onNotificationReceived', null);
-    await settle();
+    await until(() => first.length === 2 && second.length === 2);
     expect(loads()).toBe(before + 1);
     expect(first).toHaveLength(2);
     expect(second).toHaveLength(2);
@@ -106,12 +112,12 @@ describe('NotificationViewModel', () => {
   it('marks everything read when something is new, then pushes the fresh list', async () => {
     const lists: NotificationType[][] = [];
     const subscription = viewModel.notificationStream().subscribe(list => lists.push(list));
-    await settle();
+    await until(() => lists.length > 0);
     // Only unread messages are new; the expired one's flag does not count.
     expect(await viewModel.countNewNotifications()).toBe(2);
     await viewModel.clearNewMarks();
     expect(session.gateway.script.requestsOf('tessinV1_ReadAllInbox')).toHaveLength(1);
-    await settle();
+    await until(() => newCount(lists.at(-1)!) === 0);
     expect(newCount(lists.at(-1)!)).toBe(0);
     await viewModel.clearNewMarks();
     expect(session.gateway.script.requestsOf('tessinV1_ReadAllInbox')).toHaveLength(1);
