@@ -66,7 +66,6 @@ describe('NotificationViewModel', () => {
   const session = setUpGatewaySession();
   let viewModel: NotificationViewModel;
   const loads = () => session.gateway.script.requestsOf('tessinV1_findUserInboxList').length;
-  const settle = () => new Promise(resolve => setTimeout(resolve, 50));
   /** Waits (at most two seconds) until the condition holds. */
   const until = async (condition: () => boolean) => {
     for (let i = 0; i < 100 && !condition(); i++) {
