@@ -135,6 +135,18 @@ describe('EvStationListPage', () => {
     );
   });
 
+  it('reloads with force on coming back from the filter page, changed or not', async () => {
+    const {map, router} = await openListPage();
+    await moveMap(map);
+    const before = searches().length;
+    await fireEvent.press(screen.getByTestId('chip-filter'));
+    await waitFor(() => expect(screen.getByTestId('filter-apply')).toBeTruthy(), {timeout: 3000});
+    expect(routeNames(router).slice(-1)).toEqual(['EvStationFilterRoute']);
+    await fireEvent.press(screen.getByTestId('filter-apply'));
+    await waitFor(() => expect(searches().length).toBe(before + 1), {timeout: 3000});
+    expect(routeNames(router).slice(-1)).toEqual(['EvStationListRoute']);
+  });
+
   it('stores nothing on "취소" and exactly the ticked speeds on "확인"', async () => {
     const {store} = await openListPage();
     const filters = store.get(evStationFilterViewModelProvider);
