@@ -1,11 +1,10 @@
 // The texts that the station rows, the charger rows and the detail body share.
 import {EvChargerStatus} from '../../../repository/model/station/ev_charge_station_data';
+import {ChargerSpeedType} from '../../model/map/charger_speed_type';
 
 /** Speeds from 50 kW count as fast chargers. */
-export const FAST_CHARGER_MIN_KW = 50;
-
 export function isFastCharger(chargingSpeedKw: number): boolean {
-  return chargingSpeedKw >= FAST_CHARGER_MIN_KW;
+  return ChargerSpeedType.of(chargingSpeedKw) === ChargerSpeedType.fast;
 }
 
 /**
