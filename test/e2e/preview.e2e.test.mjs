@@ -93,7 +93,41 @@ test('a first-time visitor signs in, reaches the web home and opens a native scr
     .waitFor({timeout: 10000});
   await shot('03-web-home-bridge');
 
-  await web.getByTestId('web-open-notifications').click();
-  await page.getByTestId('page-NotificationsRoute').waitFor({timeout: 20000});
-  await shot('04-native-screen');
+  // A native screen from the web home. The seeded user has an unpaid charge, so the EV section
+  // opens the unpaid page in place of the station list; paying it there settles the bill.
+  await web.getByTestId('web-open-stations').click();
+  await page.getByTestId('route-EvCardUnpaidRoute').waitFor({timeout: 20000});
+  await page.getByText('8,450원').waitFor({timeout: 20000});
+  await shot('04-unpaid');
+  await page.getByText('지금 결제하기').click();
+  await page.getByText('결제가 모두 완료되었습니다.', {exact: false}).waitFor({timeout: 20000});
+  await shot('05-paid');
+  await page.getByText('확인', {exact: true}).click();
+  // Then the station list, with the seeded stations around the camera as markers on the map.
+  await page.getByTestId('route-EvStationListRoute').waitFor({timeout: 20000});
+  await page
+    .getByTestId('web-map-marker')
+    .filter({visible: true})
+    .first()
+    .waitFor({timeout: 20000});
+  await shot('06-station-list');
+  // Tap a marker that lies inside the map's area (the others are drawn beyond its edges).
+  const inside = await page.evaluate(() => {
+    const map = document.querySelector('[data-testid=web-map]').getBoundingClientRect();
+    return [...document.querySelectorAll('[data-testid=web-map-marker]')].findIndex(marker => {
+      const box = marker.getBoundingClientRect();
+      return (
+        box.left > map.left && box.right < map.right && box.top > map.top && box.bottom < map.bottom
+      );
+    });
+  });
+  assert.ok(inside >= 0, 'a marker inside the map');
+  await page.getByTestId('web-map-marker').nth(inside).click();
+  await page.waitForTimeout(1500);
+  await shot('07-station-selected');
+
+  // And one the host opens: the notification inbox.
+  await hostCall('host-push-route', '/main/notifications');
+  await page.getByTestId('route-NotificationsRoute').waitFor({timeout: 20000});
+  await shot('08-notifications');
 });

@@ -40,6 +40,7 @@ export async function startPreview({port = 0, quiet = false} = {}) {
     return {
       url,
       gatewayUrl: gateway.url,
+      gateway,
       close: async () => {
         await server.close();
         await gateway.close();

@@ -1,6 +1,6 @@
 // The browser preview's map: a plain grid with the markers at their coordinates. It answers the
 // same channel calls and makes the same calls into the app as the host's native map, through the
-// simulated host: drag it to move, tap a marker to select it.
+// simulated host: drag it to move, scroll to zoom, tap a marker to select it.
 import React, {useEffect, useRef, useState} from 'react';
 import type {StyleProp, ViewStyle} from 'react-native';
 import {StyleSheet, View} from 'react-native';
@@ -38,7 +38,10 @@ interface MapState {
   me: LatLngJson | null;
 }
 
-const ZOOM = 15;
+// About four kilometres from the centre to a corner of a phone-sized map.
+const ZOOM = 13;
+const MIN_ZOOM = 10;
+const MAX_ZOOM = 18;
 const GRID_DEGREES = 0.005;
 
 function parse<T>(argument: unknown): T | null {
@@ -156,6 +159,16 @@ export function NavraViewHost({methodChannelName, onViewCreated, style}: NavraVi
     }
   };
 
+  const onWheel = (event: React.WheelEvent<HTMLDivElement>) => {
+    const zoomNow = stateRef.current.zoom;
+    const next = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoomNow + (event.deltaY < 0 ? 1 : -1)));
+    if (next !== zoomNow) {
+      stateRef.current = {...stateRef.current, zoom: next};
+      setState(current => ({...current, zoom: next}));
+      reportMoveStopped(stateRef.current.center);
+    }
+  };
+
   const {center, zoom} = state;
   const area = size();
   const at = (point: LatLngJson) => toScreen(point, center, zoom, area);
@@ -187,6 +200,7 @@ export function NavraViewHost({methodChannelName, onViewCreated, style}: NavraVi
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
+        onWheel={onWheel}
         style={{position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none'}}>
         {gridLines}
         {state.markers.map(marker => {
