@@ -40,7 +40,9 @@ export function ListItemSelectablePaymentCard({
       onPress={select}
       style={styles.row}>
       <View style={[styles.radio, isBlocked && styles.radioDisabled]}>
-        {selected ? <View style={styles.radioDot} testID={`payment-card-${cardId}-checked`} /> : null}
+        {selected ? (
+          <View style={styles.radioDot} testID={`payment-card-${cardId}-checked`} />
+        ) : null}
       </View>
       <View style={styles.logoBox}>
         <Image
