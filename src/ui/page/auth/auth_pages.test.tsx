@@ -211,10 +211,11 @@ describe('tutorial', () => {
     expect(screen.getByTestId('tutorial-scene-1')).toBeTruthy();
     for (let scene = 2; scene <= 5; scene++) {
       await press('tutorial-next');
-      expect(screen.getByTestId(`tutorial-scene-${scene}`)).toBeTruthy();
+      // A scene change is a scroll of the pager: let it land on a busy machine too.
+      await waitFor(() => expect(screen.getByTestId(`tutorial-scene-${scene}`)).toBeTruthy());
     }
     await press('tutorial-next');
-    expect(screen.getByTestId('tutorial-scene-5')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('tutorial-scene-5')).toBeTruthy());
     await press('tutorial-start');
     await waitFor(() => expect(authPages()).toEqual(next));
     const storage = store.get(localStorageRepositoryProvider);
