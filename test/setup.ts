@@ -98,3 +98,9 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   }
   consoleWarn(...args);
 });
+
+// The dev build's log prints every event (each HTTP request and answer among them), which buries
+// the test report: tests keep it quiet unless TEST_LOG is set.
+if (!process.env.TEST_LOG) {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+}
