@@ -18,12 +18,8 @@ import {
 import {isTrustedUrl} from '../../../network/jsi/trusted_origins';
 import {log} from '../../../logger';
 import type {WebSettings} from '../../../util/web_settings_manager';
-import {WebHistory} from './web_history';
-import type {
-  JavascriptHandlerCallback,
-  WebHistoryList,
-  WebViewController,
-} from './web_view_controller';
+import {TrackedWebViewController} from './tracked_web_view_controller';
+import type {WebViewController} from './web_view_controller';
 
 export interface WebRequest {
   readonly url: string;
@@ -61,23 +57,21 @@ interface Source {
 
 type WebViewRef = React.ComponentRef<typeof WebView>;
 
-class PlatformWebViewController implements WebViewController {
-  readonly history = new WebHistory();
-  readonly handlers = new Map<string, JavascriptHandlerCallback>();
+class PlatformWebViewController extends TrackedWebViewController {
   nativeCanGoBack = false;
   nativeCanGoForward = false;
   currentUrl: string | null = null;
-  /** The URL the app itself is loading: its navigation must not be cancelled. */
-  appLoadUrl: string | null = null;
   reloading = false;
 
   constructor(
     private readonly view: () => WebViewRef | null,
     private readonly setSource: (source: Source) => void,
-    private readonly readSettings: () => WebSettings,
-    private readonly writeSettings: (settings: WebSettings) => void,
-    readonly origins: readonly string[],
-  ) {}
+    readSettings: () => WebSettings,
+    writeSettings: (settings: WebSettings) => void,
+    origins: readonly string[],
+  ) {
+    super(readSettings, writeSettings, origins);
+  }
 
   async evaluateJavascript(script: string): Promise<void> {
     const view = this.view();
@@ -104,10 +98,6 @@ class PlatformWebViewController implements WebViewController {
     return this.nativeCanGoForward || this.history.canMove(1);
   }
 
-  async canGoBackOrForward(steps: number): Promise<boolean> {
-    return this.history.canMove(steps);
-  }
-
   async goBackOrForward(steps: number): Promise<void> {
     this.history.requestMove(steps);
     this.view()?.injectJavaScript(`history.go(${Math.trunc(steps)}); true;`);
@@ -130,22 +120,6 @@ class PlatformWebViewController implements WebViewController {
 
   async clearCache(): Promise<void> {
     this.view()?.clearCache?.(true);
-  }
-
-  async getCopyBackForwardList(): Promise<WebHistoryList | null> {
-    return this.history.list();
-  }
-
-  async getSettings(): Promise<WebSettings | null> {
-    return this.readSettings();
-  }
-
-  async setSettings(settings: WebSettings): Promise<void> {
-    this.writeSettings(settings);
-  }
-
-  addJavascriptHandler(handlerName: string, callback: JavascriptHandlerCallback): void {
-    this.handlers.set(handlerName, callback);
   }
 }
 

@@ -15,12 +15,7 @@ import {isTrustedUrl} from '../../../network/jsi/trusted_origins';
 import {log} from '../../../logger';
 import type {WebSettings} from '../../../util/web_settings_manager';
 import type {PlatformWebViewProps} from './platform_web_view';
-import {WebHistory} from './web_history';
-import type {
-  JavascriptHandlerCallback,
-  WebHistoryList,
-  WebViewController,
-} from './web_view_controller';
+import {TrackedWebViewController} from './tracked_web_view_controller';
 
 export type {PlatformWebViewProps, WebRequest} from './platform_web_view';
 
@@ -29,19 +24,16 @@ type FrameWindow = Window & {
   ReactNativeWebView?: {postMessage(data: string): void};
 };
 
-class FrameWebViewController implements WebViewController {
-  readonly history = new WebHistory();
-  readonly handlers = new Map<string, JavascriptHandlerCallback>();
-  /** The URL the app itself is loading. */
-  appLoadUrl: string | null = null;
-
+class FrameWebViewController extends TrackedWebViewController {
   constructor(
     private readonly frame: () => HTMLIFrameElement | null,
     private readonly setSource: (url: string) => void,
-    private readonly readSettings: () => WebSettings,
-    private readonly writeSettings: (settings: WebSettings) => void,
-    readonly origins: readonly string[],
-  ) {}
+    readSettings: () => WebSettings,
+    writeSettings: (settings: WebSettings) => void,
+    origins: readonly string[],
+  ) {
+    super(readSettings, writeSettings, origins);
+  }
 
   /** The frame's window while it shows a page of this origin, else null. */
   window(): FrameWindow | null {
@@ -76,10 +68,6 @@ class FrameWebViewController implements WebViewController {
     return this.history.canMove(1);
   }
 
-  async canGoBackOrForward(steps: number): Promise<boolean> {
-    return this.history.canMove(steps);
-  }
-
   async goBackOrForward(steps: number): Promise<void> {
     this.history.requestMove(steps);
     this.window()?.history.go(Math.trunc(steps));
@@ -98,22 +86,6 @@ class FrameWebViewController implements WebViewController {
   }
 
   async clearCache(): Promise<void> {}
-
-  async getCopyBackForwardList(): Promise<WebHistoryList | null> {
-    return this.history.list();
-  }
-
-  async getSettings(): Promise<WebSettings | null> {
-    return this.readSettings();
-  }
-
-  async setSettings(settings: WebSettings): Promise<void> {
-    this.writeSettings(settings);
-  }
-
-  addJavascriptHandler(handlerName: string, callback: JavascriptHandlerCallback): void {
-    this.handlers.set(handlerName, callback);
-  }
 }
 
 export function PlatformWebView(props: PlatformWebViewProps) {
