@@ -89,8 +89,8 @@ function argsOf(route: RouteData): {
 } {
   const args = route.args as EvStationListRouteArgs | null;
   return {
-    station: (args?.stationSearchResult as EvChargeStationSimpleData | null) ?? null,
-    place: (args?.placeSearchResult as PlaceSearchData | null) ?? null,
+    station: args?.stationSearchResult ?? null,
+    place: args?.placeSearchResult ?? null,
   };
 }
 
