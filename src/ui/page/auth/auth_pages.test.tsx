@@ -205,8 +205,13 @@ describe('tutorial', () => {
     {path: '/auth/tutorial', next: ['LoginRoute']},
   ])('"시작하기" on the last scene of $path records it and goes on', async ({path, next}) => {
     await openApp(null);
+    // The start lands on the login page first; the tutorial goes on top of it.
+    await waitFor(() => expect(router.topRoute.name).toBe('LoginRoute'), {timeout: 5000});
     router.pushPath(path).catch(() => {});
-    await waitFor(() => expect(screen.getByTestId('tutorial-scene-1')).toBeTruthy());
+    await waitFor(() => expect(router.topRoute.name).toBe('TutorialRoute'), {timeout: 5000});
+    await waitFor(() => expect(screen.getByTestId('tutorial-scene-1')).toBeTruthy(), {
+      timeout: 5000,
+    });
     await press('tutorial-previous');
     expect(screen.getByTestId('tutorial-scene-1')).toBeTruthy();
     for (let scene = 2; scene <= 5; scene++) {
