@@ -15,7 +15,12 @@ beforeEach(async () => {
   );
 });
 
-const settle = () => new Promise(resolve => setTimeout(resolve, 30));
+/** Waits until the request the view model started in the background has ended. */
+async function untilSettled(viewModel: TermsViewModel): Promise<void> {
+  for (let waited = 0; viewModel.isLoading && waited < 10_000; waited += 10) {
+    await new Promise(resolve => setTimeout(resolve, 10));
+  }
+}
 
 describe('TermsViewModel', () => {
   it('loads the sign-up group, flagging the load while it runs', async () => {
@@ -56,7 +61,7 @@ describe('TermsViewModel', () => {
   it('completes the agreement before the server answers; the outcome lands in the flags', async () => {
     await viewModel.agreeTerms(new Set([101, 104]));
     expect(viewModel.isLoading).toBe(true);
-    await settle();
+    await untilSettled(viewModel);
     expect(viewModel.isLoading).toBe(false);
     expect(viewModel.isError).toBe(false);
     const [request] = session.gateway.script.requestsOf('agreementV1_AgreeTerm');
@@ -67,7 +72,7 @@ describe('TermsViewModel', () => {
     });
     await viewModel.agreeTerms(new Set([101]));
     expect(viewModel.isError).toBe(false);
-    await settle();
+    await untilSettled(viewModel);
     expect(seen.at(-1)).toEqual({isLoading: false, isError: true});
   });
 });

@@ -217,10 +217,14 @@ describe('tutorial', () => {
     for (let scene = 2; scene <= 5; scene++) {
       await press('tutorial-next');
       // A scene change is a scroll of the pager: let it land on a busy machine too.
-      await waitFor(() => expect(screen.getByTestId(`tutorial-scene-${scene}`)).toBeTruthy());
+      await waitFor(() => expect(screen.getByTestId(`tutorial-scene-${scene}`)).toBeTruthy(), {
+        timeout: 5000,
+      });
     }
     await press('tutorial-next');
-    await waitFor(() => expect(screen.getByTestId('tutorial-scene-5')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('tutorial-scene-5')).toBeTruthy(), {
+      timeout: 5000,
+    });
     await press('tutorial-start');
     await waitFor(() => expect(authPages()).toEqual(next));
     const storage = store.get(localStorageRepositoryProvider);
