@@ -209,22 +209,21 @@ describe('tutorial', () => {
     await waitFor(() => expect(router.topRoute.name).toBe('LoginRoute'), {timeout: 5000});
     router.pushPath(path).catch(() => {});
     await waitFor(() => expect(router.topRoute.name).toBe('TutorialRoute'), {timeout: 5000});
-    await waitFor(() => expect(screen.getByTestId('tutorial-scene-1')).toBeTruthy(), {
-      timeout: 5000,
-    });
-    await press('tutorial-previous');
-    expect(screen.getByTestId('tutorial-scene-1')).toBeTruthy();
-    for (let scene = 2; scene <= 5; scene++) {
+    // The scenes also move on by themselves when their animation ends (real time): walk forward
+    // with "next", each press landing on a later scene, up to the last one, where "next" stays.
+    const scene = () =>
+      Number(
+        String(screen.getByTestId(/^tutorial-scene-\d+$/).props.testID)
+          .split('-')
+          .pop(),
+      );
+    await waitFor(() => expect(scene()).toBeGreaterThanOrEqual(1), {timeout: 5000});
+    for (let seen = scene(); seen < 5; seen = scene()) {
       await press('tutorial-next');
-      // A scene change is a scroll of the pager: let it land on a busy machine too.
-      await waitFor(() => expect(screen.getByTestId(`tutorial-scene-${scene}`)).toBeTruthy(), {
-        timeout: 5000,
-      });
+      await waitFor(() => expect(scene()).toBeGreaterThan(seen), {timeout: 5000});
     }
     await press('tutorial-next');
-    await waitFor(() => expect(screen.getByTestId('tutorial-scene-5')).toBeTruthy(), {
-      timeout: 5000,
-    });
+    expect(scene()).toBe(5);
     await press('tutorial-start');
     await waitFor(() => expect(authPages()).toEqual(next));
     const storage = store.get(localStorageRepositoryProvider);
