@@ -34,8 +34,12 @@ async function openListPage() {
   const view = await renderStationRoute(LIST_PATH, store);
   await waitFor(() => expect(screen.getByTestId('navra-view')).toBeTruthy());
   await map.create();
-  // The view's own camera start moves the camera during its first 150 ms: let it pass.
+  // The view's own camera start moves the camera four times during its first 150 ms: let it
+  // end (on a busy machine it takes longer), so it never lands after the test's own moves.
   await act(() => new Promise<void>(resolve => setTimeout(resolve, 400)));
+  await waitFor(() => expect(map.sent('setCameraCenter').length).toBeGreaterThanOrEqual(4), {
+    timeout: 5000,
+  });
   return {...view, map};
 }
 
