@@ -16,8 +16,8 @@ beforeEach(async () => {
 });
 
 /** Waits until the request the view model started in the background has ended. */
-async function untilSettled(viewModel: TermsViewModel): Promise<void> {
-  for (let waited = 0; viewModel.isLoading && waited < 10_000; waited += 10) {
+async function untilSettled(model: TermsViewModel): Promise<void> {
+  for (let waited = 0; model.isLoading && waited < 10_000; waited += 10) {
     await new Promise(resolve => setTimeout(resolve, 10));
   }
 }

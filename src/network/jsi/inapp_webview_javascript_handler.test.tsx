@@ -214,6 +214,8 @@ describe('InappWebViewJavascriptHandler', () => {
     expect(snacks).toEqual(['저장했습니다']);
   });
 
+  // The links a page must not get opened; the first is a script URL on purpose.
+  // eslint-disable-next-line no-script-url
   it.each(['javascript:alert(1)', 'file:///data/x', 'content://x'])(
     'deepLink refuses %s',
     async link => {
