@@ -5,6 +5,8 @@ module.exports = {
   plugins: [
     // Inlines process.env.VELMO_* (flavour, keys) from the build settings; see README.
     [require.resolve('./tools/build_settings/babel_plugin'), {values: loadBuildSettings()}],
+    // graphql's ES modules use `export * as Kind from …`, which Metro's transform needs lowered.
+    '@babel/plugin-transform-export-namespace-from',
     // The worklets plugin must stay last.
     'react-native-worklets/plugin',
   ],
