@@ -24,7 +24,7 @@ import {
   PaymentWebPageKind,
   type CompletionContext,
 } from './ev_card_payment_web_pages';
-import {htmlTextContent, termsDetailDocument} from './terms_document';
+import {htmlTextContent, termsDetailDocument} from '../../../auth/terms/terms_detail_document';
 
 let env: SignedInGateway;
 

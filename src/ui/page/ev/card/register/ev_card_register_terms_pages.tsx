@@ -25,7 +25,7 @@ import {RetryOnErrorWidget} from '../../../../widget/retry_on_error_widget';
 import {VelmoFilledButton} from '../../../../widget/velmo_button';
 import {VelmoText} from '../../../../widget/velmo_text';
 import {NETWORK_ERROR_MESSAGE, NETWORK_ERROR_TITLE} from '../card_texts';
-import {termsDetailDocument} from './terms_document';
+import {termsDetailDocument} from '../../../auth/terms/terms_detail_document';
 
 /** The card whose terms are shown; named like the flow's members. */
 export const CardType = {physical: 'physical', mobile: 'mobile'} as const;
