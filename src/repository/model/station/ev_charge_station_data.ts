@@ -17,6 +17,19 @@ function isoOrNull(date: Date | null): string | null {
   return date === null ? null : date.toISOString();
 }
 
+/** A charger's three charging times as ISO texts (null when unknown), for JSON and debug text. */
+function chargingTimesText(charger: {
+  readonly lastChargingStartAt: Date | null;
+  readonly lastChargingEndAt: Date | null;
+  readonly chargingStartAt: Date | null;
+}) {
+  return {
+    lastChargingStartAt: isoOrNull(charger.lastChargingStartAt),
+    lastChargingEndAt: isoOrNull(charger.lastChargingEndAt),
+    chargingStartAt: isoOrNull(charger.chargingStartAt),
+  };
+}
+
 function adaptersText(adapters: readonly EvChargerAdapter[]): string[] {
   return adapters.map(EvChargerAdapter.debugText);
 }
@@ -157,9 +170,7 @@ export class EvChargerData {
   toJson(): Record<string, unknown> {
     return {
       ...recordToJson(this, CHARGER_FIELDS),
-      lastChargingStartAt: isoOrNull(this.lastChargingStartAt),
-      lastChargingEndAt: isoOrNull(this.lastChargingEndAt),
-      chargingStartAt: isoOrNull(this.chargingStartAt),
+      ...chargingTimesText(this),
     };
   }
 
@@ -174,9 +185,7 @@ export class EvChargerData {
         ...this,
         chargerStatus: EvChargerStatus.debugText(this.chargerStatus),
         chargerAdapters: adaptersText(this.chargerAdapters),
-        lastChargingStartAt: isoOrNull(this.lastChargingStartAt),
-        lastChargingEndAt: isoOrNull(this.lastChargingEndAt),
-        chargingStartAt: isoOrNull(this.chargingStartAt),
+        ...chargingTimesText(this),
       },
       CHARGER_FIELDS,
     );
@@ -398,9 +407,7 @@ export class EvChargerSimpleData {
   toJson(): Record<string, unknown> {
     return {
       ...recordToJson(this, CHARGER_SIMPLE_FIELDS),
-      lastChargingStartAt: isoOrNull(this.lastChargingStartAt),
-      lastChargingEndAt: isoOrNull(this.lastChargingEndAt),
-      chargingStartAt: isoOrNull(this.chargingStartAt),
+      ...chargingTimesText(this),
     };
   }
 
@@ -415,9 +422,7 @@ export class EvChargerSimpleData {
         ...this,
         chargerStatus: EvChargerStatus.debugText(this.chargerStatus),
         chargerAdapters: adaptersText(this.chargerAdapters),
-        lastChargingStartAt: isoOrNull(this.lastChargingStartAt),
-        lastChargingEndAt: isoOrNull(this.lastChargingEndAt),
-        chargingStartAt: isoOrNull(this.chargingStartAt),
+        ...chargingTimesText(this),
       },
       CHARGER_SIMPLE_FIELDS,
     );
