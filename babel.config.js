@@ -1,8 +1,10 @@
 const {loadBuildSettings} = require('./tools/build_settings/load');
+const {moduleResolverPlugin} = require('./tools/import_alias');
 
 module.exports = {
   presets: ['module:@react-native/babel-preset'],
   plugins: [
+    moduleResolverPlugin,
     // Inlines process.env.VELMO_* (flavour, keys) from the build settings; see README.
     [require.resolve('./tools/build_settings/babel_plugin'), {values: loadBuildSettings()}],
     // graphql's ES modules use `export * as Kind from …`, which Metro's transform needs lowered.

@@ -5,12 +5,12 @@ import {
   defaultHostHeaderMap,
   hostDouble,
   nativeChannel,
-} from '../test/support/host_double';
+} from '#test/support/host_double';
 import {
   cookiesDouble,
   crashlyticsDouble,
   firebaseAppDouble,
-} from '../test/support/device_sdk_doubles';
+} from '#test/support/device_sdk_doubles';
 import {HostMethodChannel} from './channel/host_method_channel';
 import {AppConfig} from './channel/model/app_config';
 import {DefaultFirebaseOptionsFactory} from './firebase/firebase_options_factory';
@@ -20,7 +20,7 @@ import {log} from './logger';
 import {globalAppConfig, main} from './main';
 import {AppRoot, startRootElement} from './startup/app_root';
 import {makeStartupServices, type StartupServices} from './startup/startup_services';
-import {makeTempDir} from '../test/support/temp_dir';
+import {makeTempDir} from '#test/support/temp_dir';
 import {chainGlobalErrorHandler, type GlobalErrorHandler} from './startup/uncaught_errors';
 
 type Step = keyof StartupServices;

@@ -25,8 +25,8 @@ import {
   renderWithProviders,
   screen,
   settle,
-} from '../test/support/render_app';
-import {appsideChannel, hostDouble, nativeChannel} from '../test/support/host_double';
+} from '#test/support/render_app';
+import {appsideChannel, hostDouble, nativeChannel} from '#test/support/host_double';
 
 // The router and the shells run over stand-in pages, so that these tests do not depend on what
 // the real pages need of the back end.

@@ -21,7 +21,7 @@ jest.mock('lottie-react-native', () => require('./support/lottie_double'));
 jest.mock('react-native-keychain', () => require('./support/keychain_double'));
 
 // The Android host: every test talks to the host double (docs/host-contract.md), reset before each test.
-jest.mock('../src/channel/NativeVelmoHost', () => ({
+jest.mock('#/channel/NativeVelmoHost', () => ({
   __esModule: true,
   default: require('./support/host_double').hostDouble,
 }));

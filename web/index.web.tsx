@@ -1,7 +1,7 @@
 import {setWasmUrl} from '@lottiefiles/dotlottie-react';
 import lottieWasmUrl from '@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm?url';
 import {AppRegistry} from 'react-native-web';
-import {appName, main} from '../src/main';
+import {appName, main} from '#/main';
 import {mountHostPanel} from './host/host_panel';
 import {previewHost} from './host/preview_host';
 

@@ -1,7 +1,7 @@
-import {log} from '../logger';
-import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '../global_app_config';
-import type {WebViewController} from '../ui/widget/velmo_web_view/web_view_controller';
-import {appsideChannel, hostDouble} from '../../test/support/host_double';
+import {log} from '#/logger';
+import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '#/global_app_config';
+import type {WebViewController} from '#/ui/widget/velmo_web_view/web_view_controller';
+import {appsideChannel, hostDouble} from '#test/support/host_double';
 import {ClientMethodChannel, type PathRouter} from './client_method_channel';
 import {AppConfig} from './model/app_config';
 

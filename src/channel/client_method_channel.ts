@@ -1,10 +1,10 @@
 // The host's calls to the app on the four "com.qz.velmo.appside/" channels, and the two
 // process-wide objects through which the rest of the app hears of them.
 import {Subject, type Observable} from 'rxjs';
-import {globalAppConfig} from '../global_app_config';
-import {log} from '../logger';
-import {InappWebViewWebCallHandler} from '../network/jsi/inapp_webview_web_call_handler';
-import type {WebViewController} from '../ui/widget/velmo_web_view/web_view_controller';
+import {globalAppConfig} from '#/global_app_config';
+import {log} from '#/logger';
+import {InappWebViewWebCallHandler} from '#/network/jsi/inapp_webview_web_call_handler';
+import type {WebViewController} from '#/ui/widget/velmo_web_view/web_view_controller';
 import {MethodChannel, type MethodCall} from './method_channel';
 import {navigateRouteNotifier, type NavigateRouteNotifier} from './navigate_route_notifier';
 import {PlatformException} from './platform_exception';

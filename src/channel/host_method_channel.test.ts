@@ -1,5 +1,5 @@
-import {hostDouble, nativeChannel} from '../../test/support/host_double';
-import {log} from '../logger';
+import {hostDouble, nativeChannel} from '#test/support/host_double';
+import {log} from '#/logger';
 import {readCustomServerUrlFrom} from './custom_server_url';
 import {HostMethodChannel} from './host_method_channel';
 import {AppConfig} from './model/app_config';

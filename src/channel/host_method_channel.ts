@@ -1,6 +1,6 @@
 // The app's calls to the host, one static operation per host method, all issued through one
 // guarded invoker.
-import {log} from '../logger';
+import {log} from '#/logger';
 import {customServerUrl} from './custom_server_url';
 import {MethodChannel} from './method_channel';
 import {AppConfig} from './model/app_config';

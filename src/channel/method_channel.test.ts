@@ -1,4 +1,4 @@
-import {AppAnsweredError, appsideChannel, hostDouble} from '../../test/support/host_double';
+import {AppAnsweredError, appsideChannel, hostDouble} from '#test/support/host_double';
 import {MethodChannel, type MethodCall} from './method_channel';
 import {PlatformException} from './platform_exception';
 

@@ -1,4 +1,4 @@
-import {makeTempDir} from '../../test/support/temp_dir';
+import {makeTempDir} from '#test/support/temp_dir';
 import {ACCOUNT_SCHEMA, AccountDao} from './account_dao';
 import {Account} from './model/account';
 import {openSqlDatabase, type SqlDatabase} from './sqlite';

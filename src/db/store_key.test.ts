@@ -2,7 +2,7 @@ import {
   resetKeychainDouble,
   setGenericPassword,
   storedPassword,
-} from '../../test/support/keychain_double';
+} from '#test/support/keychain_double';
 import {decodeBase64Url} from './base64url';
 import {STORE_KEY_NAME, StoreKeyProvider} from './store_key';
 

@@ -1,4 +1,4 @@
-import {argbColor, parseColor} from '../theme/color';
+import {argbColor, parseColor} from '#/theme/color';
 import {FormatError, HexColor} from './hex_color';
 
 describe('HexColor.fromHex', () => {

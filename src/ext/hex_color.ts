@@ -1,6 +1,6 @@
 // Colours from and to hex text. A colour here is an ARGB integer (see theme/color.ts);
 // `argbColor` turns it into a React Native colour.
-import {argbChannels, type Argb} from '../theme/color';
+import {argbChannels, type Argb} from '#/theme/color';
 
 /** Raised for a colour text that is not hexadecimal. */
 export class FormatError extends Error {

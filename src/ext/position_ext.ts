@@ -1,4 +1,4 @@
-import {LatLng} from '../repository/model/lat_lng';
+import {LatLng} from '#/repository/model/lat_lng';
 
 /** A device position as the location library reports it. */
 export interface DevicePosition {

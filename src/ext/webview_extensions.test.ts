@@ -1,4 +1,4 @@
-import type {WebViewController} from '../ui/widget/velmo_web_view/web_view_controller';
+import type {WebViewController} from '#/ui/widget/velmo_web_view/web_view_controller';
 import {InAppWebViewControllerExt, urlPath} from './webview_extensions';
 
 const A = 'https://web.velmo.co.kr/a';

@@ -3,7 +3,7 @@
 import type {
   WebHistoryList,
   WebViewController,
-} from '../ui/widget/velmo_web_view/web_view_controller';
+} from '#/ui/widget/velmo_web_view/web_view_controller';
 
 const GATE = '/gate';
 const V2_GATE = '/v2/gate';

@@ -1,7 +1,7 @@
 // Crash-reporting options per flavour. The values are build settings; the two sets differ only in
 // the application id.
-import {BuildSettings} from '../build_settings';
-import {Flavor, FlavorConfig, flavorValues} from '../flavor_config';
+import {BuildSettings} from '#/build_settings';
+import {Flavor, FlavorConfig, flavorValues} from '#/flavor_config';
 
 export type FirebaseOptions = Readonly<{
   apiKey: string;

@@ -1,7 +1,7 @@
 import React, {cloneElement, isValidElement, useId, type FC, type ReactElement} from 'react';
 import {Image, type ImageResizeMode, type ImageSourcePropType} from 'react-native';
 import {Defs, FeColorMatrix, Filter, G, type SvgProps} from 'react-native-svg';
-import {parseColor} from '../theme/color';
+import {parseColor} from '#/theme/color';
 
 export interface Size {
   readonly width: number;

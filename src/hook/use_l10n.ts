@@ -1,5 +1,5 @@
 import {useContext} from 'react';
-import {L10n, L10nContext} from '../l10n/gen/l10n';
+import {L10n, L10nContext} from '#/l10n/gen/l10n';
 
 /** The app's texts inside a component; always present below the root's `L10nScope`. */
 export function useL10n(): L10n {

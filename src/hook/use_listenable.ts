@@ -1,6 +1,6 @@
 // Re-renders a component when a view model or a value notifier changes.
 import {useCallback, useRef, useSyncExternalStore} from 'react';
-import type {Listenable, ValueNotifier} from '../util/change_notifier';
+import type {Listenable, ValueNotifier} from '#/util/change_notifier';
 
 /** Re-renders on every notification of `listenable` and gives it back. */
 export function useListenable<T extends Listenable>(listenable: T): T {

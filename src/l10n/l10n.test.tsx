@@ -1,7 +1,7 @@
 import React from 'react';
 import {Text} from 'react-native';
 import {render, screen} from '@testing-library/react-native';
-import {useL10n} from '../hook/use_l10n';
+import {useL10n} from '#/hook/use_l10n';
 import {L10n, lookupL10n} from './gen/l10n';
 import {L10nScope, resolveAppLocale} from './l10n_scope';
 

@@ -2,8 +2,8 @@
 // request logger that never writes a token, key or identity data.
 import axios from 'axios';
 import type {AxiosInstance, AxiosResponse, InternalAxiosRequestConfig} from 'axios';
-import {FlavorConfig} from '../flavor_config';
-import {log} from '../logger';
+import {FlavorConfig} from '#/flavor_config';
+import {log} from '#/logger';
 
 export const HTTP_TIMEOUT_MS = 10_000;
 

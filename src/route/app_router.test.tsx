@@ -1,10 +1,5 @@
 import React from 'react';
-import {
-  openAccountDatabase,
-  renderWithProviders,
-  screen,
-  settle,
-} from '../../test/support/render_app';
+import {openAccountDatabase, renderWithProviders, screen, settle} from '#test/support/render_app';
 import {AppRouter} from './app_router';
 import {appPages} from './app_pages';
 import {AppRouterView} from './app_router_view';

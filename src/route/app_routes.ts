@@ -1,9 +1,9 @@
 // Typed route descriptions, one class per page. Screens navigate with these; the host, web pages
 // and notification links navigate by path (see route_matcher.ts).
-import {debugText} from '../util/record';
-import type {PlaceSearchData} from '../repository/model/place/place_search_data';
-import type {EvChargeStationSimpleData} from '../repository/model/station/ev_charge_station_data';
-import type {AccountType} from '../ui/model/account/account_type';
+import {debugText} from '#/util/record';
+import type {PlaceSearchData} from '#/repository/model/place/place_search_data';
+import type {EvChargeStationSimpleData} from '#/repository/model/station/ev_charge_station_data';
+import type {AccountType} from '#/ui/model/account/account_type';
 import {
   EvCardRegisterPaymentPasswordWebRouteArgs,
   EvCardRegisterPaymentWebRouteArgs,

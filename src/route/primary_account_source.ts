@@ -1,6 +1,6 @@
 // The sign-in state as the router and the shells see it: whether a primary account is stored,
 // and a call after every committed change of the account collection.
-import {VelmoDatabase} from '../db/velmo_database';
+import {VelmoDatabase} from '#/db/velmo_database';
 
 export interface PrimaryAccountSource {
   hasPrimaryAccount(): Promise<boolean>;

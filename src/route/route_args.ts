@@ -1,7 +1,7 @@
-import {debugText, recordEquals} from '../util/record';
-import type {PlaceSearchData} from '../repository/model/place/place_search_data';
-import type {EvChargeStationSimpleData} from '../repository/model/station/ev_charge_station_data';
-import type {AccountType} from '../ui/model/account/account_type';
+import {debugText, recordEquals} from '#/util/record';
+import type {PlaceSearchData} from '#/repository/model/place/place_search_data';
+import type {EvChargeStationSimpleData} from '#/repository/model/station/ev_charge_station_data';
+import type {AccountType} from '#/ui/model/account/account_type';
 
 /** A page's optional element key. */
 export type PageKey = string | null;

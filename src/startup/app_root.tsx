@@ -2,8 +2,8 @@
 // frame); it shows nothing, under the host's splash, until the start-up starts the root element.
 import React, {useSyncExternalStore} from 'react';
 import {Provider} from 'jotai';
-import {appStore} from '../provider_container';
-import {VelmoApp} from '../velmo_app';
+import {appStore} from '#/provider_container';
+import {VelmoApp} from '#/velmo_app';
 
 let started = false;
 const listeners = new Set<() => void>();

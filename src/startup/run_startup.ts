@@ -1,10 +1,10 @@
 // The start-up steps in their order; each waits for the one before. A failing step (but the
 // dev-only web debugging switch) ends the start-up: the error goes to the caller and the root
 // element is not started.
-import {DefaultFirebaseOptionsFactory} from '../firebase/firebase_options_factory';
-import type {FlavorConfig} from '../flavor_config';
-import {setGlobalAppConfig} from '../global_app_config';
-import {log} from '../logger';
+import {DefaultFirebaseOptionsFactory} from '#/firebase/firebase_options_factory';
+import type {FlavorConfig} from '#/flavor_config';
+import {setGlobalAppConfig} from '#/global_app_config';
+import {log} from '#/logger';
 import type {StartupServices} from './startup_services';
 
 export async function runStartup(

@@ -1,18 +1,18 @@
 // What each start-up step does. `main` runs them in order (see run_startup.ts). A step whose
 // service belongs to another part of the app is a one-line hook here: replace its body with the
 // call into that part.
-import {WebViewCookies} from '../util/web_view_cookies';
-import {HostMethodChannel} from '../channel/host_method_channel';
-import {VelmoDatabase} from '../db/velmo_database';
-import {BoxStore} from '../repository/storage/box_store';
-import {GraphQLCacheBox} from '../network/gql/graphql_cache_box';
-import {LauncherConnector} from '../util/launcher_connector';
-import type {AppConfig} from '../channel/model/app_config';
-import type {FirebaseOptions} from '../firebase/firebase_options_factory';
-import type {FlavorConfig} from '../flavor_config';
-import {log} from '../logger';
-import {AppInfo} from '../util/app_info';
-import {CrashReporter} from '../util/crash_reporter';
+import {WebViewCookies} from '#/util/web_view_cookies';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import {VelmoDatabase} from '#/db/velmo_database';
+import {BoxStore} from '#/repository/storage/box_store';
+import {GraphQLCacheBox} from '#/network/gql/graphql_cache_box';
+import {LauncherConnector} from '#/util/launcher_connector';
+import type {AppConfig} from '#/channel/model/app_config';
+import type {FirebaseOptions} from '#/firebase/firebase_options_factory';
+import type {FlavorConfig} from '#/flavor_config';
+import {log} from '#/logger';
+import {AppInfo} from '#/util/app_info';
+import {CrashReporter} from '#/util/crash_reporter';
 import {chainGlobalErrorHandler} from './uncaught_errors';
 import {WebContentsDebugging} from './web_contents_debugging';
 

@@ -1,7 +1,7 @@
 // Errors nobody caught. React Native has no zones, so the app's guarded scope is made of the
 // start-up's own failure, unhandled promise rejections and the runtime's global error handler.
-import {log} from '../logger';
-import {CrashReporter} from '../util/crash_reporter';
+import {log} from '#/logger';
+import {CrashReporter} from '#/util/crash_reporter';
 
 /** The guarded scope's handler: error, then stack, at debug level; recorded as non-fatal. */
 export async function reportUncaughtError(error: unknown): Promise<void> {

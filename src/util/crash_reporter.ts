@@ -1,8 +1,8 @@
 // Crash reporting (Firebase Crashlytics). The only module that calls the crash-reporting SDK.
 import {getApps, initializeApp} from '@react-native-firebase/app';
 import {getCrashlytics, recordError} from '@react-native-firebase/crashlytics';
-import type {FirebaseOptions} from '../firebase/firebase_options_factory';
-import {log} from '../logger';
+import type {FirebaseOptions} from '#/firebase/firebase_options_factory';
+import {log} from '#/logger';
 
 function asError(error: unknown, stack: string | null | undefined): Error {
   const value = error instanceof Error ? error : new Error(String(error));

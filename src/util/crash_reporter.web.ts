@@ -1,5 +1,5 @@
 // In the browser preview crash reports go to the console.
-import type {FirebaseOptions} from '../firebase/firebase_options_factory';
+import type {FirebaseOptions} from '#/firebase/firebase_options_factory';
 
 export const CrashReporter = {
   async initialize(_options: FirebaseOptions): Promise<void> {},

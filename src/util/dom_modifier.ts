@@ -1,6 +1,6 @@
 // Takes the elements that the web app marks with data-app="remove" out of its pages. Ten passes
 // 100 ms apart cover about a second, so elements rendered late go too.
-import type {WebViewController} from '../ui/widget/velmo_web_view/web_view_controller';
+import type {WebViewController} from '#/ui/widget/velmo_web_view/web_view_controller';
 
 export const REMOVE_MARKED_ELEMENTS_SCRIPT =
   'document.body.querySelectorAll(\'[data-app="remove"]\').forEach((el) => el.remove());';

@@ -1,8 +1,8 @@
-import {geolocationDouble} from '../../test/support/geolocation_double';
+import {geolocationDouble} from '#test/support/geolocation_double';
 import {GpsManager} from './gps_manager';
 
 jest.mock('@react-native-community/geolocation', () =>
-  jest.requireActual('../../test/support/geolocation_double'),
+  jest.requireActual('#test/support/geolocation_double'),
 );
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 

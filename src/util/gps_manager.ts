@@ -3,9 +3,9 @@
 import {Platform} from 'react-native';
 import Geolocation from '@react-native-community/geolocation';
 import {check, PERMISSIONS} from 'react-native-permissions';
-import {PositionExt, type DevicePosition} from '../ext/position_ext';
-import {log} from '../logger';
-import {LatLng} from '../repository/model/lat_lng';
+import {PositionExt, type DevicePosition} from '#/ext/position_ext';
+import {log} from '#/logger';
+import {LatLng} from '#/repository/model/lat_lng';
 
 // How long we wait for the device's cached position before falling back.
 const lastKnownTimeoutMs = 3000;

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import CookieManager from '@react-native-cookies/cookies';
-import {hostDouble, nativeChannel} from '../../test/support/host_double';
-import {resetKeychainDouble} from '../../test/support/keychain_double';
-import {makeTempDir} from '../../test/support/temp_dir';
-import {HostMethodChannel} from '../channel/host_method_channel';
-import {VelmoDatabase} from '../db/velmo_database';
-import {Account} from '../db/model/account';
-import {Flavor} from '../flavor_config';
+import {hostDouble, nativeChannel} from '#test/support/host_double';
+import {resetKeychainDouble} from '#test/support/keychain_double';
+import {makeTempDir} from '#test/support/temp_dir';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import {VelmoDatabase} from '#/db/velmo_database';
+import {Account} from '#/db/model/account';
+import {Flavor} from '#/flavor_config';
 import {
   LATEST_RUN_FLAVOR_KEY,
   LauncherConnector,

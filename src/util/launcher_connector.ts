@@ -2,10 +2,10 @@
 // Applied once at start-up; the three values are then only read (user agents, web home, gate URL).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {WebViewCookies} from './web_view_cookies';
-import {readCustomServerUrlFrom} from '../channel/custom_server_url';
-import {VelmoDatabase} from '../db/velmo_database';
-import {decodeBase64Url} from '../db/base64url';
-import {Flavor, FlavorConfig} from '../flavor_config';
+import {readCustomServerUrlFrom} from '#/channel/custom_server_url';
+import {VelmoDatabase} from '#/db/velmo_database';
+import {decodeBase64Url} from '#/db/base64url';
+import {Flavor, FlavorConfig} from '#/flavor_config';
 
 export const LauncherRequestedEnv = {
   blue: 'blue',

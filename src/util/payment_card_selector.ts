@@ -1,6 +1,6 @@
 // The card company's logo for a payment card's company code.
-import {Assets} from '../gen/assets.gen';
-import type {AssetGenImage} from '../gen/gen_image';
+import {Assets} from '#/gen/assets.gen';
+import type {AssetGenImage} from '#/gen/gen_image';
 
 const LOGOS: Readonly<Record<string, AssetGenImage>> = Object.freeze({
   '01': Assets.images.bcCard,

@@ -1,7 +1,7 @@
 // The one place that configures the app's web views: every web view takes its settings and its
 // user agent from here, built afresh on every call.
-import {FlavorConfig} from '../flavor_config';
-import {log} from '../logger';
+import {FlavorConfig} from '#/flavor_config';
+import {log} from '#/logger';
 import {AppInfo} from './app_info';
 import {LauncherConnector} from './launcher_connector';
 

@@ -1,19 +1,19 @@
 import * as KakaoLogin from '@react-native-seoul/kakao-login';
 import {recordError} from '@react-native-firebase/crashlytics';
 import {createStore} from 'jotai';
-import {setUpGatewaySession} from '../../test/support/gateway_session';
-import {Account} from '../db/model/account';
+import {setUpGatewaySession} from '#test/support/gateway_session';
+import {Account} from '#/db/model/account';
 import {
   VelmoEmptyEmailException,
   VelmoException,
   VelmoSignUpNeededException,
   VelmoTermsException,
-} from '../network/exception/velmo_server_exceptions';
+} from '#/network/exception/velmo_server_exceptions';
 import {agreementData} from '../../tools/dev-gateway/services/agreement';
-import {AccountData} from '../ui/model/account/account_data';
-import {AccountModifyData} from '../ui/model/account/account_modify_data';
-import {AccountType} from '../ui/model/account/account_type';
-import {LoginPageConfigData} from '../ui/model/account/login_page_config_data';
+import {AccountData} from '#/ui/model/account/account_data';
+import {AccountModifyData} from '#/ui/model/account/account_modify_data';
+import {AccountType} from '#/ui/model/account/account_type';
+import {LoginPageConfigData} from '#/ui/model/account/login_page_config_data';
 import {accountViewModelProvider, type AccountViewModel} from './account_view_model';
 
 const kakaoAccountLogin = jest.mocked(KakaoLogin.loginWithKakaoAccount);

@@ -3,28 +3,28 @@
 // the little state those screens show and turns the repository's server errors into messages.
 import {atomWithDefault} from 'jotai/utils';
 import {map, type Observable} from 'rxjs';
-import type {AccountDao} from '../db/account_dao';
-import type {Account} from '../db/model/account';
-import {VelmoDatabase} from '../db/velmo_database';
-import {StringExt} from '../ext/string_ext';
-import {log} from '../logger';
+import type {AccountDao} from '#/db/account_dao';
+import type {Account} from '#/db/model/account';
+import {VelmoDatabase} from '#/db/velmo_database';
+import {StringExt} from '#/ext/string_ext';
+import {log} from '#/logger';
 import {
   VelmoException,
   VelmoServerException,
   VelmoSignUpNeededException,
   velmoServerExceptionOf,
-} from '../network/exception/velmo_server_exceptions';
-import {OperationException} from '../network/gql/gql_runtime';
-import type {AccountRepository} from '../repository/account/account_repository';
-import {accountRepositoryProvider} from '../repository/account/account_repository_provider';
-import {AccountData} from '../ui/model/account/account_data';
-import type {AccountModifyData} from '../ui/model/account/account_modify_data';
-import {AccountType} from '../ui/model/account/account_type';
-import type {LoginConfigData} from '../ui/model/account/login_config_data';
-import {LoginPageConfigData} from '../ui/model/account/login_page_config_data';
-import type {PassAuthInitData} from '../ui/model/account/pass_auth_init_data';
-import {ChangeNotifier} from '../util/change_notifier';
-import {CrashReporter} from '../util/crash_reporter';
+} from '#/network/exception/velmo_server_exceptions';
+import {OperationException} from '#/network/gql/gql_runtime';
+import type {AccountRepository} from '#/repository/account/account_repository';
+import {accountRepositoryProvider} from '#/repository/account/account_repository_provider';
+import {AccountData} from '#/ui/model/account/account_data';
+import type {AccountModifyData} from '#/ui/model/account/account_modify_data';
+import {AccountType} from '#/ui/model/account/account_type';
+import type {LoginConfigData} from '#/ui/model/account/login_config_data';
+import {LoginPageConfigData} from '#/ui/model/account/login_page_config_data';
+import type {PassAuthInitData} from '#/ui/model/account/pass_auth_init_data';
+import {ChangeNotifier} from '#/util/change_notifier';
+import {CrashReporter} from '#/util/crash_reporter';
 
 export const INVALID_EMAIL_MESSAGE = '잘못된 이메일 형식입니다.';
 export const UNKNOWN_ERROR_MESSAGE = '알 수 없는 오류입니다.';

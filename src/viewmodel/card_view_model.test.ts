@@ -1,7 +1,7 @@
 import {createStore} from 'jotai';
-import {startSignedInGateway, type SignedInGateway} from '../../test/support/signed_in_gateway';
-import {hostDouble, nativeChannel} from '../../test/support/host_double';
-import {termsRepositoryProvider} from '../repository/terms/terms_repository_provider';
+import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
+import {hostDouble, nativeChannel} from '#test/support/host_double';
+import {termsRepositoryProvider} from '#/repository/terms/terms_repository_provider';
 import {CardViewModel, CurrentRegisterCardFlow, cardViewModelProvider} from './card_view_model';
 
 const HOVK = nativeChannel('hovk');

@@ -2,14 +2,14 @@
 // card operations that change the server's state: issuing the app card through the native card
 // SDK, ordering the physical card, and changing a pending physical card's delivery address.
 import {atomWithDefault} from 'jotai/utils';
-import {HostMethodChannel} from '../channel/host_method_channel';
-import type {HovkCardChannelData} from '../channel/model/hovk_card_channel_data';
-import {log} from '../logger';
-import {VelmoServerException} from '../network/exception/velmo_server_exceptions';
-import type {CardRepository} from '../repository/card/card_repository';
-import {cardRepositoryProvider} from '../repository/card/card_repository_provider';
-import type {EvCardData, PaymentCardData} from '../repository/model/card/card_data';
-import {ChangeNotifier} from '../util/change_notifier';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import type {HovkCardChannelData} from '#/channel/model/hovk_card_channel_data';
+import {log} from '#/logger';
+import {VelmoServerException} from '#/network/exception/velmo_server_exceptions';
+import type {CardRepository} from '#/repository/card/card_repository';
+import {cardRepositoryProvider} from '#/repository/card/card_repository_provider';
+import type {EvCardData, PaymentCardData} from '#/repository/model/card/card_data';
+import {ChangeNotifier} from '#/util/change_notifier';
 
 /** The kind of card that the issuance pages are working on. */
 export const CurrentRegisterCardFlow = {physical: 'physical', mobile: 'mobile'} as const;

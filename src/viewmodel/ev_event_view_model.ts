@@ -1,9 +1,9 @@
 // The event banner over the station map.
 import {atom} from 'jotai';
-import type {EventRepository} from '../repository/event/event_repository';
-import {eventRepositoryProvider} from '../repository/event/event_repository_provider';
-import type {EvMapEventData} from '../repository/model/event/ev_event_data';
-import {ChangeNotifier} from '../util/change_notifier';
+import type {EventRepository} from '#/repository/event/event_repository';
+import {eventRepositoryProvider} from '#/repository/event/event_repository_provider';
+import type {EvMapEventData} from '#/repository/model/event/ev_event_data';
+import {ChangeNotifier} from '#/util/change_notifier';
 
 export class EventViewModel extends ChangeNotifier {
   private repository: EventRepository | null = null;

@@ -2,22 +2,22 @@
 // cache, a full search on submit, and the recent keywords in the box "evRecentSearchKeyword".
 import {atom} from 'jotai';
 import {concatMap, defer, from, merge, Observable, switchMap} from 'rxjs';
-import type {LatLng} from '../repository/model/lat_lng';
-import type {PlaceRepository} from '../repository/place/place_repository';
-import {placeRepositoryProvider} from '../repository/place/place_repository';
-import type {StationRepository} from '../repository/station/station_repository';
-import {stationRepositoryProvider} from '../repository/station/station_repository';
+import type {LatLng} from '#/repository/model/lat_lng';
+import type {PlaceRepository} from '#/repository/place/place_repository';
+import {placeRepositoryProvider} from '#/repository/place/place_repository';
+import type {StationRepository} from '#/repository/station/station_repository';
+import {stationRepositoryProvider} from '#/repository/station/station_repository';
 import {
   AppBox,
   localStorageRepositoryProvider,
   type BoxKey,
   type LocalStorageRepository,
-} from '../repository/storage/local_storage_repository';
-import {EvStationInstantSearchResult} from '../ui/model/search/ev_station_instant_search_result';
-import {EvStationKeywordSearchResult} from '../ui/model/search/ev_station_keyword_search_result';
-import {EvStationRecentSearchKeyword} from '../ui/model/search/ev_station_recent_search_keyword';
-import {ChangeNotifier} from '../util/change_notifier';
-import {GpsManager} from '../util/gps_manager';
+} from '#/repository/storage/local_storage_repository';
+import {EvStationInstantSearchResult} from '#/ui/model/search/ev_station_instant_search_result';
+import {EvStationKeywordSearchResult} from '#/ui/model/search/ev_station_keyword_search_result';
+import {EvStationRecentSearchKeyword} from '#/ui/model/search/ev_station_recent_search_keyword';
+import {ChangeNotifier} from '#/util/change_notifier';
+import {GpsManager} from '#/util/gps_manager';
 import {simplifyEvData} from './ev_station_summary';
 
 export const INSTANT_SEARCH_DEBOUNCE_MS = 500;

@@ -1,14 +1,14 @@
 import {firstValueFrom, take, toArray} from 'rxjs';
-import {startSignedInGateway, type SignedInGateway} from '../../test/support/signed_in_gateway';
-import {resetKeychainDouble} from '../../test/support/keychain_double';
-import {makeTempDir} from '../../test/support/temp_dir';
-import {StoreKeyProvider} from '../db/store_key';
-import {GraphQLApiService} from '../network/gql/graphql_api_service';
+import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
+import {resetKeychainDouble} from '#test/support/keychain_double';
+import {makeTempDir} from '#test/support/temp_dir';
+import {StoreKeyProvider} from '#/db/store_key';
+import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import {createStore} from 'jotai';
-import {stationRepositoryProvider} from '../repository/station/station_repository';
-import {BoxStore} from '../repository/storage/box_store';
-import {LocalStorageRepositoryImpl} from '../repository/storage/local_storage_repository';
-import {EvSelectedFilterInfo} from '../ui/model/station/ev_selected_filter_info';
+import {stationRepositoryProvider} from '#/repository/station/station_repository';
+import {BoxStore} from '#/repository/storage/box_store';
+import {LocalStorageRepositoryImpl} from '#/repository/storage/local_storage_repository';
+import {EvSelectedFilterInfo} from '#/ui/model/station/ev_selected_filter_info';
 import {EvStationFilterViewModel} from './ev_station_filter_view_model';
 
 const BOX = 'evStationFilter';

@@ -2,21 +2,21 @@
 // category: the JSON list of the selected item ids), and the filter catalogue of the back end.
 import {atom} from 'jotai';
 import {concatMap, defer, from, merge, Observable, switchMap} from 'rxjs';
-import type {EvStationFilterCategory} from '../repository/model/station/ev_station_filter_data';
-import type {StationRepository} from '../repository/station/station_repository';
-import {stationRepositoryProvider} from '../repository/station/station_repository';
+import type {EvStationFilterCategory} from '#/repository/model/station/ev_station_filter_data';
+import type {StationRepository} from '#/repository/station/station_repository';
+import {stationRepositoryProvider} from '#/repository/station/station_repository';
 import {
   AppBox,
   localStorageRepositoryProvider,
   type LocalStorageRepository,
-} from '../repository/storage/local_storage_repository';
+} from '#/repository/storage/local_storage_repository';
 import {
   EvSelectedFilterInfo,
   FilterCategoryId,
   FilterPropertyItem,
   isTextList,
-} from '../ui/model/station/ev_selected_filter_info';
-import {ChangeNotifier} from '../util/change_notifier';
+} from '#/ui/model/station/ev_selected_filter_info';
+import {ChangeNotifier} from '#/util/change_notifier';
 
 const BOX = AppBox.evStationFilter;
 

@@ -1,9 +1,9 @@
 import {createStore} from 'jotai';
-import {startSignedInGateway, type SignedInGateway} from '../../test/support/signed_in_gateway';
-import {GraphQLApiService} from '../network/gql/graphql_api_service';
-import {LatLng} from '../repository/model/lat_lng';
-import {stationRepositoryProvider} from '../repository/station/station_repository';
-import {EvSelectedFilterInfo} from '../ui/model/station/ev_selected_filter_info';
+import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
+import {GraphQLApiService} from '#/network/gql/graphql_api_service';
+import {LatLng} from '#/repository/model/lat_lng';
+import {stationRepositoryProvider} from '#/repository/station/station_repository';
+import {EvSelectedFilterInfo} from '#/ui/model/station/ev_selected_filter_info';
 import {
   EvStationSearchViewModel,
   stationSearchViewModelProvider,

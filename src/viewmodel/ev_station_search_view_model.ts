@@ -3,20 +3,20 @@
 // distance from the device to a position.
 import {atom, useStore} from 'jotai';
 import {useState} from 'react';
-import type {LatLng} from '../repository/model/lat_lng';
+import type {LatLng} from '#/repository/model/lat_lng';
 import type {
   EvChargeStationData,
   EvChargeStationSimpleData,
-} from '../repository/model/station/ev_charge_station_data';
-import type {StationRepository} from '../repository/station/station_repository';
-import {stationRepositoryProvider} from '../repository/station/station_repository';
+} from '#/repository/model/station/ev_charge_station_data';
+import type {StationRepository} from '#/repository/station/station_repository';
+import {stationRepositoryProvider} from '#/repository/station/station_repository';
 import {
   FilterCategoryId,
   FilterPropertyItem,
   type EvSelectedFilterInfo,
-} from '../ui/model/station/ev_selected_filter_info';
-import {ValueNotifier} from '../util/change_notifier';
-import {GpsManager} from '../util/gps_manager';
+} from '#/ui/model/station/ev_selected_filter_info';
+import {ValueNotifier} from '#/util/change_notifier';
+import {GpsManager} from '#/util/gps_manager';
 import {simplifyEvData} from './ev_station_summary';
 
 /** How long a list request waits for the map to settle. */

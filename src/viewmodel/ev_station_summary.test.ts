@@ -1,4 +1,4 @@
-import {LocationData} from '../repository/model/location_data';
+import {LocationData} from '#/repository/model/location_data';
 import {
   EvChargeOperateOrganizationData,
   EvChargeOperateOrganizationPriceData,
@@ -9,7 +9,7 @@ import {
   EvCorporationData,
   EvOperationTime,
   EvStationStatus,
-} from '../repository/model/station/ev_charge_station_data';
+} from '#/repository/model/station/ev_charge_station_data';
 import {simplifyEvData} from './ev_station_summary';
 
 const NOW = Date.UTC(2025, 0, 10, 12, 0, 0);

@@ -1,14 +1,14 @@
 // The flat station that every station screen shows, made from the station as the back end gives
 // it: one speed, one price, one status, free chargers by speed class, the time since last use and
 // one flat record per charger. Pure apart from reading the clock.
-import {LatLng} from '../repository/model/lat_lng';
+import {LatLng} from '#/repository/model/lat_lng';
 import {
   EvChargerSimpleData,
   EvChargerStatus,
   EvChargeStationSimpleData,
   type EvChargeStationData,
   type EvChargerData,
-} from '../repository/model/station/ev_charge_station_data';
+} from '#/repository/model/station/ev_charge_station_data';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;

@@ -1,13 +1,13 @@
 import {createStore} from 'jotai';
-import {appsideChannel, hostDouble} from '../../test/support/host_double';
-import {setUpGatewaySession} from '../../test/support/gateway_session';
-import {ClientMethodChannel} from '../channel/client_method_channel';
+import {appsideChannel, hostDouble} from '#test/support/host_double';
+import {setUpGatewaySession} from '#test/support/gateway_session';
+import {ClientMethodChannel} from '#/channel/client_method_channel';
 import {
   NotificationCategories,
   NotificationCategory,
-} from '../ui/model/notification/notification_category';
-import {NotificationData} from '../ui/model/notification/notification_data';
-import type {NotificationType} from '../ui/model/notification/notification_type';
+} from '#/ui/model/notification/notification_category';
+import {NotificationData} from '#/ui/model/notification/notification_data';
+import type {NotificationType} from '#/ui/model/notification/notification_type';
 import {
   _jsonToModelMapper,
   notificationViewModelProvider,

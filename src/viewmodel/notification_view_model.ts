@@ -3,17 +3,17 @@
 // the count of new items that the web pages and the host show.
 import {atomWithDefault} from 'jotai/utils';
 import {concatMap, defer, EMPTY, from, merge, Observable, share, Subject, catchError} from 'rxjs';
-import {ClientMethodChannel} from '../channel/client_method_channel';
-import {log} from '../logger';
-import type {NotificationRepository} from '../repository/notification/notification_repository';
-import {notificationRepositoryProvider} from '../repository/notification/notification_repository_provider';
-import {DateTimeExt} from '../ext/date_time_ext';
+import {ClientMethodChannel} from '#/channel/client_method_channel';
+import {log} from '#/logger';
+import type {NotificationRepository} from '#/repository/notification/notification_repository';
+import {notificationRepositoryProvider} from '#/repository/notification/notification_repository_provider';
+import {DateTimeExt} from '#/ext/date_time_ext';
 import {
   NotificationCategories,
   NotificationCategory,
-} from '../ui/model/notification/notification_category';
-import {NotificationData} from '../ui/model/notification/notification_data';
-import type {NotificationType} from '../ui/model/notification/notification_type';
+} from '#/ui/model/notification/notification_category';
+import {NotificationData} from '#/ui/model/notification/notification_data';
+import type {NotificationType} from '#/ui/model/notification/notification_type';
 
 /**
  * The rows as JSON texts, decoded, newest first, with one header before the first row of today,

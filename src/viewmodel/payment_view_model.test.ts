@@ -1,5 +1,5 @@
 import {createStore} from 'jotai';
-import {startSignedInGateway, type SignedInGateway} from '../../test/support/signed_in_gateway';
+import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
 import {PaymentViewModel, paymentViewModelProvider} from './payment_view_model';
 
 let env: SignedInGateway;

@@ -1,11 +1,11 @@
 // The payment state that is not about cards: unpaid charging bills, the payment-password flag,
 // the automatic use of Velmo points and the point balance; and paying one unpaid bill.
 import {atom} from 'jotai';
-import {log} from '../logger';
-import {EvUnpaidData, PaymentPreference} from '../repository/model/payment/payment_data';
-import {PointType, type PaymentRepository} from '../repository/payment/payment_repository';
-import {paymentRepositoryProvider} from '../repository/payment/payment_repository_provider';
-import {ChangeNotifier} from '../util/change_notifier';
+import {log} from '#/logger';
+import {EvUnpaidData, PaymentPreference} from '#/repository/model/payment/payment_data';
+import {PointType, type PaymentRepository} from '#/repository/payment/payment_repository';
+import {paymentRepositoryProvider} from '#/repository/payment/payment_repository_provider';
+import {ChangeNotifier} from '#/util/change_notifier';
 
 /** What `getUserPoint` gives when the balance could not be read. */
 export const POINT_UNAVAILABLE = -1;

@@ -1,15 +1,15 @@
 import {createStore} from 'jotai';
 import DeviceInfo from 'react-native-device-info';
 import {check, RESULTS} from 'react-native-permissions';
-import {hostDouble, nativeChannel} from '../../test/support/host_double';
-import {resetKeychainDouble} from '../../test/support/keychain_double';
-import {makeTempDir} from '../../test/support/temp_dir';
-import {StoreKeyProvider} from '../db/store_key';
-import {BoxStore} from '../repository/storage/box_store';
-import {localStorageRepositoryProvider} from '../repository/storage/local_storage_repository';
-import {velmoPermissionItemsFor} from '../ui/model/permission/permission_item_data';
-import {PermissionItemData} from '../ui/model/permission/permission_item_data';
-import {PermissionType} from '../ui/model/permission/permission_type';
+import {hostDouble, nativeChannel} from '#test/support/host_double';
+import {resetKeychainDouble} from '#test/support/keychain_double';
+import {makeTempDir} from '#test/support/temp_dir';
+import {StoreKeyProvider} from '#/db/store_key';
+import {BoxStore} from '#/repository/storage/box_store';
+import {localStorageRepositoryProvider} from '#/repository/storage/local_storage_repository';
+import {velmoPermissionItemsFor} from '#/ui/model/permission/permission_item_data';
+import {PermissionItemData} from '#/ui/model/permission/permission_item_data';
+import {PermissionType} from '#/ui/model/permission/permission_type';
 import {permissionViewModelProvider, type PermissionViewModel} from './permission_view_model';
 
 const permission = nativeChannel('permission');

@@ -2,19 +2,19 @@
 // the host for them one after the other, and recording that the page was completed.
 import {atomWithDefault} from 'jotai/utils';
 import DeviceInfo from 'react-native-device-info';
-import {HostMethodChannel} from '../channel/host_method_channel';
-import type {LocalStorageRepository} from '../repository/storage/local_storage_repository';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import type {LocalStorageRepository} from '#/repository/storage/local_storage_repository';
 import {
   AppBox,
   localStorageRepositoryProvider,
-} from '../repository/storage/local_storage_repository';
+} from '#/repository/storage/local_storage_repository';
 import {
   velmoPermissionItemsFor,
   type PermissionItemData,
-} from '../ui/model/permission/permission_item_data';
-import {PermissionType} from '../ui/model/permission/permission_type';
-import {ChangeNotifier} from '../util/change_notifier';
-import {AppPermission, PermissionHandler} from '../util/permissions';
+} from '#/ui/model/permission/permission_item_data';
+import {PermissionType} from '#/ui/model/permission/permission_type';
+import {ChangeNotifier} from '#/util/change_notifier';
+import {AppPermission, PermissionHandler} from '#/util/permissions';
 
 /** The onboarding record of the permission page. */
 export const PERMISSION_PAGE_SHOWN_KEY = 'permissionPage';

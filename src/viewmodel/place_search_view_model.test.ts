@@ -1,5 +1,5 @@
 import {createStore} from 'jotai';
-import {startSignedInGateway, type SignedInGateway} from '../../test/support/signed_in_gateway';
+import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
 import {PlaceSearchViewModel, placeSearchViewModelProvider} from './place_search_view_model';
 
 const PLACES = 'quarlV1_SearchPlacesUsingKeyword';

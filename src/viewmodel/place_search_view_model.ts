@@ -1,11 +1,11 @@
 // The place search behind the delivery address field, and the delivery address confirmed for the
 // physical card being ordered.
 import {atom} from 'jotai';
-import {log} from '../logger';
-import type {PlaceSearchData} from '../repository/model/place/place_search_data';
-import {placeRepositoryProvider, type PlaceRepository} from '../repository/place/place_repository';
-import type {DeliveryPlaceInfo} from '../ui/model/delivery_place_info/delivery_place_info';
-import {ChangeNotifier, ValueNotifier} from '../util/change_notifier';
+import {log} from '#/logger';
+import type {PlaceSearchData} from '#/repository/model/place/place_search_data';
+import {placeRepositoryProvider, type PlaceRepository} from '#/repository/place/place_repository';
+import type {DeliveryPlaceInfo} from '#/ui/model/delivery_place_info/delivery_place_info';
+import {ChangeNotifier, ValueNotifier} from '#/util/change_notifier';
 
 export class PlaceSearchViewModel extends ChangeNotifier {
   private repository: PlaceRepository | null = null;

@@ -1,5 +1,5 @@
 import {createStore} from 'jotai';
-import {setUpGatewaySession} from '../../test/support/gateway_session';
+import {setUpGatewaySession} from '#test/support/gateway_session';
 import {termsViewModelProvider, type TermsViewModel} from './terms_view_model';
 
 const session = setUpGatewaySession();

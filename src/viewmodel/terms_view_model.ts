@@ -2,12 +2,12 @@
 // and the agreement itself. The sign-up terms page and the EV card issuance pages share the one
 // instance, so the group and the ticks are those of the screen that loaded or reset them last.
 import {atomWithDefault} from 'jotai/utils';
-import {log} from '../logger';
-import type {TermsData} from '../repository/model/terms/terms_data';
-import {TermsGroupKey} from '../repository/terms/terms_group_key';
-import type {TermsRepository} from '../repository/terms/terms_repository';
-import {termsRepositoryProvider} from '../repository/terms/terms_repository_provider';
-import {ChangeNotifier} from '../util/change_notifier';
+import {log} from '#/logger';
+import type {TermsData} from '#/repository/model/terms/terms_data';
+import {TermsGroupKey} from '#/repository/terms/terms_group_key';
+import type {TermsRepository} from '#/repository/terms/terms_repository';
+import {termsRepositoryProvider} from '#/repository/terms/terms_repository_provider';
+import {ChangeNotifier} from '#/util/change_notifier';
 
 export class TermsViewModel extends ChangeNotifier {
   isLoading = false;

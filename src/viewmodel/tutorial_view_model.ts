@@ -1,12 +1,12 @@
 // The tutorial page's view model: its five animations and the record that it was seen. It goes
 // away with the page that read it.
 import {atom} from 'jotai';
-import type {LocalStorageRepository} from '../repository/storage/local_storage_repository';
+import type {LocalStorageRepository} from '#/repository/storage/local_storage_repository';
 import {
   AppBox,
   localStorageRepositoryProvider,
-} from '../repository/storage/local_storage_repository';
-import {ChangeNotifier} from '../util/change_notifier';
+} from '#/repository/storage/local_storage_repository';
+import {ChangeNotifier} from '#/util/change_notifier';
 
 /** The onboarding record of the tutorial page. */
 export const TUTORIAL_PAGE_SHOWN_KEY = 'tutorialPage';

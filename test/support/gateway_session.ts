@@ -1,13 +1,13 @@
 // One dev gateway, one account database in a temp folder and the app's two GraphQL clients
 // pointed at the gateway, for the tests of the back-end repositories. Call `setUpGatewaySession()`
 // at the top of a test file.
-import {HostMethodChannel} from '../../src/channel/host_method_channel';
-import {AppConfig} from '../../src/channel/model/app_config';
-import {Account} from '../../src/db/model/account';
-import type {AccountDao} from '../../src/db/account_dao';
-import {VelmoDatabase} from '../../src/db/velmo_database';
-import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '../../src/global_app_config';
-import {GraphQLApiService} from '../../src/network/gql/graphql_api_service';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import {AppConfig} from '#/channel/model/app_config';
+import {Account} from '#/db/model/account';
+import type {AccountDao} from '#/db/account_dao';
+import {VelmoDatabase} from '#/db/velmo_database';
+import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '#/global_app_config';
+import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import {startDevGateway} from '../../tools/dev-gateway/gateway';
 import type {DevGateway} from '../../tools/dev-gateway/gateway';
 import {loadServices} from '../../tools/dev-gateway/services';

@@ -1,7 +1,7 @@
 // A test double of the Android host, written from docs/host-contract.md: it stands in for the
 // native module "VelmoHost" in every test (test/setup.ts), records the app's calls, answers them
 // per channel and method, and can call the app the way the host does.
-import type {HostCall, Spec} from '../../src/channel/NativeVelmoHost';
+import type {HostCall, Spec} from '#/channel/NativeVelmoHost';
 
 /** One call the app made: the argument decoded from its JSON text. */
 export type RecordedCall = Readonly<{channel: string; method: string; argument: unknown}>;

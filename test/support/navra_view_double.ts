@@ -3,7 +3,7 @@
 // makes), the device's position stream, and react-native-svg's native PNG capture.
 import {fireEvent, screen} from '@testing-library/react-native';
 import {act} from '@testing-library/react-native';
-import {LatLng} from '../../src/repository/model/lat_lng';
+import {LatLng} from '#/repository/model/lat_lng';
 import {hostDouble, type HostDouble} from './host_double';
 
 export const mapChannel = (kind: 'evStationList' | 'evStationDetail' | 'evStationSearch') =>

@@ -3,8 +3,8 @@
 import {render, act} from '@testing-library/react-native';
 import {createStore, Provider} from 'jotai';
 import React, {type ReactElement} from 'react';
-import {Account} from '../../src/db/model/account';
-import {VelmoDatabase} from '../../src/db/velmo_database';
+import {Account} from '#/db/model/account';
+import {VelmoDatabase} from '#/db/velmo_database';
 import {resetKeychainDouble} from './keychain_double';
 import {makeTempDir} from './temp_dir';
 

@@ -1,11 +1,11 @@
 // A dev gateway on loopback with the app's real GraphQL clients pointed at it and a signed-in
 // primary account in a real account database: the set-up of repository tests.
-import {HostMethodChannel} from '../../src/channel/host_method_channel';
-import {AppConfig} from '../../src/channel/model/app_config';
-import {Account} from '../../src/db/model/account';
-import {VelmoDatabase} from '../../src/db/velmo_database';
-import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '../../src/global_app_config';
-import {GraphQLApiService} from '../../src/network/gql/graphql_api_service';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import {AppConfig} from '#/channel/model/app_config';
+import {Account} from '#/db/model/account';
+import {VelmoDatabase} from '#/db/velmo_database';
+import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '#/global_app_config';
+import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import {startDevGateway} from '../../tools/dev-gateway/gateway';
 import type {DevGateway, DevGatewayOptions} from '../../tools/dev-gateway/gateway';
 import {loadServices} from '../../tools/dev-gateway/services';

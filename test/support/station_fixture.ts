@@ -1,12 +1,12 @@
 // Small flattened stations and chargers for the station screens' tests.
-import {LatLng} from '../../src/repository/model/lat_lng';
+import {LatLng} from '#/repository/model/lat_lng';
 import {
   EvChargerAdapter,
   EvChargerSimpleData,
   EvChargerStatus,
   EvChargeStationSimpleData,
   type EvChargeStationSimpleFields,
-} from '../../src/repository/model/station/ev_charge_station_data';
+} from '#/repository/model/station/ev_charge_station_data';
 
 export function charger(
   fields: Partial<ConstructorParameters<typeof EvChargerSimpleData>[0]> = {},

@@ -3,15 +3,15 @@
 // page table and the dialog host.
 import {createStore} from 'jotai';
 import React from 'react';
-import {BoxStore} from '../../src/repository/storage/box_store';
+import {BoxStore} from '#/repository/storage/box_store';
 import {
   AppBox,
   localStorageRepositoryProvider,
-} from '../../src/repository/storage/local_storage_repository';
-import {appPages} from '../../src/route/app_pages';
-import {AppRouter} from '../../src/route/app_router';
-import {AppRouterView} from '../../src/route/app_router_view';
-import {closeTopDialog, DialogHost, isDialogOpen} from '../../src/ui/widget/velmo_dialog';
+} from '#/repository/storage/local_storage_repository';
+import {appPages} from '#/route/app_pages';
+import {AppRouter} from '#/route/app_router';
+import {AppRouterView} from '#/route/app_router_view';
+import {closeTopDialog, DialogHost, isDialogOpen} from '#/ui/widget/velmo_dialog';
 import {renderWithProviders, settle, type ProviderStore} from './render_app';
 import {startSignedInGateway, type SignedInGateway} from './signed_in_gateway';
 import {makeTempDir} from './temp_dir';

@@ -3,9 +3,10 @@
 const {readdirSync} = require('fs');
 const {join} = require('path');
 const {createJiti} = require('jiti');
+const {importAliases} = require('../import_alias');
 
 async function main() {
-  const jiti = createJiti(join(__dirname, 'run.js'));
+  const jiti = createJiti(join(__dirname, 'run.js'), {alias: importAliases});
   const wanted = process.argv.slice(2);
   const files = readdirSync(__dirname)
     .filter(file => file.endsWith('.bench.ts'))

@@ -1,8 +1,8 @@
 // Reading and converting a filtered station search answer of 200 stations, as the station list
 // does after each map move: the generated answer classes' strict reading, then the conversion
 // into the app's station records.
-import {Query$quarlV1_SearchUsingFilterEvStations} from '../../src/network/gql/docs/gen/quarl.graphql';
-import {convertFilterResponseToModel} from '../../src/repository/station/station_converters';
+import {Query$quarlV1_SearchUsingFilterEvStations} from '#/network/gql/docs/gen/quarl.graphql';
+import {convertFilterResponseToModel} from '#/repository/station/station_converters';
 import {GatewayState} from '../dev-gateway/state';
 import {searchStationWire, stationWorldOf} from '../dev-gateway/seed/stations_world';
 import {timeCall} from './timing';

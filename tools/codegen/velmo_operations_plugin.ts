@@ -526,7 +526,13 @@ function renderSchemaFile(schema: GraphQLSchema, docs: DocumentFileLike[]): stri
     const fields = Object.values(type.getFields()).map(f => ({name: f.name, type: f.type}));
     parts.push(renderGivenRecord(`Input$${inputName}`, fields));
   }
-  return [HEADER, "import * as r from '../../gql_runtime';", '', parts.join('\n\n'), ''].join('\n');
+  return [
+    HEADER,
+    "import * as r from '#/network/gql/gql_runtime';",
+    '',
+    parts.join('\n\n'),
+    '',
+  ].join('\n');
 }
 
 function renderServiceFile(
@@ -572,8 +578,8 @@ function renderServiceFile(
     "import type {ApolloClient, FetchPolicy, MutationFetchPolicy} from '@apollo/client';",
     "import {parse} from 'graphql';",
     "import type {DocumentNode} from 'graphql';",
-    `import {recordEquals, recordToString} from '../../../../util/record';`,
-    `import * as r from '${config.runtimePath ?? '../../gql_runtime'}';`,
+    `import {recordEquals, recordToString} from '#/util/record';`,
+    `import * as r from '${config.runtimePath ?? '#/network/gql/gql_runtime'}';`,
     usesSchema.length > 0
       ? `import {${usesSchema.join(', ')}} from '${config.schemaPath ?? './schema.graphql'}';`
       : '',

@@ -11,6 +11,7 @@ import {svgComponentPlugin} from './svg_component_plugin.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const require = createRequire(import.meta.url);
 const {loadBuildSettings} = require('../build_settings/load');
+const {moduleResolverPlugin} = require('../import_alias');
 
 // The preview is a dev build: dev flavour, with the settings' placeholder keys.
 const buildSettings = {...loadBuildSettings(), VELMO_FLAVOR: 'dev'};
@@ -56,6 +57,7 @@ export default defineConfig({
       exclude: /node_modules\/(?!react-native-reanimated|react-native-worklets)/,
       presets: [['@babel/preset-typescript', {isTSX: true, allExtensions: true}]],
       plugins: [
+        moduleResolverPlugin,
         [require.resolve('../build_settings/babel_plugin'), {values: buildSettings}],
         'react-native-worklets/plugin',
       ],

@@ -1,5 +1,5 @@
-import {AppConfig} from '../../src/channel/model/app_config';
-import {HovkCardChannelData} from '../../src/channel/model/hovk_card_channel_data';
+import {AppConfig} from '#/channel/model/app_config';
+import {HovkCardChannelData} from '#/channel/model/hovk_card_channel_data';
 import {SimulatedHost} from './simulated_host';
 
 const origin = 'https://127.0.0.1:8090';

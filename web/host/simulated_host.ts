@@ -2,7 +2,7 @@
 // method of docs/host-contract.md the way the real host does, and lets the person at the panel
 // choose the answers that depend on the device (permissions, Naver sign-in, the card SDK) and
 // make the host's own calls into the app.
-import type {HostCall, Spec} from '../../src/channel/NativeVelmoHost';
+import type {HostCall, Spec} from '#/channel/NativeVelmoHost';
 
 export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied';
 

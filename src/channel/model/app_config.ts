@@ -1,5 +1,5 @@
 // The host's app configuration ("getAppConfig"): read strictly, held for the whole run.
-import {recordEquals, recordToJson, recordToString} from '../../util/record';
+import {recordEquals, recordToJson, recordToString} from '#/util/record';
 import {type JsonObject, parseJsonObject, readBoolean, readObject, readString} from './json_reader';
 
 export class CommonConfigData {

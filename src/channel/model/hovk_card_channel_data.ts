@@ -1,5 +1,5 @@
 // The native card SDK's answer to "initCardState", "registerCard" and "useCard".
-import {recordEquals, recordToJson, recordToString} from '../../util/record';
+import {recordEquals, recordToJson, recordToString} from '#/util/record';
 import {type JsonObject, parseJsonObject, readString} from './json_reader';
 
 export class HovkCardChannelData {

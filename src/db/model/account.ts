@@ -1,4 +1,4 @@
-import {recordEquals, recordToJson, recordToString} from '../../util/record';
+import {recordEquals, recordToJson, recordToString} from '#/util/record';
 
 // Ids and epoch-millisecond times are 64-bit integers on the back end; the values it gives stay
 // far below 2^53, so a JS number holds them exactly.

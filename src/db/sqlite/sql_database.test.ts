@@ -1,5 +1,5 @@
 import {open} from '@op-engineering/op-sqlite';
-import {makeTempDir} from '../../../test/support/temp_dir';
+import {makeTempDir} from '#test/support/temp_dir';
 import {openSqlDatabase, sqlCipherRawKey, type SqlDatabase} from '.';
 
 // The real engine, with `open` recorded so the test can see the key that reaches it.

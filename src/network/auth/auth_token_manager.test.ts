@@ -1,13 +1,13 @@
-import {HostMethodChannel} from '../../channel/host_method_channel';
-import {AppConfig} from '../../channel/model/app_config';
-import {Account} from '../../db/model/account';
-import {VelmoDatabase} from '../../db/velmo_database';
-import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '../../global_app_config';
-import {resetKeychainDouble} from '../../../test/support/keychain_double';
-import {makeTempDir} from '../../../test/support/temp_dir';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import {AppConfig} from '#/channel/model/app_config';
+import {Account} from '#/db/model/account';
+import {VelmoDatabase} from '#/db/velmo_database';
+import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '#/global_app_config';
+import {resetKeychainDouble} from '#test/support/keychain_double';
+import {makeTempDir} from '#test/support/temp_dir';
 import {startDevGateway} from '../../../tools/dev-gateway/gateway';
 import type {DevGateway} from '../../../tools/dev-gateway/gateway';
-import {GraphQLApiService} from '../gql/graphql_api_service';
+import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import {AuthTokenManager} from './auth_token_manager';
 
 let gateway: DevGateway;

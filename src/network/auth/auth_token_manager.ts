@@ -3,19 +3,19 @@
 // and the token header for the product's web pages.
 import {Mutex} from 'async-mutex';
 import type {MutexInterface} from 'async-mutex';
-import type {AccountDao} from '../../db/account_dao';
-import type {Account} from '../../db/model/account';
-import {VelmoDatabase} from '../../db/velmo_database';
-import {log} from '../../logger';
-import {AccountData} from '../../ui/model/account/account_data';
+import type {AccountDao} from '#/db/account_dao';
+import type {Account} from '#/db/model/account';
+import {VelmoDatabase} from '#/db/velmo_database';
+import {log} from '#/logger';
+import {AccountData} from '#/ui/model/account/account_data';
 import {
   mutate$dulsetV1_TokenRefresh,
   Options$Mutation$dulsetV1_TokenRefresh,
   Variables$Mutation$dulsetV1_TokenRefresh,
-} from '../gql/docs/gen/dulset.graphql';
-import type {Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh} from '../gql/docs/gen/dulset.graphql';
-import {GraphQLApiService} from '../gql/graphql_api_service';
-import {isRefreshRefusal} from '../gql/link/auth_error';
+} from '#/network/gql/docs/gen/dulset.graphql';
+import type {Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh} from '#/network/gql/docs/gen/dulset.graphql';
+import {GraphQLApiService} from '#/network/gql/graphql_api_service';
+import {isRefreshRefusal} from '#/network/gql/link/auth_error';
 import {base64Encode} from './base64';
 
 type NewTokens = Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh;

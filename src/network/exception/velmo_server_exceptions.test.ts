@@ -2,8 +2,8 @@ import {
   VelmoErrorResponse,
   VelmoErrorResponseBody,
   VelmoErrorResponseDetail,
-} from '../../repository/model/velmo_error_response';
-import {OperationException} from '../gql/gql_runtime';
+} from '#/repository/model/velmo_error_response';
+import {OperationException} from '#/network/gql/gql_runtime';
 import {RequestTimeoutException} from './link_exceptions';
 import {serverErrorCodes, velmoServerExceptionOf} from './velmo_server_exceptions';
 

@@ -1,11 +1,8 @@
 // The app's own exceptions, and the one rule that turns a failed operation into a
 // `VelmoServerException` for the screens that show the server's reason.
-import type {AccountType} from '../../ui/model/account/account_type';
-import {
-  VelmoErrorResponse,
-  VelmoServerException,
-} from '../../repository/model/velmo_error_response';
-import type {OperationException} from '../gql/gql_runtime';
+import type {AccountType} from '#/ui/model/account/account_type';
+import {VelmoErrorResponse, VelmoServerException} from '#/repository/model/velmo_error_response';
+import type {OperationException} from '#/network/gql/gql_runtime';
 
 export {VelmoServerException};
 

@@ -4,7 +4,7 @@
 import {CombinedGraphQLErrors} from '@apollo/client';
 import type {ApolloClient, FetchPolicy, MutationFetchPolicy} from '@apollo/client';
 import type {DocumentNode, GraphQLFormattedError} from 'graphql';
-import {valueEquals} from '../../util/record';
+import {valueEquals} from '#/util/record';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 

@@ -1,15 +1,15 @@
 import {inspect} from 'util';
-import {HostMethodChannel} from '../../channel/host_method_channel';
-import {AppConfig} from '../../channel/model/app_config';
-import {Account} from '../../db/model/account';
-import {VelmoDatabase} from '../../db/velmo_database';
-import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '../../global_app_config';
-import {AppInfo} from '../../util/app_info';
-import {LauncherConnector} from '../../util/launcher_connector';
-import {resetKeychainDouble} from '../../../test/support/keychain_double';
-import {startRawHttpStub} from '../../../test/support/raw_http_stub';
-import type {RawHttpStub} from '../../../test/support/raw_http_stub';
-import {makeTempDir} from '../../../test/support/temp_dir';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import {AppConfig} from '#/channel/model/app_config';
+import {Account} from '#/db/model/account';
+import {VelmoDatabase} from '#/db/velmo_database';
+import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '#/global_app_config';
+import {AppInfo} from '#/util/app_info';
+import {LauncherConnector} from '#/util/launcher_connector';
+import {resetKeychainDouble} from '#test/support/keychain_double';
+import {startRawHttpStub} from '#test/support/raw_http_stub';
+import type {RawHttpStub} from '#test/support/raw_http_stub';
+import {makeTempDir} from '#test/support/temp_dir';
 import {requireUserId} from '../../../tools/dev-gateway/context';
 import {startDevGateway} from '../../../tools/dev-gateway/gateway';
 import type {DevGateway} from '../../../tools/dev-gateway/gateway';
@@ -18,7 +18,7 @@ import {
   ResponseParserException,
   ServerException,
   UnknownLinkException,
-} from '../exception/link_exceptions';
+} from '#/network/exception/link_exceptions';
 import {
   Options$Query$dulsetV1_decodePayload,
   query$dulsetV1_decodePayload,

@@ -3,13 +3,13 @@
 // that needs the user, and `emptyAuthClient` (time-out, transport) for sign-in, sign-up, token
 // decoding, PASS for a new account and the login banners.
 import {ApolloClient, ApolloLink} from '@apollo/client';
-import {HostMethodChannel} from '../../channel/host_method_channel';
-import {FlavorConfig} from '../../flavor_config';
-import {globalAppConfig} from '../../global_app_config';
-import {AppInfo} from '../../util/app_info';
-import {LauncherConnector} from '../../util/launcher_connector';
-import {AppDio} from '../app_dio';
-import {AuthTokenManager} from '../auth/auth_token_manager';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import {FlavorConfig} from '#/flavor_config';
+import {globalAppConfig} from '#/global_app_config';
+import {AppInfo} from '#/util/app_info';
+import {LauncherConnector} from '#/util/launcher_connector';
+import {AppDio} from '#/network/app_dio';
+import {AuthTokenManager} from '#/network/auth/auth_token_manager';
 import {GraphQLCacheBox} from './graphql_cache_box';
 import {AuthLink} from './link/auth_link';
 import {ErrorLink} from './link/error_link';

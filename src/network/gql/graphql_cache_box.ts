@@ -2,8 +2,8 @@
 // cache is saved under its own key after writes and restored when the client is built.
 import {InMemoryCache} from '@apollo/client';
 import type {Cache, NormalizedCacheObject, OperationVariables, Reference} from '@apollo/client';
-import {log} from '../../logger';
-import {openBox} from '../../repository/storage/box_store';
+import {log} from '#/logger';
+import {openBox} from '#/repository/storage/box_store';
 
 /** The box of the GraphQL client's own cache. */
 export const GRAPHQL_CACHE_BOX = 'graphqlClientCache';

@@ -9,7 +9,7 @@
 //
 // The page script installs itself only on the given origins, and every script the app runs in a
 // page first checks the page's origin, so a page of another origin gets neither calls nor events.
-import type {JavascriptHandlerCallback} from '../../ui/widget/velmo_web_view/web_view_controller';
+import type {JavascriptHandlerCallback} from '#/ui/widget/velmo_web_view/web_view_controller';
 
 export interface BridgeCall {
   readonly handlerName: string;

@@ -1,5 +1,5 @@
 import {Linking} from 'react-native';
-import {hostDouble, nativeChannel} from '../../../test/support/host_double';
+import {hostDouble, nativeChannel} from '#test/support/host_double';
 import {handleCustomScheme} from './custom_scheme_handler';
 
 const canOpen = jest.spyOn(Linking, 'canOpenURL');

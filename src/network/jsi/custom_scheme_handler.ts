@@ -1,6 +1,6 @@
 // Links to other apps (Kakao, Naver, the stores, mail, telephone, text messages and Android
 // intents) leave the web view: intents go to the host, the rest to the system.
-import {HostMethodChannel} from '../../channel/host_method_channel';
+import {HostMethodChannel} from '#/channel/host_method_channel';
 import {DeviceServices} from './device/device_services';
 
 export const EXTERNAL_SCHEMES: readonly string[] = Object.freeze([

@@ -1,6 +1,6 @@
 // "data:" URIs as pages send them, and the file extension of their MIME type.
 import mimeDb from 'mime-db';
-import {encodeBase64Url} from '../../db/base64url';
+import {encodeBase64Url} from '#/db/base64url';
 
 export interface DataUri {
   readonly mimeType: string;

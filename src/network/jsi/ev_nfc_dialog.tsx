@@ -2,12 +2,12 @@
 // card through the native card SDK, or send the user to the NFC settings.
 import React from 'react';
 import {StyleSheet} from 'react-native';
-import {HostMethodChannel} from '../../channel/host_method_channel';
-import type {HovkCardChannelData} from '../../channel/model/hovk_card_channel_data';
-import {CrashReporter} from '../../util/crash_reporter';
-import {cardViewModelProvider} from '../../viewmodel/card_view_model';
-import {showVelmoDialog} from '../../ui/widget/velmo_dialog';
-import {VelmoText} from '../../ui/widget/velmo_text';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import type {HovkCardChannelData} from '#/channel/model/hovk_card_channel_data';
+import {CrashReporter} from '#/util/crash_reporter';
+import {cardViewModelProvider} from '#/viewmodel/card_view_model';
+import {showVelmoDialog} from '#/ui/widget/velmo_dialog';
+import {VelmoText} from '#/ui/widget/velmo_text';
 import type {ProviderStore} from './javascript_handler_context';
 
 export const CARD_SUCCESS_CODES: readonly string[] = Object.freeze(['0000', '1001', 'C994']);

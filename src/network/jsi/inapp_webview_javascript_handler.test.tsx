@@ -1,20 +1,15 @@
 import React from 'react';
 import {createStore} from 'jotai';
-import {hostDouble, nativeChannel} from '../../../test/support/host_double';
-import {resetKeychainDouble} from '../../../test/support/keychain_double';
-import {
-  act,
-  openAccountDatabase,
-  renderWithProviders,
-  settle,
-} from '../../../test/support/render_app';
-import {makeTempDir} from '../../../test/support/temp_dir';
-import {StoreKeyProvider} from '../../db/store_key';
-import {BoxStore} from '../../repository/storage/box_store';
-import {AppRouter} from '../../route/app_router';
-import {appPages} from '../../route/app_pages';
-import {AppRouterView} from '../../route/app_router_view';
-import {popOnBackPressedStateProvider} from '../../ui/page/web_page/pop_on_back_state';
+import {hostDouble, nativeChannel} from '#test/support/host_double';
+import {resetKeychainDouble} from '#test/support/keychain_double';
+import {act, openAccountDatabase, renderWithProviders, settle} from '#test/support/render_app';
+import {makeTempDir} from '#test/support/temp_dir';
+import {StoreKeyProvider} from '#/db/store_key';
+import {BoxStore} from '#/repository/storage/box_store';
+import {AppRouter} from '#/route/app_router';
+import {appPages} from '#/route/app_pages';
+import {AppRouterView} from '#/route/app_router_view';
+import {popOnBackPressedStateProvider} from '#/ui/page/web_page/pop_on_back_state';
 import {InappWebViewJavascriptHandler} from './inapp_webview_javascript_handler';
 import type {JavascriptHandlerContext} from './javascript_handler_context';
 

@@ -1,28 +1,28 @@
 // The page-to-app half of the bridge: one record per handler (its name and what it does with the
 // page's positional arguments), the 31 common handlers every page of the web app gets, and the
 // page-specific handlers.
-import {HostMethodChannel} from '../../channel/host_method_channel';
-import {VelmoDatabase} from '../../db/velmo_database';
-import {globalAppConfig} from '../../global_app_config';
-import {log} from '../../logger';
-import {WebInappRoute} from '../../route/app_routes';
-import {LocalStorageQueryOption} from '../../repository/model/local_storage_query_option';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import {VelmoDatabase} from '#/db/velmo_database';
+import {globalAppConfig} from '#/global_app_config';
+import {log} from '#/logger';
+import {WebInappRoute} from '#/route/app_routes';
+import {LocalStorageQueryOption} from '#/repository/model/local_storage_query_option';
 import {
   AppBox,
   localStorageRepositoryProvider,
   type LocalStorageRepository,
-} from '../../repository/storage/local_storage_repository';
-import {AccountData} from '../../ui/model/account/account_data';
-import {SafeAreaSetting} from '../../ui/model/web_appbar/safe_area_setting';
-import {popOnBackPressedStateProvider} from '../../ui/page/web_page/pop_on_back_state';
+} from '#/repository/storage/local_storage_repository';
+import {AccountData} from '#/ui/model/account/account_data';
+import {SafeAreaSetting} from '#/ui/model/web_appbar/safe_area_setting';
+import {popOnBackPressedStateProvider} from '#/ui/page/web_page/pop_on_back_state';
 import type {
   JavascriptHandlerCallback,
   WebViewController,
-} from '../../ui/widget/velmo_web_view/web_view_controller';
-import {AppInfo} from '../../util/app_info';
-import {GpsManager} from '../../util/gps_manager';
-import {AppPermission, PermissionHandler} from '../../util/permissions';
-import {AuthTokenManager} from '../auth/auth_token_manager';
+} from '#/ui/widget/velmo_web_view/web_view_controller';
+import {AppInfo} from '#/util/app_info';
+import {GpsManager} from '#/util/gps_manager';
+import {AppPermission, PermissionHandler} from '#/util/permissions';
+import {AuthTokenManager} from '#/network/auth/auth_token_manager';
 import {EXTERNAL_SCHEMES, schemeOf} from './custom_scheme_handler';
 import {parseDataUri, extensionOfMimeType} from './data_uri';
 import {DeviceServices, type HapticKind} from './device/device_services';

@@ -1,9 +1,9 @@
 // The app-to-page half of the bridge: events reach a page as a call of its global
 // `window.appData(name, args)`. Also runs the one position feed that a page can switch on.
 import Geolocation from '@react-native-community/geolocation';
-import {log} from '../../logger';
-import {PermissionHandler} from '../../util/permissions';
-import type {WebViewController} from '../../ui/widget/velmo_web_view/web_view_controller';
+import {log} from '#/logger';
+import {PermissionHandler} from '#/util/permissions';
+import type {WebViewController} from '#/ui/widget/velmo_web_view/web_view_controller';
 import {plainText, Real} from './plain_text';
 
 export const WebEvent = {

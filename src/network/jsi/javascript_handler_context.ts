@@ -1,6 +1,6 @@
 // What the handlers of one web view are bound to: the screen that builds the web view.
 import type {createStore} from 'jotai';
-import type {AppRouter} from '../../route/app_router';
+import type {AppRouter} from '#/route/app_router';
 
 export type ProviderStore = ReturnType<typeof createStore>;
 

@@ -1,5 +1,5 @@
 // The custom-tab browser that the bridge's "launchUrl" opens with the mode "inAppBrowse".
-import {log} from '../../logger';
+import {log} from '#/logger';
 import {DeviceServices} from './device/device_services';
 
 export class MyChromeSafariBrowser {

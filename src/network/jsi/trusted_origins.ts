@@ -1,9 +1,9 @@
 // Which pages are the product's own web app: only those get the bridge handlers, the host's
 // headers and the user's token. The origins are the configured web home, gate and base URLs
 // (https only) and, in the dev flavour, the launcher's custom server.
-import {FlavorConfig} from '../../flavor_config';
-import {globalAppConfig} from '../../global_app_config';
-import {LauncherConnector} from '../../util/launcher_connector';
+import {FlavorConfig} from '#/flavor_config';
+import {globalAppConfig} from '#/global_app_config';
+import {LauncherConnector} from '#/util/launcher_connector';
 
 const DEFAULT_PORTS: Readonly<Record<string, string>> = {http: '80', https: '443'};
 

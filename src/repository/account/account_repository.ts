@@ -1,10 +1,10 @@
 // Sign-in, account creation after PASS, the stored sign-in and the login screen's banners.
 import type {Observable} from 'rxjs';
-import type {Account} from '../../db/model/account';
-import type {AccountModifyData} from '../../ui/model/account/account_modify_data';
-import type {AccountType} from '../../ui/model/account/account_type';
-import type {LoginConfigData} from '../../ui/model/account/login_config_data';
-import type {PassAuthInitData} from '../../ui/model/account/pass_auth_init_data';
+import type {Account} from '#/db/model/account';
+import type {AccountModifyData} from '#/ui/model/account/account_modify_data';
+import type {AccountType} from '#/ui/model/account/account_type';
+import type {LoginConfigData} from '#/ui/model/account/login_config_data';
+import type {PassAuthInitData} from '#/ui/model/account/pass_auth_init_data';
 
 export interface AccountRepository {
   /** KakaoTalk when installed, else the Kakao account; null when no Kakao token was had. */

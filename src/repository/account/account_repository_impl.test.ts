@@ -1,24 +1,24 @@
 import * as KakaoLogin from '@react-native-seoul/kakao-login';
 import {createStore} from 'jotai';
 import {firstValueFrom} from 'rxjs';
-import {hostDouble, nativeChannel} from '../../../test/support/host_double';
-import {setUpGatewaySession} from '../../../test/support/gateway_session';
+import {hostDouble, nativeChannel} from '#test/support/host_double';
+import {setUpGatewaySession} from '#test/support/gateway_session';
 import {agreementData} from '../../../tools/dev-gateway/services/agreement';
 import {brenikData} from '../../../tools/dev-gateway/services/brenik';
 import {fenwyData} from '../../../tools/dev-gateway/services/fenwy';
 import {PASS_RETURN_URL} from '../../../tools/dev-gateway/seed/brenik';
-import {Account} from '../../db/model/account';
+import {Account} from '#/db/model/account';
 import {
   VelmoEmptyEmailException,
   VelmoException,
   VelmoServerException,
   VelmoSignUpNeededException,
   VelmoTermsException,
-} from '../../network/exception/velmo_server_exceptions';
-import {OperationException} from '../../network/gql/gql_runtime';
-import {AccountModifyData} from '../../ui/model/account/account_modify_data';
-import {AccountType} from '../../ui/model/account/account_type';
-import {LoginConfigData} from '../../ui/model/account/login_config_data';
+} from '#/network/exception/velmo_server_exceptions';
+import {OperationException} from '#/network/gql/gql_runtime';
+import {AccountModifyData} from '#/ui/model/account/account_modify_data';
+import {AccountType} from '#/ui/model/account/account_type';
+import {LoginConfigData} from '#/ui/model/account/login_config_data';
 import type {AccountRepository} from './account_repository';
 import {accountRepositoryProvider} from './account_repository_provider';
 import {encodeQueryComponent} from './pass_url';

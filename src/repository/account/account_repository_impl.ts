@@ -1,10 +1,10 @@
 import type {ApolloClient} from '@apollo/client';
 import {Observable, Subject} from 'rxjs';
-import {HostMethodChannel} from '../../channel/host_method_channel';
-import {Account} from '../../db/model/account';
-import type {AccountDao} from '../../db/account_dao';
-import {globalAppConfig} from '../../global_app_config';
-import {log} from '../../logger';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import {Account} from '#/db/model/account';
+import type {AccountDao} from '#/db/account_dao';
+import {globalAppConfig} from '#/global_app_config';
+import {log} from '#/logger';
 import {
   VelmoEmptyEmailException,
   VelmoException,
@@ -12,12 +12,12 @@ import {
   VelmoTermsException,
   serverErrorCodes,
   velmoServerExceptionOf,
-} from '../../network/exception/velmo_server_exceptions';
+} from '#/network/exception/velmo_server_exceptions';
 import {
   Options$Mutation$agreementV1_SocialAgreeTerm,
   Variables$Mutation$agreementV1_SocialAgreeTerm,
   mutate$agreementV1_SocialAgreeTerm,
-} from '../../network/gql/docs/gen/agreement.graphql';
+} from '#/network/gql/docs/gen/agreement.graphql';
 import {
   Options$Mutation$brenikV1_ModifyUser,
   Options$Mutation$brenikV1_PassCertificationPopup,
@@ -39,33 +39,33 @@ import {
   mutate$brenikV1_PassCertificationVerify,
   mutate$brenikV1_SignInUsingSocialAccessToken,
   query$brenikV1_FindMe,
-} from '../../network/gql/docs/gen/brenik.graphql';
+} from '#/network/gql/docs/gen/brenik.graphql';
 import {
   Options$Query$dulsetV1_decodePayload,
   Variables$Query$dulsetV1_decodePayload,
   query$dulsetV1_decodePayload,
-} from '../../network/gql/docs/gen/dulset.graphql';
+} from '#/network/gql/docs/gen/dulset.graphql';
 import {
   Options$Query$fenwyV1_FindAllActionlink,
   Variables$Query$fenwyV1_FindAllActionlink,
   query$fenwyV1_FindAllActionlink,
-} from '../../network/gql/docs/gen/fenwy.graphql';
+} from '#/network/gql/docs/gen/fenwy.graphql';
 import {
   Input$AgreementV1Request_SocialAccess,
   Input$BrenikV1Request_AppSocialAccessToken,
   Input$BrenikV1Request_ModifyUser,
-} from '../../network/gql/docs/gen/schema.graphql';
-import type {AccountModifyData} from '../../ui/model/account/account_modify_data';
+} from '#/network/gql/docs/gen/schema.graphql';
+import type {AccountModifyData} from '#/ui/model/account/account_modify_data';
 import {
   AccountType,
   toAgreementSocialType,
   toSocialAccountType,
-} from '../../ui/model/account/account_type';
-import {LoginConfigData} from '../../ui/model/account/login_config_data';
-import {PassAuthInitData} from '../../ui/model/account/pass_auth_init_data';
-import {ActionLinkKey} from '../event/action_link_key';
-import type {TermsRepository} from '../terms/terms_repository';
-import {TermsGroupKey} from '../terms/terms_group_key';
+} from '#/ui/model/account/account_type';
+import {LoginConfigData} from '#/ui/model/account/login_config_data';
+import {PassAuthInitData} from '#/ui/model/account/pass_auth_init_data';
+import {ActionLinkKey} from '#/repository/event/action_link_key';
+import type {TermsRepository} from '#/repository/terms/terms_repository';
+import {TermsGroupKey} from '#/repository/terms/terms_group_key';
 import type {AccountRepository} from './account_repository';
 import {buildPassUrl} from './pass_url';
 import {

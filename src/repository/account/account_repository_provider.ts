@@ -1,7 +1,7 @@
 import {atom} from 'jotai';
-import {VelmoDatabase} from '../../db/velmo_database';
-import {GraphQLApiService} from '../../network/gql/graphql_api_service';
-import {termsRepositoryProvider} from '../terms/terms_repository_provider';
+import {VelmoDatabase} from '#/db/velmo_database';
+import {GraphQLApiService} from '#/network/gql/graphql_api_service';
+import {termsRepositoryProvider} from '#/repository/terms/terms_repository_provider';
 import type {AccountRepository} from './account_repository';
 import {AccountRepositoryImpl} from './account_repository_impl';
 

@@ -1,4 +1,4 @@
-import type {EvCardData, PaymentCardData} from '../model/card/card_data';
+import type {EvCardData, PaymentCardData} from '#/repository/model/card/card_data';
 
 /** The user's payment cards and EV cards, EV card issuance and the physical card's address. */
 export interface CardRepository {

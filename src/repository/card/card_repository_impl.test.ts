@@ -1,9 +1,9 @@
 import {createStore} from 'jotai';
-import {VelmoServerException} from '../../network/exception/velmo_server_exceptions';
-import {OperationException} from '../../network/gql/gql_runtime';
-import {startSignedInGateway} from '../../../test/support/signed_in_gateway';
-import type {SignedInGateway} from '../../../test/support/signed_in_gateway';
-import {EvCardData, PaymentCardData} from '../model/card/card_data';
+import {VelmoServerException} from '#/network/exception/velmo_server_exceptions';
+import {OperationException} from '#/network/gql/gql_runtime';
+import {startSignedInGateway} from '#test/support/signed_in_gateway';
+import type {SignedInGateway} from '#test/support/signed_in_gateway';
+import {EvCardData, PaymentCardData} from '#/repository/model/card/card_data';
 import type {CardRepository} from './card_repository';
 import {cardRepositoryProvider} from './card_repository_provider';
 

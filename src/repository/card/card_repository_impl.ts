@@ -1,13 +1,13 @@
 import type {ApolloClient} from '@apollo/client';
-import {velmoServerExceptionOf} from '../../network/exception/velmo_server_exceptions';
+import {velmoServerExceptionOf} from '#/network/exception/velmo_server_exceptions';
 import {
   Options$Query$lumarV1_FindAllCreditCard,
   Options$Query$lumarV1_FindAllMembershipCard,
   Variables$Query$lumarV1_FindAllMembershipCard,
   query$lumarV1_FindAllCreditCard,
   query$lumarV1_FindAllMembershipCard,
-} from '../../network/gql/docs/gen/lumar.graphql';
-import {Enum$V1MemberShipCardType} from '../../network/gql/docs/gen/schema.graphql';
+} from '#/network/gql/docs/gen/lumar.graphql';
+import {Enum$V1MemberShipCardType} from '#/network/gql/docs/gen/schema.graphql';
 import {
   Options$Mutation$zorrinV1_IssuancePhysicalCard,
   Options$Mutation$zorrinV1_ModifyDeliveryAddress,
@@ -18,8 +18,8 @@ import {
   mutate$zorrinV1_IssuancePhysicalCard,
   mutate$zorrinV1_ModifyDeliveryAddress,
   mutate$zorrinV1_RegisterMobileCard,
-} from '../../network/gql/docs/gen/zorrin.graphql';
-import {EvCardData, EvCardDataAttrs, PaymentCardData} from '../model/card/card_data';
+} from '#/network/gql/docs/gen/zorrin.graphql';
+import {EvCardData, EvCardDataAttrs, PaymentCardData} from '#/repository/model/card/card_data';
 import type {CardRepository} from './card_repository';
 
 export class CardRepositoryImpl implements CardRepository {

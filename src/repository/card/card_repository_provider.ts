@@ -1,5 +1,5 @@
 import {atom} from 'jotai';
-import {GraphQLApiService} from '../../network/gql/graphql_api_service';
+import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import type {CardRepository} from './card_repository';
 import {CardRepositoryImpl} from './card_repository_impl';
 

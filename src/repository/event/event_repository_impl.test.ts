@@ -1,9 +1,9 @@
 import {createStore} from 'jotai';
-import {setUpGatewaySession} from '../../../test/support/gateway_session';
+import {setUpGatewaySession} from '#test/support/gateway_session';
 import {fenwyData} from '../../../tools/dev-gateway/services/fenwy';
 import type {SeedActionLink} from '../../../tools/dev-gateway/seed/fenwy';
-import {OperationException} from '../../network/gql/gql_runtime';
-import {EvMapEventData} from '../model/event/ev_event_data';
+import {OperationException} from '#/network/gql/gql_runtime';
+import {EvMapEventData} from '#/repository/model/event/ev_event_data';
 import type {EventRepository} from './event_repository';
 import {eventRepositoryProvider} from './event_repository_provider';
 

@@ -3,9 +3,9 @@ import {
   Options$Query$fenwyV1_FindAllActionlink,
   Variables$Query$fenwyV1_FindAllActionlink,
   query$fenwyV1_FindAllActionlink,
-} from '../../network/gql/docs/gen/fenwy.graphql';
-import {parseDateTime} from '../../network/gql/gql_runtime';
-import {EvMapEventData} from '../model/event/ev_event_data';
+} from '#/network/gql/docs/gen/fenwy.graphql';
+import {parseDateTime} from '#/network/gql/gql_runtime';
+import {EvMapEventData} from '#/repository/model/event/ev_event_data';
 import {ActionLinkKey} from './action_link_key';
 import type {EventRepository} from './event_repository';
 

@@ -1,5 +1,5 @@
 import {atom} from 'jotai';
-import {GraphQLApiService} from '../../network/gql/graphql_api_service';
+import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import type {EventRepository} from './event_repository';
 import {EventRepositoryImpl} from './event_repository_impl';
 

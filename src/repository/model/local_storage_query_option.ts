@@ -1,4 +1,4 @@
-import {frozenList, recordEquals, recordToJson, recordToString} from '../../util/record';
+import {frozenList, recordEquals, recordToJson, recordToString} from '#/util/record';
 
 const FIELDS = ['createdAtRange', 'updatedAtRange'] as const;
 

@@ -1,4 +1,4 @@
-import {recordEquals, recordToJson, recordToString} from '../../util/record';
+import {recordEquals, recordToJson, recordToString} from '#/util/record';
 
 const fields = ['latitude', 'longitude', 'address', 'description', 'name'] as const;
 

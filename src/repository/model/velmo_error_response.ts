@@ -1,7 +1,7 @@
 // The server's reason for refusing a request, as the back end puts it into the "extensions" of
 // a GraphQL error: {"response": {"body": {"code": …, "message": …}}}. Other keys are not read.
-import {recordEquals, recordToJson, recordToString} from '../../util/record';
-import {hashValues} from '../../network/gql/gql_runtime';
+import {recordEquals, recordToJson, recordToString} from '#/util/record';
+import {hashValues} from '#/network/gql/gql_runtime';
 
 type Json = Readonly<Record<string, unknown>>;
 

@@ -1,4 +1,4 @@
-import type {NotificationData} from '../../ui/model/notification/notification_data';
+import type {NotificationData} from '#/ui/model/notification/notification_data';
 
 /** The user's inbox. */
 export interface NotificationRepository {

@@ -1,9 +1,9 @@
 import {createStore} from 'jotai';
-import {OperationException} from '../../network/gql/gql_runtime';
-import {GraphQLApiService} from '../../network/gql/graphql_api_service';
-import {startSignedInGateway} from '../../../test/support/signed_in_gateway';
-import type {SignedInGateway} from '../../../test/support/signed_in_gateway';
-import {NotificationData} from '../../ui/model/notification/notification_data';
+import {OperationException} from '#/network/gql/gql_runtime';
+import {GraphQLApiService} from '#/network/gql/graphql_api_service';
+import {startSignedInGateway} from '#test/support/signed_in_gateway';
+import type {SignedInGateway} from '#test/support/signed_in_gateway';
+import {NotificationData} from '#/ui/model/notification/notification_data';
 import type {NotificationRepository} from './notification_repository';
 import {notificationRepositoryProvider} from './notification_repository_provider';
 

@@ -1,14 +1,14 @@
 import type {ApolloClient} from '@apollo/client';
-import {Enum$V1InboxStatus} from '../../network/gql/docs/gen/schema.graphql';
+import {Enum$V1InboxStatus} from '#/network/gql/docs/gen/schema.graphql';
 import {
   Options$Mutation$tessinV1_ReadAllInbox,
   Options$Query$tessinV1_findUserInboxList,
   Variables$Query$tessinV1_findUserInboxList,
   mutate$tessinV1_ReadAllInbox,
   query$tessinV1_findUserInboxList,
-} from '../../network/gql/docs/gen/tessin.graphql';
-import type {Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content as InboxItem} from '../../network/gql/docs/gen/tessin.graphql';
-import {NotificationData} from '../../ui/model/notification/notification_data';
+} from '#/network/gql/docs/gen/tessin.graphql';
+import type {Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content as InboxItem} from '#/network/gql/docs/gen/tessin.graphql';
+import {NotificationData} from '#/ui/model/notification/notification_data';
 import type {NotificationRepository} from './notification_repository';
 
 /** The inbox is read whole: the service never holds this many messages for one user. */

@@ -1,5 +1,5 @@
 import {atom} from 'jotai';
-import {GraphQLApiService} from '../../network/gql/graphql_api_service';
+import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import type {NotificationRepository} from './notification_repository';
 import {NotificationRepositoryImpl} from './notification_repository_impl';
 

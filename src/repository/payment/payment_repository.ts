@@ -1,4 +1,4 @@
-import type {EvUnpaidData, PaymentPreference} from '../model/payment/payment_data';
+import type {EvUnpaidData, PaymentPreference} from '#/repository/model/payment/payment_data';
 
 /** The kinds of points a balance can be asked for. */
 export const PointType = {VELMO: 'VELMO'} as const;

@@ -1,8 +1,8 @@
 import {createStore} from 'jotai';
-import {OperationException} from '../../network/gql/gql_runtime';
-import {startSignedInGateway} from '../../../test/support/signed_in_gateway';
-import type {SignedInGateway} from '../../../test/support/signed_in_gateway';
-import {EvUnpaidData, PaymentPreference} from '../model/payment/payment_data';
+import {OperationException} from '#/network/gql/gql_runtime';
+import {startSignedInGateway} from '#test/support/signed_in_gateway';
+import type {SignedInGateway} from '#test/support/signed_in_gateway';
+import {EvUnpaidData, PaymentPreference} from '#/repository/model/payment/payment_data';
 import {PointType} from './payment_repository';
 import type {PaymentRepository} from './payment_repository';
 import {paymentRepositoryProvider} from './payment_repository_provider';

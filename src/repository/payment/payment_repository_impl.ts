@@ -10,16 +10,16 @@ import {
   query$lumarV1_FindPaymentPreferences,
   query$lumarV1_FindPointBalance,
   query$lumarV1_HasPinPassword,
-} from '../../network/gql/docs/gen/lumar.graphql';
-import {Enum$V1PointType} from '../../network/gql/docs/gen/schema.graphql';
+} from '#/network/gql/docs/gen/lumar.graphql';
+import {Enum$V1PointType} from '#/network/gql/docs/gen/schema.graphql';
 import {
   Options$Mutation$zorrinV1_collectUnPaid,
   Options$Query$zorrinV1_FindAllChargingPaymentUnPaid,
   Variables$Mutation$zorrinV1_collectUnPaid,
   mutate$zorrinV1_collectUnPaid,
   query$zorrinV1_FindAllChargingPaymentUnPaid,
-} from '../../network/gql/docs/gen/zorrin.graphql';
-import {EvUnpaidData, PaymentPreference} from '../model/payment/payment_data';
+} from '#/network/gql/docs/gen/zorrin.graphql';
+import {EvUnpaidData, PaymentPreference} from '#/repository/model/payment/payment_data';
 import type {PaymentRepository, PointType} from './payment_repository';
 
 /** A value the caller passed that cannot be sent. */

@@ -1,5 +1,5 @@
 import {atom} from 'jotai';
-import {GraphQLApiService} from '../../network/gql/graphql_api_service';
+import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import type {PaymentRepository} from './payment_repository';
 import {PaymentRepositoryImpl} from './payment_repository_impl';
 

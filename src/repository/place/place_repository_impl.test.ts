@@ -1,10 +1,10 @@
 import {createStore} from 'jotai';
-import {GraphQLReadError, OperationException} from '../../network/gql/gql_runtime';
-import {GraphQLApiService} from '../../network/gql/graphql_api_service';
-import {startSignedInGateway} from '../../../test/support/signed_in_gateway';
-import type {SignedInGateway} from '../../../test/support/signed_in_gateway';
-import {LatLng} from '../model/lat_lng';
-import {PlaceSearchData} from '../model/place/place_search_data';
+import {GraphQLReadError, OperationException} from '#/network/gql/gql_runtime';
+import {GraphQLApiService} from '#/network/gql/graphql_api_service';
+import {startSignedInGateway} from '#test/support/signed_in_gateway';
+import type {SignedInGateway} from '#test/support/signed_in_gateway';
+import {LatLng} from '#/repository/model/lat_lng';
+import {PlaceSearchData} from '#/repository/model/place/place_search_data';
 import type {PlaceRepository} from './place_repository';
 import {placeRepositoryProvider} from './place_repository';
 

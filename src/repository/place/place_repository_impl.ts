@@ -5,11 +5,11 @@ import {
   Options$Query$quarlV1_SearchPlacesUsingKeyword,
   Variables$Query$quarlV1_SearchPlacesUsingKeyword,
   query$quarlV1_SearchPlacesUsingKeyword,
-} from '../../network/gql/docs/gen/quarl.graphql';
-import {Enum$V1ProductCode} from '../../network/gql/docs/gen/schema.graphql';
-import {GraphQLApiService} from '../../network/gql/graphql_api_service';
-import {LatLng} from '../model/lat_lng';
-import {PlaceSearchData} from '../model/place/place_search_data';
+} from '#/network/gql/docs/gen/quarl.graphql';
+import {Enum$V1ProductCode} from '#/network/gql/docs/gen/schema.graphql';
+import {GraphQLApiService} from '#/network/gql/graphql_api_service';
+import {LatLng} from '#/repository/model/lat_lng';
+import {PlaceSearchData} from '#/repository/model/place/place_search_data';
 import type {PlaceRepository} from './place_repository';
 
 export class PlaceRepositoryImpl implements PlaceRepository {

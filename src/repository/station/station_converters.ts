@@ -1,15 +1,15 @@
 // Turns the station answers of the three station operations into the app's station records.
 // The keyword search, the filtered search and the detail differ in a few fields, so each has
 // its converter; the parts they share are converted once here.
-import {log} from '../../logger';
+import {log} from '#/logger';
 import type {
   Enum$V1StationStatus,
   Enum$ZorrinV1ChargerDisplayType,
   Enum$ZorrinV1ChargerStatus,
   Enum$ZorrinV1ChargerType,
   Enum$ZorrinV1OperatingPriceChargeType,
-} from '../../network/gql/docs/gen/schema.graphql';
-import {LocationData} from '../model/location_data';
+} from '#/network/gql/docs/gen/schema.graphql';
+import {LocationData} from '#/repository/model/location_data';
 import {
   EvChargeOperateOrganizationData,
   EvChargeOperateOrganizationPriceData,
@@ -20,7 +20,7 @@ import {
   EvCorporationData,
   EvOperationTime,
   EvStationStatus,
-} from '../model/station/ev_charge_station_data';
+} from '#/repository/model/station/ev_charge_station_data';
 
 // The answer shapes the converters read; the generated classes of each operation fit them.
 

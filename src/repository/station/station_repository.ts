@@ -1,8 +1,8 @@
 // The station finder's road to the back end: keyword and filtered station search, one station's
 // detail, and the filter catalogue.
-import type {LatLng} from '../model/lat_lng';
-import type {EvChargeStationData} from '../model/station/ev_charge_station_data';
-import type {EvStationFilterCategory} from '../model/station/ev_station_filter_data';
+import type {LatLng} from '#/repository/model/lat_lng';
+import type {EvChargeStationData} from '#/repository/model/station/ev_charge_station_data';
+import type {EvStationFilterCategory} from '#/repository/model/station/ev_station_filter_data';
 
 export interface StationRepository {
   /** Stations whose name matches, around the centre; no radius. */

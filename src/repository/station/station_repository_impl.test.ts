@@ -1,16 +1,16 @@
 import {createStore} from 'jotai';
-import {GraphQLReadError, OperationException} from '../../network/gql/gql_runtime';
-import {GraphQLApiService} from '../../network/gql/graphql_api_service';
-import {startSignedInGateway} from '../../../test/support/signed_in_gateway';
-import type {SignedInGateway} from '../../../test/support/signed_in_gateway';
+import {GraphQLReadError, OperationException} from '#/network/gql/gql_runtime';
+import {GraphQLApiService} from '#/network/gql/graphql_api_service';
+import {startSignedInGateway} from '#test/support/signed_in_gateway';
+import type {SignedInGateway} from '#test/support/signed_in_gateway';
 import {
   detailStationWire,
   haversineKm,
   searchStationWire,
   stationWorldOf,
 } from '../../../tools/dev-gateway/seed/stations_world';
-import {LatLng} from '../model/lat_lng';
-import {EvChargerAdapter, EvStationStatus} from '../model/station/ev_charge_station_data';
+import {LatLng} from '#/repository/model/lat_lng';
+import {EvChargerAdapter, EvStationStatus} from '#/repository/model/station/ev_charge_station_data';
 import type {StationRepository} from './station_repository';
 import {stationRepositoryProvider} from './station_repository';
 import {StationNotFoundError} from './station_repository_impl';

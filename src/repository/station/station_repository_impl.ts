@@ -2,7 +2,7 @@
 // client that carries the user's bearer token. Answers are never cached.
 import type {ApolloClient} from '@apollo/client';
 import {atom} from 'jotai';
-import {log} from '../../logger';
+import {log} from '#/logger';
 import {
   Options$Query$quarlV1_SearchEvStations,
   Options$Query$quarlV1_SearchFilterElementEvStations,
@@ -12,24 +12,24 @@ import {
   query$quarlV1_SearchEvStations,
   query$quarlV1_SearchFilterElementEvStations,
   query$quarlV1_SearchUsingFilterEvStations,
-} from '../../network/gql/docs/gen/quarl.graphql';
+} from '#/network/gql/docs/gen/quarl.graphql';
 import {
   Enum$ZorrinV1ChargerDisplayType,
   fromJson$Enum$ZorrinV1ChargerDisplayType,
-} from '../../network/gql/docs/gen/schema.graphql';
+} from '#/network/gql/docs/gen/schema.graphql';
 import {
   Options$Query$zorrinV1_FindStation,
   Variables$Query$zorrinV1_FindStation,
   query$zorrinV1_FindStation,
-} from '../../network/gql/docs/gen/zorrin.graphql';
-import type {OperationResult} from '../../network/gql/gql_runtime';
-import {GraphQLApiService} from '../../network/gql/graphql_api_service';
-import type {LatLng} from '../model/lat_lng';
-import type {EvChargeStationData} from '../model/station/ev_charge_station_data';
+} from '#/network/gql/docs/gen/zorrin.graphql';
+import type {OperationResult} from '#/network/gql/gql_runtime';
+import {GraphQLApiService} from '#/network/gql/graphql_api_service';
+import type {LatLng} from '#/repository/model/lat_lng';
+import type {EvChargeStationData} from '#/repository/model/station/ev_charge_station_data';
 import {
   EvStationFilterCategory,
   EvStationFilterItem,
-} from '../model/station/ev_station_filter_data';
+} from '#/repository/model/station/ev_station_filter_data';
 import {
   convertDetailResponseToModel,
   convertFilterResponseToModel,

@@ -1,7 +1,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import {resetKeychainDouble} from '../../../test/support/keychain_double';
-import {makeTempDir} from '../../../test/support/temp_dir';
+import {resetKeychainDouble} from '#test/support/keychain_double';
+import {makeTempDir} from '#test/support/temp_dir';
 import {BoxStore} from './box_store';
 
 describe('BoxStore.initialize', () => {

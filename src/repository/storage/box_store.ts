@@ -1,11 +1,6 @@
 import {Observable, Subject, filter, map} from 'rxjs';
-import {
-  openSqlDatabase,
-  sqlCipherRawKey,
-  type SqlDatabase,
-  type SqlExecutor,
-} from '../../db/sqlite';
-import {storeKeyProvider, type StoreKeyProvider} from '../../db/store_key';
+import {openSqlDatabase, sqlCipherRawKey, type SqlDatabase, type SqlExecutor} from '#/db/sqlite';
+import {storeKeyProvider, type StoreKeyProvider} from '#/db/store_key';
 import {JsonDataBox} from './model/json_data_box';
 
 // The key-value store: named boxes of JsonDataBox entries, all rows of one table in a database

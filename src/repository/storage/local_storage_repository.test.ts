@@ -1,12 +1,12 @@
 import * as fs from 'node:fs';
 import {open} from '@op-engineering/op-sqlite';
 import {createStore} from 'jotai';
-import {resetKeychainDouble, storedPassword} from '../../../test/support/keychain_double';
-import {makeTempDir} from '../../../test/support/temp_dir';
-import {decodeBase64Url} from '../../db/base64url';
-import {sqlCipherRawKey} from '../../db/sqlite';
-import {STORE_KEY_NAME, StoreKeyProvider} from '../../db/store_key';
-import {LocalStorageQueryOption} from '../model/local_storage_query_option';
+import {resetKeychainDouble, storedPassword} from '#test/support/keychain_double';
+import {makeTempDir} from '#test/support/temp_dir';
+import {decodeBase64Url} from '#/db/base64url';
+import {sqlCipherRawKey} from '#/db/sqlite';
+import {STORE_KEY_NAME, StoreKeyProvider} from '#/db/store_key';
+import {LocalStorageQueryOption} from '#/repository/model/local_storage_query_option';
 import {BoxStore, type BoxEvent} from './box_store';
 import {
   LocalStorageRepositoryImpl,

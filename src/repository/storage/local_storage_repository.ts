@@ -1,6 +1,6 @@
 import {atom} from 'jotai';
 import type {Observable} from 'rxjs';
-import {LocalStorageQueryOption} from '../model/local_storage_query_option';
+import {LocalStorageQueryOption} from '#/repository/model/local_storage_query_option';
 import {BoxStore, type Box, type BoxEvent, type BoxKey} from './box_store';
 
 export type {BoxEvent, BoxKey} from './box_store';

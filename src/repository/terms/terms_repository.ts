@@ -1,5 +1,5 @@
 // The service terms: groups of terms and the user's agreements.
-import type {TermsData} from '../model/terms/terms_data';
+import type {TermsData} from '#/repository/model/terms/terms_data';
 
 export interface TermsRepository {
   /** The group with its terms; an answer without the group fails. */

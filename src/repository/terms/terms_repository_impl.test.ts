@@ -1,9 +1,9 @@
 import {createStore} from 'jotai';
-import {setUpGatewaySession} from '../../../test/support/gateway_session';
+import {setUpGatewaySession} from '#test/support/gateway_session';
 import {agreementData} from '../../../tools/dev-gateway/services/agreement';
-import {OperationException} from '../../network/gql/gql_runtime';
-import {TermsContentData} from '../model/terms/terms_content_data';
-import {TermsData} from '../model/terms/terms_data';
+import {OperationException} from '#/network/gql/gql_runtime';
+import {TermsContentData} from '#/repository/model/terms/terms_content_data';
+import {TermsData} from '#/repository/model/terms/terms_data';
 import {TermsGroupKey} from './terms_group_key';
 import type {TermsRepository} from './terms_repository';
 import {termsRepositoryProvider} from './terms_repository_provider';

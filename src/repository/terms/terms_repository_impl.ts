@@ -9,9 +9,9 @@ import {
   mutate$agreementV1_AgreeTerm,
   query$agreementV1_FindAgreements,
   query$agreementV1_FindGroups,
-} from '../../network/gql/docs/gen/agreement.graphql';
-import {TermsContentData} from '../model/terms/terms_content_data';
-import {TermsData} from '../model/terms/terms_data';
+} from '#/network/gql/docs/gen/agreement.graphql';
+import {TermsContentData} from '#/repository/model/terms/terms_content_data';
+import {TermsData} from '#/repository/model/terms/terms_data';
 import type {TermsRepository} from './terms_repository';
 
 export class TermsRepositoryImpl implements TermsRepository {

@@ -1,5 +1,5 @@
 import {atom} from 'jotai';
-import {GraphQLApiService} from '../../network/gql/graphql_api_service';
+import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import type {TermsRepository} from './terms_repository';
 import {TermsRepositoryImpl} from './terms_repository_impl';
 

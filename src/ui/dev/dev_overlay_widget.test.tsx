@@ -1,10 +1,10 @@
 import React from 'react';
 import {StyleSheet} from 'react-native';
-import {Flavor, FlavorConfig} from '../../flavor_config';
-import {AppRouter} from '../../route/app_router';
-import {appPages} from '../../route/app_pages';
-import {AppRouterView} from '../../route/app_router_view';
-import {RouterProvider} from '../../route/router_context';
+import {Flavor, FlavorConfig} from '#/flavor_config';
+import {AppRouter} from '#/route/app_router';
+import {appPages} from '#/route/app_pages';
+import {AppRouterView} from '#/route/app_router_view';
+import {RouterProvider} from '#/route/router_context';
 import {
   act,
   fireEvent,
@@ -12,7 +12,7 @@ import {
   renderWithProviders,
   screen,
   settle,
-} from '../../../test/support/render_app';
+} from '#test/support/render_app';
 import {DevOverlayWidget} from './dev_overlay_widget';
 
 const BUTTONS = [

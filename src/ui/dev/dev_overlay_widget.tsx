@@ -3,10 +3,10 @@
 import {useAtomValue} from 'jotai';
 import React, {useMemo, useRef, useState} from 'react';
 import {PanResponder, Pressable, StyleSheet, Text, View} from 'react-native';
-import {FlavorConfig} from '../../flavor_config';
-import {log} from '../../logger';
-import {useRootRouter} from '../../route/router_context';
-import {accountViewModelProvider} from '../../viewmodel/account_view_model';
+import {FlavorConfig} from '#/flavor_config';
+import {log} from '#/logger';
+import {useRootRouter} from '#/route/router_context';
+import {accountViewModelProvider} from '#/viewmodel/account_view_model';
 
 const HANDLE_SIZE = 60;
 const INITIAL_POSITION = {x: 100, y: 200};

@@ -1,13 +1,13 @@
 import React, {useEffect, type ReactNode} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {HostMethodChannel} from '../../channel/host_method_channel';
-import {AuthRoute, LoginRoute} from '../../route/app_routes';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import {AuthRoute, LoginRoute} from '#/route/app_routes';
 import {
   databaseAccountSource,
   watchPrimaryAccount,
   type PrimaryAccountSource,
-} from '../../route/primary_account_source';
-import {useRootRouter} from '../../route/router_context';
+} from '#/route/primary_account_source';
+import {useRootRouter} from '#/route/router_context';
 import {mainCustomAppBarProvider} from './provider/custom_app_bar_provider';
 import {useShellAppBar} from './provider/use_shell_app_bar';
 import {BackIconButton, VelmoAppBar} from './provider/velmo_app_bar';

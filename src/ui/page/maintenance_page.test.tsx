@@ -1,12 +1,12 @@
 import React from 'react';
 import {Linking} from 'react-native';
-import {HostMethodChannel} from '../../channel/host_method_channel';
-import {AppConfig} from '../../channel/model/app_config';
-import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '../../global_app_config';
-import {InappWebViewJavascriptHandler} from '../../network/jsi/inapp_webview_javascript_handler';
-import {AppRouter} from '../../route/app_router';
-import {MaintenanceRoute} from '../../route/app_routes';
-import {VelmoApp} from '../../velmo_app';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import {AppConfig} from '#/channel/model/app_config';
+import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '#/global_app_config';
+import {InappWebViewJavascriptHandler} from '#/network/jsi/inapp_webview_javascript_handler';
+import {AppRouter} from '#/route/app_router';
+import {MaintenanceRoute} from '#/route/app_routes';
+import {VelmoApp} from '#/velmo_app';
 import {placeholderPages} from './placeholder/placeholder_pages';
 import {decideNavigation, maintenanceHandlers} from './maintenance_page';
 import {
@@ -15,11 +15,11 @@ import {
   openAccountDatabase,
   renderWithProviders,
   settle,
-} from '../../../test/support/render_app';
-import {hostDouble, nativeChannel} from '../../../test/support/host_double';
-import {webViewDouble} from '../../../test/support/webview_double';
+} from '#test/support/render_app';
+import {hostDouble, nativeChannel} from '#test/support/host_double';
+import {webViewDouble} from '#test/support/webview_double';
 import {createStore} from 'jotai';
-import type {WebViewController} from '../widget/velmo_web_view/web_view_controller';
+import type {WebViewController} from '#/ui/widget/velmo_web_view/web_view_controller';
 
 const NOTICE = 'https://notice.velmo.test/maintenance';
 const HOST_HEADERS = {'x-velmo-host': 'android', 'x-velmo-device': 'd-1'};

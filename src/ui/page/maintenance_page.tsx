@@ -4,17 +4,17 @@
 import {useStore} from 'jotai';
 import React, {useMemo} from 'react';
 import {Linking, StyleSheet, View} from 'react-native';
-import {HostMethodChannel} from '../../channel/host_method_channel';
-import {globalAppConfig} from '../../global_app_config';
-import {log} from '../../logger';
-import {InappWebViewJavascriptHandler} from '../../network/jsi/inapp_webview_javascript_handler';
-import type {JavascriptHandlerContext} from '../../network/jsi/javascript_handler_context';
-import {originOf} from '../../network/jsi/trusted_origins';
-import {useRootRouter} from '../../route/router_context';
-import {WebSettingsManager} from '../../util/web_settings_manager';
-import {PlatformWebView} from '../widget/velmo_web_view/platform_web_view';
-import type {WebViewController} from '../widget/velmo_web_view/web_view_controller';
-import {hostHeadersFor} from '../widget/velmo_web_view/web_headers';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import {globalAppConfig} from '#/global_app_config';
+import {log} from '#/logger';
+import {InappWebViewJavascriptHandler} from '#/network/jsi/inapp_webview_javascript_handler';
+import type {JavascriptHandlerContext} from '#/network/jsi/javascript_handler_context';
+import {originOf} from '#/network/jsi/trusted_origins';
+import {useRootRouter} from '#/route/router_context';
+import {WebSettingsManager} from '#/util/web_settings_manager';
+import {PlatformWebView} from '#/ui/widget/velmo_web_view/platform_web_view';
+import type {WebViewController} from '#/ui/widget/velmo_web_view/web_view_controller';
+import {hostHeadersFor} from '#/ui/widget/velmo_web_view/web_headers';
 
 /** The origin whose pages are trusted: the maintenance URL's, and only over https. */
 export function trustedOrigin(maintenanceUrl: string): string | null {

@@ -3,11 +3,11 @@
 import {useAtomValue} from 'jotai';
 import React, {useRef, useState, type ReactNode} from 'react';
 import {Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View} from 'react-native';
-import {Assets} from '../../gen/assets.gen';
-import {useListenable, useValueListenable} from '../../hook/use_listenable';
-import type {PlaceSearchData} from '../../repository/model/place/place_search_data';
-import {placeSearchViewModelProvider} from '../../viewmodel/place_search_view_model';
-import {DeliveryPlaceInfo} from '../model/delivery_place_info/delivery_place_info';
+import {Assets} from '#/gen/assets.gen';
+import {useListenable, useValueListenable} from '#/hook/use_listenable';
+import type {PlaceSearchData} from '#/repository/model/place/place_search_data';
+import {placeSearchViewModelProvider} from '#/viewmodel/place_search_view_model';
+import {DeliveryPlaceInfo} from '#/ui/model/delivery_place_info/delivery_place_info';
 import {ListItemAddress} from './list_item_address';
 import {Loading} from './loading';
 import {VelmoFilledButton} from './velmo_button';

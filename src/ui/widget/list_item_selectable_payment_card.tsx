@@ -2,8 +2,8 @@
 // whose company is under maintenance is greyed out and cannot be chosen.
 import React from 'react';
 import {Image, Pressable, StyleSheet, View} from 'react-native';
-import {Assets} from '../../gen/assets.gen';
-import type {AssetGenImage} from '../../gen/gen_image';
+import {Assets} from '#/gen/assets.gen';
+import type {AssetGenImage} from '#/gen/gen_image';
 import {VelmoText} from './velmo_text';
 
 export interface ListItemSelectablePaymentCardProps {

@@ -1,7 +1,7 @@
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
 import LottieView from 'lottie-react-native';
-import {Assets, lottieSource} from '../../gen/assets.gen';
+import {Assets, lottieSource} from '#/gen/assets.gen';
 
 /** The busy indicator: the pin animation, 54 by 54, looping in the middle of the space. */
 export function Loading() {

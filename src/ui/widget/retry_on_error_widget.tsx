@@ -1,9 +1,9 @@
 import React, {type ReactNode} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {Assets} from '../../gen/assets.gen';
-import {useL10n} from '../../hook/use_l10n';
-import {AppPalette} from '../../theme/app_palette';
-import {useAppTheme} from '../../theme/app_theme_provider';
+import {Assets} from '#/gen/assets.gen';
+import {useL10n} from '#/hook/use_l10n';
+import {AppPalette} from '#/theme/app_palette';
+import {useAppTheme} from '#/theme/app_theme_provider';
 import {VelmoOutlinedButton} from './velmo_button';
 import {VelmoText} from './velmo_text';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
-import {useAppTheme} from '../../theme/app_theme_provider';
+import {useAppTheme} from '#/theme/app_theme_provider';
 import {VelmoText} from './velmo_text';
 
 /** A small grey tag; it shrinks its text when wider than the space. */

@@ -1,6 +1,6 @@
 import React, {type ReactNode} from 'react';
 import {Pressable, StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native';
-import {useAppTheme} from '../../theme/app_theme_provider';
+import {useAppTheme} from '#/theme/app_theme_provider';
 import {VelmoText} from './velmo_text';
 
 export interface VelmoButtonProps {

@@ -2,7 +2,7 @@
 // `DialogHost`, mounted once at the root, draws the open dialogs.
 import React, {createContext, useContext, useSyncExternalStore, type ReactNode} from 'react';
 import {Modal, Pressable, StyleSheet, View} from 'react-native';
-import {useAppTheme} from '../../theme/app_theme_provider';
+import {useAppTheme} from '#/theme/app_theme_provider';
 import {VelmoFilledButton, VelmoOutlinedButton} from './velmo_button';
 import {VelmoText} from './velmo_text';
 

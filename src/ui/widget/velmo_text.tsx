@@ -1,7 +1,7 @@
 import React from 'react';
 import {Text, type TextProps} from 'react-native';
-import {AppPalette} from '../../theme/app_palette';
-import {AppTextTheme, resolveTextStyle} from '../../theme/app_text_theme';
+import {AppPalette} from '#/theme/app_palette';
+import {AppTextTheme, resolveTextStyle} from '#/theme/app_text_theme';
 
 const defaultStyle = Object.freeze({...new AppTextTheme().base, color: AppPalette.textPrimary});
 

@@ -1,4 +1,4 @@
-import {values$Enum$ZorrinV1ChargerDisplayType} from '../../../src/network/gql/docs/gen/schema.graphql';
+import {values$Enum$ZorrinV1ChargerDisplayType} from '#/network/gql/docs/gen/schema.graphql';
 import {SEED_STATION_COUNT, SEOUL_CENTER, seedStations} from './stations';
 import {haversineKm} from './stations_world';
 

@@ -7,7 +7,7 @@ import {ApolloLink} from '@apollo/client';
 import type {FormattedExecutionResult} from 'graphql';
 import {Observable} from 'rxjs';
 import type {Subscription} from 'rxjs';
-import {log} from '../../../logger';
+import {log} from '#/logger';
 import {isAuthenticationError} from './auth_error';
 import {AUTHORIZATION} from './auth_link';
 

@@ -3,7 +3,7 @@
 import {ApolloLink} from '@apollo/client';
 import type {FormattedExecutionResult} from 'graphql';
 import {Observable} from 'rxjs';
-import {RequestTimeoutException} from '../../exception/link_exceptions';
+import {RequestTimeoutException} from '#/network/exception/link_exceptions';
 
 export const REQUEST_TIMEOUT_MS = 5_000;
 

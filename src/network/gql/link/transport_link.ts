@@ -5,14 +5,14 @@ import {isAxiosError} from 'axios';
 import {print} from 'graphql';
 import type {FormattedExecutionResult} from 'graphql';
 import {Observable} from 'rxjs';
-import type {AppDio} from '../../app_dio';
-import {HTTP_TIMEOUT_MS} from '../../app_dio';
+import type {AppDio} from '#/network/app_dio';
+import {HTTP_TIMEOUT_MS} from '#/network/app_dio';
 import {
   RequestTimeoutException,
   ResponseParserException,
   ServerException,
   UnknownLinkException,
-} from '../../exception/link_exceptions';
+} from '#/network/exception/link_exceptions';
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

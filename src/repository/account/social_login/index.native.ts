@@ -2,7 +2,7 @@
 // @react-native-google-signin/google-signin. This is the only module that imports them.
 import * as KakaoLogin from '@react-native-seoul/kakao-login';
 import {GoogleSignin, isSuccessResponse} from '@react-native-google-signin/google-signin';
-import {HostMethodChannel} from '../../../channel/host_method_channel';
+import {HostMethodChannel} from '#/channel/host_method_channel';
 import {
   SIGN_IN_CANCELED,
   SocialSignInError,

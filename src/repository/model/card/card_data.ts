@@ -1,6 +1,6 @@
 // The card screens' records: a registered payment card, an EV membership card and the
 // attributes object that the membership service keeps for an EV card.
-import {recordEquals, recordToJson, recordToString} from '../../../util/record';
+import {recordEquals, recordToJson, recordToString} from '#/util/record';
 
 type Json = Readonly<Record<string, unknown>>;
 

@@ -1,5 +1,5 @@
 // The event banner at the top of the EV station list.
-import {recordEquals, recordToString} from '../../../util/record';
+import {recordEquals, recordToString} from '#/util/record';
 
 const FIELDS = ['openDate', 'closeDate', 'image', 'linkPath'] as const;
 

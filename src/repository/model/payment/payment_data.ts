@@ -1,5 +1,5 @@
 // The payment screens' records: an unpaid charging payment and the payment preference.
-import {recordEquals, recordToJson, recordToString} from '../../../util/record';
+import {recordEquals, recordToJson, recordToString} from '#/util/record';
 
 const UNPAID_FIELDS = [
   'id',

@@ -1,6 +1,6 @@
 // The message that shows one place marker on the native map view ("setPlaceMarker").
-import {recordEquals, recordToJson, recordToString} from '../../../util/record';
-import type {LatLng} from '../lat_lng';
+import {recordEquals, recordToJson, recordToString} from '#/util/record';
+import type {LatLng} from '#/repository/model/lat_lng';
 import type {PlaceSearchData} from './place_search_data';
 
 const FIELDS = ['id', 'text', 'latLng', 'imageBase64'] as const;

@@ -1,4 +1,4 @@
-import {LatLng} from '../lat_lng';
+import {LatLng} from '#/repository/model/lat_lng';
 import {PlaceMarkerChannelData} from './place_marker_channel_data';
 import {PlaceSearchData} from './place_search_data';
 

@@ -1,6 +1,6 @@
 // One place found by the keyword place search.
-import {recordEquals, recordToJson, recordToString} from '../../../util/record';
-import type {LatLng} from '../lat_lng';
+import {recordEquals, recordToJson, recordToString} from '#/util/record';
+import type {LatLng} from '#/repository/model/lat_lng';
 
 const FIELDS = ['name', 'address', 'zipCode', 'location'] as const;
 

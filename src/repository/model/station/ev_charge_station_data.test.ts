@@ -1,5 +1,5 @@
-import {LatLng} from '../lat_lng';
-import {LocationData} from '../location_data';
+import {LatLng} from '#/repository/model/lat_lng';
+import {LocationData} from '#/repository/model/location_data';
 import {
   EvChargeOperateOrganizationData,
   EvChargeOperateOrganizationPriceData,

@@ -1,8 +1,8 @@
 // The charging-station records: the station as the back end describes it, and the flattened
 // station and charger that the station finder builds for the map, the lists and the detail sheet.
-import {frozenList, recordEquals, recordToJson, recordToString} from '../../../util/record';
-import type {LatLng} from '../lat_lng';
-import type {LocationData} from '../location_data';
+import {frozenList, recordEquals, recordToJson, recordToString} from '#/util/record';
+import type {LatLng} from '#/repository/model/lat_lng';
+import type {LocationData} from '#/repository/model/location_data';
 import {EvChargerAdapter, EvChargerStatus, EvStationStatus} from './ev_station_enums';
 
 export {

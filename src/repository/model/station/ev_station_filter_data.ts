@@ -1,5 +1,5 @@
 // The station filter catalogue: categories, each with its selectable items.
-import {frozenList, recordEquals, recordToJson, recordToString} from '../../../util/record';
+import {frozenList, recordEquals, recordToJson, recordToString} from '#/util/record';
 
 const ITEM_FIELDS = ['id', 'name'] as const;
 

@@ -1,5 +1,5 @@
 // One term of an agreement group.
-import {recordEquals, recordToJson, recordToString} from '../../../util/record';
+import {recordEquals, recordToJson, recordToString} from '#/util/record';
 
 const FIELDS = ['content', 'name', 'folded', 'required', 'id', 'order'] as const;
 

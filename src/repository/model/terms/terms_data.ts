@@ -1,5 +1,5 @@
 // One agreement group with its terms in the server's order.
-import {frozenList, recordEquals, recordToJson, recordToString} from '../../../util/record';
+import {frozenList, recordEquals, recordToJson, recordToString} from '#/util/record';
 import type {TermsContentData} from './terms_content_data';
 
 const FIELDS = ['id', 'name', 'notice', 'order', 'terms'] as const;

@@ -1,4 +1,4 @@
-import {recordEquals, recordToJson, recordToString} from '../../../util/record';
+import {recordEquals, recordToJson, recordToString} from '#/util/record';
 
 const FIELDS = ['json', 'createdAt', 'updatedAt'] as const;
 

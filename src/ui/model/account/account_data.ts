@@ -1,6 +1,6 @@
 // The signed-in user's tokens as web pages and the JavaScript bridge see them.
-import type {Account} from '../../../db/model/account';
-import {recordEquals, recordToJson, recordToString} from '../../../util/record';
+import type {Account} from '#/db/model/account';
+import {recordEquals, recordToJson, recordToString} from '#/util/record';
 
 const FIELDS = [
   'userId',

@@ -1,5 +1,5 @@
 // A change of the user's data; only `email` is ever set and sent.
-import {recordEquals, recordToJson, recordToString} from '../../../util/record';
+import {recordEquals, recordToJson, recordToString} from '#/util/record';
 
 const FIELDS = [
   'email',

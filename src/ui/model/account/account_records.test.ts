@@ -1,4 +1,4 @@
-import {Account} from '../../../db/model/account';
+import {Account} from '#/db/model/account';
 import {AccountData} from './account_data';
 import {
   AccountType,

@@ -2,7 +2,7 @@
 import {
   Enum$V1AgreementSocialType,
   Enum$V1SocialAccountType,
-} from '../../../network/gql/docs/gen/schema.graphql';
+} from '#/network/gql/docs/gen/schema.graphql';
 
 export const AccountType = {
   kakao: 'kakao',

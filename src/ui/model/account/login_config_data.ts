@@ -1,5 +1,5 @@
 // One login banner.
-import {recordEquals, recordToJson, recordToString} from '../../../util/record';
+import {recordEquals, recordToJson, recordToString} from '#/util/record';
 
 const FIELDS = ['title', 'summary', 'imageUrl'] as const;
 

@@ -1,5 +1,5 @@
 // The content of the login screen: the login banners and the bottom pop-up.
-import {frozenList, recordEquals, recordToJson, recordToString} from '../../../util/record';
+import {frozenList, recordEquals, recordToJson, recordToString} from '#/util/record';
 
 const FIELDS = [
   'pageTitle',

@@ -1,5 +1,5 @@
 // What the PASS identity page needs.
-import {recordEquals, recordToJson, recordToString} from '../../../util/record';
+import {recordEquals, recordToJson, recordToString} from '#/util/record';
 
 const FIELDS = ['passUrl', 'signUpAccessKey'] as const;
 

@@ -1,7 +1,7 @@
 // One station marker as the app and the native map view exchange it.
-import {LatLng} from '../../../repository/model/lat_lng';
-import type {EvChargeStationSimpleData} from '../../../repository/model/station/ev_charge_station_data';
-import {recordEquals, recordToJson, recordToString} from '../../../util/record';
+import {LatLng} from '#/repository/model/lat_lng';
+import type {EvChargeStationSimpleData} from '#/repository/model/station/ev_charge_station_data';
+import {recordEquals, recordToJson, recordToString} from '#/util/record';
 import {ChargerSpeedType} from './charger_speed_type';
 import {asObject, readBool, readString, type JsonObject} from './json_fields';
 import {doubleText} from './number_text';

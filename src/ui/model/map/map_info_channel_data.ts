@@ -1,6 +1,6 @@
 // The map's state after a move, as the native map view reports it.
-import {LatLng} from '../../../repository/model/lat_lng';
-import {recordEquals, recordToJson, recordToString} from '../../../util/record';
+import {LatLng} from '#/repository/model/lat_lng';
+import {recordEquals, recordToJson, recordToString} from '#/util/record';
 import {asObject, readNumber, type JsonObject} from './json_fields';
 
 const FIELDS = ['zoomLevel', 'center', 'distanceToCornerMeter'] as const;

@@ -1,5 +1,5 @@
 // The day headers of the notification list.
-import {recordEquals, recordToString} from '../../../util/record';
+import {recordEquals, recordToString} from '#/util/record';
 
 export const NotificationCategories = {
   today: 'today',

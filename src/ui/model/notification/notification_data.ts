@@ -1,5 +1,5 @@
 // One inbox message as the notification list shows it.
-import {recordEquals, recordToJson, recordToString} from '../../../util/record';
+import {recordEquals, recordToJson, recordToString} from '#/util/record';
 
 type Json = Readonly<Record<string, unknown>>;
 

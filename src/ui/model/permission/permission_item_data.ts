@@ -1,6 +1,6 @@
 // One row of the permission page, and the rows the app lists on a given Android version.
-import {hashValues} from '../../../network/gql/gql_runtime';
-import {recordEquals, recordToJson, recordToString} from '../../../util/record';
+import {hashValues} from '#/network/gql/gql_runtime';
+import {recordEquals, recordToJson, recordToString} from '#/util/record';
 import {PermissionType, permissionTypeDebugText} from './permission_type';
 
 const FIELDS = ['type', 'title', 'description', 'assetPath'] as const;

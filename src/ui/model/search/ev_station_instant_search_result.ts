@@ -1,8 +1,8 @@
 // One hit of the search-as-you-type: a station or a place.
-import type {LatLng} from '../../../repository/model/lat_lng';
-import type {PlaceSearchData} from '../../../repository/model/place/place_search_data';
-import type {EvChargeStationSimpleData} from '../../../repository/model/station/ev_charge_station_data';
-import {recordEquals, recordToJson, recordToString} from '../../../util/record';
+import type {LatLng} from '#/repository/model/lat_lng';
+import type {PlaceSearchData} from '#/repository/model/place/place_search_data';
+import type {EvChargeStationSimpleData} from '#/repository/model/station/ev_charge_station_data';
+import {recordEquals, recordToJson, recordToString} from '#/util/record';
 
 const FIELDS = ['name', 'keyword', 'myLatLng', 'station', 'place'] as const;
 

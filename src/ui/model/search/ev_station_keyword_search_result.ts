@@ -1,8 +1,8 @@
 // One row of the full keyword search: a station, a place, or the divider between the two lists.
-import type {LatLng} from '../../../repository/model/lat_lng';
-import type {PlaceSearchData} from '../../../repository/model/place/place_search_data';
-import type {EvChargeStationSimpleData} from '../../../repository/model/station/ev_charge_station_data';
-import {recordEquals, recordToJson, recordToString} from '../../../util/record';
+import type {LatLng} from '#/repository/model/lat_lng';
+import type {PlaceSearchData} from '#/repository/model/place/place_search_data';
+import type {EvChargeStationSimpleData} from '#/repository/model/station/ev_charge_station_data';
+import {recordEquals, recordToJson, recordToString} from '#/util/record';
 
 const FIELDS = ['name', 'myLatLng', 'isDivider', 'station', 'place'] as const;
 

@@ -1,5 +1,5 @@
 // One recent keyword of the station search, as stored in the box "evRecentSearchKeyword".
-import {recordEquals, recordToJson, recordToString} from '../../../util/record';
+import {recordEquals, recordToJson, recordToString} from '#/util/record';
 
 const FIELDS = ['keyword', 'isStation'] as const;
 

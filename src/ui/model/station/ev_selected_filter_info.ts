@@ -1,6 +1,6 @@
 // The selection of one filter category: the category id and the selected item ids in the order
 // they were added.
-import {frozenList, recordEquals, recordToJson, recordToString} from '../../../util/record';
+import {frozenList, recordEquals, recordToJson, recordToString} from '#/util/record';
 
 const FIELDS = ['categoryId', 'items'] as const;
 

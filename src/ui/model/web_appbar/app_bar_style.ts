@@ -1,5 +1,5 @@
 // The app-bar styles a card management web page may ask for.
-import {recordEquals, recordToJson, recordToString} from '../../../util/record';
+import {recordEquals, recordToJson, recordToString} from '#/util/record';
 
 export const AppBarStyle = {
   gone: 'gone',

@@ -1,5 +1,5 @@
 // Which system insets the web home keeps free of its page, side by side.
-import {recordEquals, recordToJson, recordToString} from '../../../util/record';
+import {recordEquals, recordToJson, recordToString} from '#/util/record';
 
 const FIELDS = ['left', 'top', 'right', 'bottom'] as const;
 

@@ -1,8 +1,8 @@
 import {createStore} from 'jotai';
 import React from 'react';
 import DeviceInfo from 'react-native-device-info';
-import {hostDouble, nativeChannel} from '../../../../test/support/host_double';
-import {resetKeychainDouble} from '../../../../test/support/keychain_double';
+import {hostDouble, nativeChannel} from '#test/support/host_double';
+import {resetKeychainDouble} from '#test/support/keychain_double';
 import {
   act,
   fireEvent,
@@ -10,25 +10,22 @@ import {
   screen,
   settle,
   waitFor,
-} from '../../../../test/support/render_app';
-import {
-  startSignedInGateway,
-  type SignedInGateway,
-} from '../../../../test/support/signed_in_gateway';
-import {makeTempDir} from '../../../../test/support/temp_dir';
-import {webViewDouble} from '../../../../test/support/webview_double';
+} from '#test/support/render_app';
+import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
+import {makeTempDir} from '#test/support/temp_dir';
+import {webViewDouble} from '#test/support/webview_double';
 import {agreementData} from '../../../../tools/dev-gateway/services/agreement';
 import {PASS_RETURN_URL} from '../../../../tools/dev-gateway/seed/brenik';
-import {StoreKeyProvider} from '../../../db/store_key';
-import {VelmoDatabase} from '../../../db/velmo_database';
-import {BoxStore} from '../../../repository/storage/box_store';
-import {localStorageRepositoryProvider} from '../../../repository/storage/local_storage_repository';
-import {AppRouter} from '../../../route/app_router';
-import {appPages} from '../../../route/app_pages';
-import {AppRouterView} from '../../../route/app_router_view';
-import {PassAuthRoute} from '../../../route/app_routes';
-import {AccountType} from '../../model/account/account_type';
-import {DialogHost} from '../../widget/velmo_dialog';
+import {StoreKeyProvider} from '#/db/store_key';
+import {VelmoDatabase} from '#/db/velmo_database';
+import {BoxStore} from '#/repository/storage/box_store';
+import {localStorageRepositoryProvider} from '#/repository/storage/local_storage_repository';
+import {AppRouter} from '#/route/app_router';
+import {appPages} from '#/route/app_pages';
+import {AppRouterView} from '#/route/app_router_view';
+import {PassAuthRoute} from '#/route/app_routes';
+import {AccountType} from '#/ui/model/account/account_type';
+import {DialogHost} from '#/ui/widget/velmo_dialog';
 import {isPassCallback, queryParameter} from './pass/pass_callback';
 import {termsRowText} from './terms/list_item_terms';
 import {htmlTextContent, termsDetailDocument} from './terms/terms_detail_document';

@@ -1,23 +1,20 @@
 import {createStore} from 'jotai';
 import React from 'react';
-import {hostDouble, nativeChannel} from '../../../../test/support/host_double';
-import {resetKeychainDouble} from '../../../../test/support/keychain_double';
-import {renderWithProviders, settle, waitFor} from '../../../../test/support/render_app';
-import {
-  startSignedInGateway,
-  type SignedInGateway,
-} from '../../../../test/support/signed_in_gateway';
-import {makeTempDir} from '../../../../test/support/temp_dir';
-import {StoreKeyProvider} from '../../../db/store_key';
-import {GraphQLApiService} from '../../../network/gql/graphql_api_service';
-import {BoxStore} from '../../../repository/storage/box_store';
-import {AppRouter} from '../../../route/app_router';
-import {appPages} from '../../../route/app_pages';
-import {AppRouterView} from '../../../route/app_router_view';
-import {EvCardUnpaidRouteArgs} from '../../../route/route_args';
-import {cardViewModelProvider} from '../../../viewmodel/card_view_model';
-import {evStationFilterViewModelProvider} from '../../../viewmodel/ev_station_filter_view_model';
-import {paymentViewModelProvider} from '../../../viewmodel/payment_view_model';
+import {hostDouble, nativeChannel} from '#test/support/host_double';
+import {resetKeychainDouble} from '#test/support/keychain_double';
+import {renderWithProviders, settle, waitFor} from '#test/support/render_app';
+import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
+import {makeTempDir} from '#test/support/temp_dir';
+import {StoreKeyProvider} from '#/db/store_key';
+import {GraphQLApiService} from '#/network/gql/graphql_api_service';
+import {BoxStore} from '#/repository/storage/box_store';
+import {AppRouter} from '#/route/app_router';
+import {appPages} from '#/route/app_pages';
+import {AppRouterView} from '#/route/app_router_view';
+import {EvCardUnpaidRouteArgs} from '#/route/route_args';
+import {cardViewModelProvider} from '#/viewmodel/card_view_model';
+import {evStationFilterViewModelProvider} from '#/viewmodel/ev_station_filter_view_model';
+import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
 import {requestMandatoryApis} from './ev_page';
 
 const UNPAID = 'zorrinV1_FindAllChargingPaymentUnPaid';

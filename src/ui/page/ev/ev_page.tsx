@@ -4,23 +4,20 @@
 import {useStore} from 'jotai';
 import React, {useEffect, useRef, type ReactNode} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {log} from '../../../logger';
-import type {EvUnpaidData} from '../../../repository/model/payment/payment_data';
-import type {AppRouter} from '../../../route/app_router';
-import {EvCardRoute, EvCardUnpaidRoute, EvRoute} from '../../../route/app_routes';
-import {RouteName} from '../../../route/route_names';
-import {useRootRouter} from '../../../route/router_context';
-import {AppPalette} from '../../../theme/app_palette';
-import {useAppTheme} from '../../../theme/app_theme_provider';
-import {cardViewModelProvider, type CardViewModel} from '../../../viewmodel/card_view_model';
+import {log} from '#/logger';
+import type {EvUnpaidData} from '#/repository/model/payment/payment_data';
+import type {AppRouter} from '#/route/app_router';
+import {EvCardRoute, EvCardUnpaidRoute, EvRoute} from '#/route/app_routes';
+import {RouteName} from '#/route/route_names';
+import {useRootRouter} from '#/route/router_context';
+import {AppPalette} from '#/theme/app_palette';
+import {useAppTheme} from '#/theme/app_theme_provider';
+import {cardViewModelProvider, type CardViewModel} from '#/viewmodel/card_view_model';
 import {
   evStationFilterViewModelProvider,
   type EvStationFilterViewModel,
-} from '../../../viewmodel/ev_station_filter_view_model';
-import {
-  paymentViewModelProvider,
-  type PaymentViewModel,
-} from '../../../viewmodel/payment_view_model';
+} from '#/viewmodel/ev_station_filter_view_model';
+import {paymentViewModelProvider, type PaymentViewModel} from '#/viewmodel/payment_view_model';
 
 export interface EvSectionViewModels {
   readonly card: CardViewModel;

@@ -1,5 +1,5 @@
 // The time under an inbox item: date and time for today and yesterday, the date alone before.
-import {DateTimeExt} from '../../../ext/date_time_ext';
+import {DateTimeExt} from '#/ext/date_time_ext';
 
 const two = (value: number) => String(value).padStart(2, '0');
 

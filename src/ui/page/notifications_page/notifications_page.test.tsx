@@ -7,18 +7,15 @@ import {
   screen,
   settle,
   waitFor,
-} from '../../../../test/support/render_app';
-import {
-  startSignedInGateway,
-  type SignedInGateway,
-} from '../../../../test/support/signed_in_gateway';
-import {resetKeychainDouble} from '../../../../test/support/keychain_double';
-import {makeTempDir} from '../../../../test/support/temp_dir';
-import {StoreKeyProvider} from '../../../db/store_key';
-import {BoxStore} from '../../../repository/storage/box_store';
-import {AppRouter} from '../../../route/app_router';
-import {appPages} from '../../../route/app_pages';
-import {AppRouterView} from '../../../route/app_router_view';
+} from '#test/support/render_app';
+import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
+import {resetKeychainDouble} from '#test/support/keychain_double';
+import {makeTempDir} from '#test/support/temp_dir';
+import {StoreKeyProvider} from '#/db/store_key';
+import {BoxStore} from '#/repository/storage/box_store';
+import {AppRouter} from '#/route/app_router';
+import {appPages} from '#/route/app_pages';
+import {AppRouterView} from '#/route/app_router_view';
 import {linkTargetOf, notificationTimeText} from './notification_time';
 
 let env: SignedInGateway;

@@ -4,22 +4,22 @@ import {useAtomValue} from 'jotai';
 import React, {useEffect, useRef, useState} from 'react';
 import {AppState, FlatList, Image, Linking, Pressable, StyleSheet, View} from 'react-native';
 import {SvgUri} from 'react-native-svg';
-import {navigateRouteNotifier} from '../../../channel/navigate_route_notifier';
-import {FlavorConfig} from '../../../flavor_config';
-import {Assets} from '../../../gen/assets.gen';
-import {log} from '../../../logger';
-import type {AppBarContext} from '../../../route/page_definition';
-import {useRootRouter, useRouteKey, useRouter, useTopRoute} from '../../../route/router_context';
+import {navigateRouteNotifier} from '#/channel/navigate_route_notifier';
+import {FlavorConfig} from '#/flavor_config';
+import {Assets} from '#/gen/assets.gen';
+import {log} from '#/logger';
+import type {AppBarContext} from '#/route/page_definition';
+import {useRootRouter, useRouteKey, useRouter, useTopRoute} from '#/route/router_context';
 import {
   NotificationCategories,
   NotificationCategory,
-} from '../../model/notification/notification_category';
-import {NotificationData} from '../../model/notification/notification_data';
-import type {NotificationType} from '../../model/notification/notification_type';
-import {notificationViewModelProvider} from '../../../viewmodel/notification_view_model';
-import {AppBarIconButton, BackIconButton, VelmoAppBar} from '../provider/velmo_app_bar';
-import {Loading} from '../../widget/loading';
-import {VelmoText} from '../../widget/velmo_text';
+} from '#/ui/model/notification/notification_category';
+import {NotificationData} from '#/ui/model/notification/notification_data';
+import type {NotificationType} from '#/ui/model/notification/notification_type';
+import {notificationViewModelProvider} from '#/viewmodel/notification_view_model';
+import {AppBarIconButton, BackIconButton, VelmoAppBar} from '#/ui/page/provider/velmo_app_bar';
+import {Loading} from '#/ui/widget/loading';
+import {VelmoText} from '#/ui/widget/velmo_text';
 import {linkTargetOf, notificationTimeText, parsesAsUri} from './notification_time';
 
 const CATEGORY_LABELS: Readonly<Record<NotificationCategories, string>> = Object.freeze({

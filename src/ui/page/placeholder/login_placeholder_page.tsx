@@ -1,10 +1,10 @@
 import React from 'react';
 import {Pressable, StyleSheet, Text} from 'react-native';
-import {Account} from '../../../db/model/account';
-import {VelmoDatabase} from '../../../db/velmo_database';
-import {log} from '../../../logger';
+import {Account} from '#/db/model/account';
+import {VelmoDatabase} from '#/db/velmo_database';
+import {log} from '#/logger';
 import {placeholderPage, SetsAuthBar, type PlaceholderProps} from './placeholder_page';
-import {ZeroSizeAppBar} from '../provider/velmo_app_bar';
+import {ZeroSizeAppBar} from '#/ui/page/provider/velmo_app_bar';
 
 /** A test sign-in: one primary account, written the way a real sign-in writes it. */
 export async function signInForTest(): Promise<void> {

@@ -3,24 +3,24 @@
 import {useSetAtom} from 'jotai';
 import React, {useEffect, type ReactNode} from 'react';
 import {BackHandler, StyleSheet, Text, View} from 'react-native';
-import {Assets} from '../../../gen/assets.gen';
-import type {AppBarContext, VelmoPage} from '../../../route/page_definition';
-import type {RouteData} from '../../../route/route_data';
-import {usePopInterceptor} from '../../../route/router_context';
-import {debugText} from '../../../util/record';
+import {Assets} from '#/gen/assets.gen';
+import type {AppBarContext, VelmoPage} from '#/route/page_definition';
+import type {RouteData} from '#/route/route_data';
+import {usePopInterceptor} from '#/route/router_context';
+import {debugText} from '#/util/record';
 import {
   authCustomAppBarProvider,
   mainCustomAppBarProvider,
-} from '../provider/custom_app_bar_provider';
+} from '#/ui/page/provider/custom_app_bar_provider';
 import {
   AppBarIconButton,
   BackIconButton,
   CloseIconButton,
   VelmoAppBar,
   ZeroSizeAppBar,
-} from '../provider/velmo_app_bar';
-import {EvCardUnpaidRouteArgs} from '../../../route/route_args';
-import {navigateRouteNotifier} from '../../../channel/navigate_route_notifier';
+} from '#/ui/page/provider/velmo_app_bar';
+import {EvCardUnpaidRouteArgs} from '#/route/route_args';
+import {navigateRouteNotifier} from '#/channel/navigate_route_notifier';
 
 export interface PlaceholderProps {
   readonly route: RouteData;

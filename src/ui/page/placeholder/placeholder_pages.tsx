@@ -2,13 +2,13 @@
 // placeholder that shows the route and supplies the bar its real page supplies. The router and
 // the shells are exercised against it, whatever the state of the real pages.
 import React, {type ReactNode} from 'react';
-import type {PageTable} from '../../../route/app_router_view';
-import type {PageBuilder} from '../../../route/page_definition';
-import type {RouteData} from '../../../route/route_data';
-import {RouteName} from '../../../route/route_names';
-import {AuthPage} from '../auth_page';
-import {MainPage} from '../main_page';
-import {MaintenancePage} from '../maintenance_page';
+import type {PageTable} from '#/route/app_router_view';
+import type {PageBuilder} from '#/route/page_definition';
+import type {RouteData} from '#/route/route_data';
+import {RouteName} from '#/route/route_names';
+import {AuthPage} from '#/ui/page/auth_page';
+import {MainPage} from '#/ui/page/main_page';
+import {MaintenancePage} from '#/ui/page/maintenance_page';
 import {LoginPlaceholder} from './login_placeholder_page';
 import {
   EvCardHomePlaceholder,

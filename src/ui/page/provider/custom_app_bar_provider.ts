@@ -3,7 +3,7 @@
 import {atom} from 'jotai';
 import type {ReactElement} from 'react';
 
-export type {CustomMainAppBarProvider} from '../../../route/page_definition';
+export type {CustomMainAppBarProvider} from '#/route/page_definition';
 
 /** An app bar: an element with its own height (a zero-height bar hides the bar). */
 export type AppBarElement = ReactElement;

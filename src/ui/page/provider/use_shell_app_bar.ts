@@ -3,11 +3,11 @@
 // after each push or pop in the shell's router or any router below it.
 import {useAtomValue, useStore, type PrimitiveAtom} from 'jotai';
 import {useEffect, useRef, useState, type ReactElement} from 'react';
-import {VelmoNavigatorObserver} from '../../../route/navigator_observer';
-import {appBarOf} from '../../../route/page_definition';
-import {usePageTable} from '../../../route/app_router_view';
-import {useRootRouter, useRouteKey} from '../../../route/router_context';
-import type {StackEntry} from '../../../route/route_stack';
+import {VelmoNavigatorObserver} from '#/route/navigator_observer';
+import {appBarOf} from '#/route/page_definition';
+import {usePageTable} from '#/route/app_router_view';
+import {useRootRouter, useRouteKey} from '#/route/router_context';
+import type {StackEntry} from '#/route/route_stack';
 
 export const APP_BAR_REFRESH_DELAY_MS = 100;
 

@@ -1,7 +1,7 @@
 import React, {type ReactNode} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
-import {Assets} from '../../../gen/assets.gen';
-import type {SvgGenImage} from '../../../gen/gen_image';
+import {Assets} from '#/gen/assets.gen';
+import type {SvgGenImage} from '#/gen/gen_image';
 
 export const TOOLBAR_HEIGHT = 56;
 

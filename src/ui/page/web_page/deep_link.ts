@@ -1,6 +1,6 @@
 // The web home's deep links: a route query that the host or a notification brings is loaded on
 // the web app's gate.
-import type {RawParams} from '../../../route/app_routes';
+import type {RawParams} from '#/route/app_routes';
 
 /** The query as key=value pairs joined by "&", in the route's order, with no encoding. */
 export function joinQuery(query: RawParams): string {

@@ -1,5 +1,5 @@
 import React from 'react';
-import {defaultAppConfigJson, defaultHostHeaderMap} from '../../../../test/support/host_double';
+import {defaultAppConfigJson, defaultHostHeaderMap} from '#test/support/host_double';
 import {
   act,
   fireEvent,
@@ -7,16 +7,16 @@ import {
   renderWithProviders,
   screen,
   settle,
-} from '../../../../test/support/render_app';
-import {webViewDouble} from '../../../../test/support/webview_double';
-import {HostMethodChannel} from '../../../channel/host_method_channel';
-import {AppConfig} from '../../../channel/model/app_config';
-import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '../../../global_app_config';
-import {VELMO_TOKEN_HEADER} from '../../../network/auth/auth_token_manager';
-import {AppRouter} from '../../../route/app_router';
-import {appPages} from '../../../route/app_pages';
-import {AppRouterView} from '../../../route/app_router_view';
-import {WebInappRoute} from '../../../route/app_routes';
+} from '#test/support/render_app';
+import {webViewDouble} from '#test/support/webview_double';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import {AppConfig} from '#/channel/model/app_config';
+import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '#/global_app_config';
+import {VELMO_TOKEN_HEADER} from '#/network/auth/auth_token_manager';
+import {AppRouter} from '#/route/app_router';
+import {appPages} from '#/route/app_pages';
+import {AppRouterView} from '#/route/app_router_view';
+import {WebInappRoute} from '#/route/app_routes';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 

@@ -2,8 +2,8 @@
 // developer overlay above them. A back key that reaches it closes the app.
 import React, {type ReactNode} from 'react';
 import {BackHandler, StyleSheet, View} from 'react-native';
-import {usePopInterceptor} from '../../../route/router_context';
-import {DevOverlayWidget} from '../../dev/dev_overlay_widget';
+import {usePopInterceptor} from '#/route/router_context';
+import {DevOverlayWidget} from '#/ui/dev/dev_overlay_widget';
 
 export function WebPage({body}: {body?: ReactNode}) {
   usePopInterceptor(() => {

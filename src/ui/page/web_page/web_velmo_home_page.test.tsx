@@ -6,28 +6,28 @@ import {
   defaultHostHeaderMap,
   hostDouble,
   nativeChannel,
-} from '../../../../test/support/host_double';
+} from '#test/support/host_double';
 import {
   act,
   openAccountDatabase,
   renderWithProviders,
   screen,
   settle,
-} from '../../../../test/support/render_app';
-import {webViewDouble, type WebViewInstance} from '../../../../test/support/webview_double';
-import {HostMethodChannel} from '../../../channel/host_method_channel';
-import {AppConfig} from '../../../channel/model/app_config';
-import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '../../../global_app_config';
-import {VELMO_TOKEN_HEADER} from '../../../network/auth/auth_token_manager';
-import type {NotificationRepository} from '../../../repository/notification/notification_repository';
-import {AppRouter} from '../../../route/app_router';
-import {appPages} from '../../../route/app_pages';
-import {AppRouterView} from '../../../route/app_router_view';
-import {NotificationData} from '../../model/notification/notification_data';
+} from '#test/support/render_app';
+import {webViewDouble, type WebViewInstance} from '#test/support/webview_double';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import {AppConfig} from '#/channel/model/app_config';
+import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '#/global_app_config';
+import {VELMO_TOKEN_HEADER} from '#/network/auth/auth_token_manager';
+import type {NotificationRepository} from '#/repository/notification/notification_repository';
+import {AppRouter} from '#/route/app_router';
+import {appPages} from '#/route/app_pages';
+import {AppRouterView} from '#/route/app_router_view';
+import {NotificationData} from '#/ui/model/notification/notification_data';
 import {
   NotificationViewModel,
   notificationViewModelProvider,
-} from '../../../viewmodel/notification_view_model';
+} from '#/viewmodel/notification_view_model';
 import {DEEP_LINK_OVERLAY_MS} from './web_velmo_home_page';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));

@@ -1,8 +1,8 @@
 // The device positions that the map's location loop needs: the position stream and one fresh
 // position with a time limit. Only this module and GpsManager talk to the location library.
 import Geolocation from '@react-native-community/geolocation';
-import {PositionExt, type DevicePosition} from '../../../ext/position_ext';
-import type {LatLng} from '../../../repository/model/lat_lng';
+import {PositionExt, type DevicePosition} from '#/ext/position_ext';
+import type {LatLng} from '#/repository/model/lat_lng';
 
 export interface PositionSubscription {
   cancel(): void;

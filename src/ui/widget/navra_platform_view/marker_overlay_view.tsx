@@ -2,11 +2,7 @@
 // tells each generation when its drawings have been drawn once.
 import React, {cloneElement, createRef, useEffect, useMemo, useSyncExternalStore} from 'react';
 import {StyleSheet, View, useWindowDimensions} from 'react-native';
-import type {
-  MarkerOverlay,
-  MarkerOverlayEntry,
-  PngCapturable,
-} from '../../../util/marker_image_generator';
+import type {MarkerOverlay, MarkerOverlayEntry, PngCapturable} from '#/util/marker_image_generator';
 
 function Generation({entry}: {entry: MarkerOverlayEntry}) {
   const refs = useMemo(

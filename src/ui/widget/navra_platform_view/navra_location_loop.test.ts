@@ -1,10 +1,6 @@
-import {
-  NavraViewDouble,
-  PositionSourceDouble,
-  mapChannel,
-} from '../../../../test/support/navra_view_double';
-import {geolocationDouble} from '../../../../test/support/geolocation_double';
-import {MethodChannelType} from '../../model/map/method_channel_type';
+import {NavraViewDouble, PositionSourceDouble, mapChannel} from '#test/support/navra_view_double';
+import {geolocationDouble} from '#test/support/geolocation_double';
+import {MethodChannelType} from '#/ui/model/map/method_channel_type';
 import {
   NavraPlatformViewState,
   resetLastLocationPermissionForTest,

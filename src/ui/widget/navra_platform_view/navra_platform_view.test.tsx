@@ -4,23 +4,23 @@ import {
   NavraViewDouble,
   mapChannel,
   svgViewModuleDouble,
-} from '../../../../test/support/navra_view_double';
-import {act, renderWithProviders, screen, settle} from '../../../../test/support/render_app';
-import {AppAnsweredError} from '../../../../test/support/host_double';
-import {LatLng} from '../../../repository/model/lat_lng';
-import {PlaceSearchData} from '../../../repository/model/place/place_search_data';
+} from '#test/support/navra_view_double';
+import {act, renderWithProviders, screen, settle} from '#test/support/render_app';
+import {AppAnsweredError} from '#test/support/host_double';
+import {LatLng} from '#/repository/model/lat_lng';
+import {PlaceSearchData} from '#/repository/model/place/place_search_data';
 import {
   EvChargeStationSimpleData,
   EvChargerStatus,
-} from '../../../repository/model/station/ev_charge_station_data';
-import {MapInfoChannelData} from '../../model/map/map_info_channel_data';
-import {MethodChannelType} from '../../model/map/method_channel_type';
+} from '#/repository/model/station/ev_charge_station_data';
+import {MapInfoChannelData} from '#/ui/model/map/map_info_channel_data';
+import {MethodChannelType} from '#/ui/model/map/method_channel_type';
 import {NavraPlatformView} from './navra_platform_view';
 import type {NavraPlatformViewController} from './navra_platform_view_controller';
 
 jest.mock(
   'react-native-svg/lib/commonjs/fabric/NativeSvgViewModule',
-  () => require('../../../../test/support/navra_view_double').svgViewModuleDouble,
+  () => require('#test/support/navra_view_double').svgViewModuleDouble,
 );
 
 function station(fields: {

@@ -3,12 +3,12 @@
 // keeps the user's position marker up to date.
 import React, {useContext, useEffect, useRef, useState} from 'react';
 import {AppState, StyleSheet, View, type AppStateStatus} from 'react-native';
-import {Assets} from '../../../gen/assets.gen';
-import type {EvChargeStationSimpleData} from '../../../repository/model/station/ev_charge_station_data';
-import {useRootRouter} from '../../../route/router_context';
-import {AppPermission, PermissionHandler} from '../../../util/permissions';
-import type {MapInfoChannelData} from '../../model/map/map_info_channel_data';
-import {MethodChannelType} from '../../model/map/method_channel_type';
+import {Assets} from '#/gen/assets.gen';
+import type {EvChargeStationSimpleData} from '#/repository/model/station/ev_charge_station_data';
+import {useRootRouter} from '#/route/router_context';
+import {AppPermission, PermissionHandler} from '#/util/permissions';
+import type {MapInfoChannelData} from '#/ui/model/map/map_info_channel_data';
+import {MethodChannelType} from '#/ui/model/map/method_channel_type';
 import {devicePositionSource, type MapPositionSource} from './map_position_source';
 import {MarkerOverlayView} from './marker_overlay_view';
 import type {NavraPlatformViewController} from './navra_platform_view_controller';

@@ -1,10 +1,10 @@
 // What a screen does with its native map: station and place markers, the camera, the user's
 // position and route guidance in the Navra app. Every operation does nothing until the view
 // exists and after it is gone; none waits for the native side.
-import type {LatLng} from '../../../repository/model/lat_lng';
-import type {PlaceSearchData} from '../../../repository/model/place/place_search_data';
-import type {EvChargeStationSimpleData} from '../../../repository/model/station/ev_charge_station_data';
-import {GpsManager} from '../../../util/gps_manager';
+import type {LatLng} from '#/repository/model/lat_lng';
+import type {PlaceSearchData} from '#/repository/model/place/place_search_data';
+import type {EvChargeStationSimpleData} from '#/repository/model/station/ev_charge_station_data';
+import {GpsManager} from '#/util/gps_manager';
 import type {NavraPlatformViewState} from './navra_platform_view_state';
 
 export class NavraPlatformViewController {

@@ -2,19 +2,19 @@
 // start, the calls from the native side and the current-location loop. The React element
 // (navra_platform_view.tsx) owns one and forwards its lifecycle.
 import React from 'react';
-import {MethodChannel, type MethodCall} from '../../../channel/method_channel';
-import {log} from '../../../logger';
-import type {LatLng} from '../../../repository/model/lat_lng';
-import {PlaceMarkerChannelData} from '../../../repository/model/place/place_marker_channel_data';
-import type {PlaceSearchData} from '../../../repository/model/place/place_search_data';
-import type {EvChargeStationSimpleData} from '../../../repository/model/station/ev_charge_station_data';
-import {GpsManager} from '../../../util/gps_manager';
-import {MarkerGenerator, MarkerOverlay} from '../../../util/marker_image_generator';
-import {ChargerSpeedType} from '../../model/map/charger_speed_type';
-import {EvStationMarkerChannelData} from '../../model/map/ev_station_marker_channel_data';
-import {parseJsonArray, parseJsonObject} from '../../model/map/json_fields';
-import {MapInfoChannelData} from '../../model/map/map_info_channel_data';
-import {MethodChannelType} from '../../model/map/method_channel_type';
+import {MethodChannel, type MethodCall} from '#/channel/method_channel';
+import {log} from '#/logger';
+import type {LatLng} from '#/repository/model/lat_lng';
+import {PlaceMarkerChannelData} from '#/repository/model/place/place_marker_channel_data';
+import type {PlaceSearchData} from '#/repository/model/place/place_search_data';
+import type {EvChargeStationSimpleData} from '#/repository/model/station/ev_charge_station_data';
+import {GpsManager} from '#/util/gps_manager';
+import {MarkerGenerator, MarkerOverlay} from '#/util/marker_image_generator';
+import {ChargerSpeedType} from '#/ui/model/map/charger_speed_type';
+import {EvStationMarkerChannelData} from '#/ui/model/map/ev_station_marker_channel_data';
+import {parseJsonArray, parseJsonObject} from '#/ui/model/map/json_fields';
+import {MapInfoChannelData} from '#/ui/model/map/map_info_channel_data';
+import {MethodChannelType} from '#/ui/model/map/method_channel_type';
 import type {MapPositionSource, PositionSubscription} from './map_position_source';
 import {MapPlaceMarker} from './markers/map_place_marker';
 import {MapStationMarker} from './markers/map_station_marker';

@@ -1,6 +1,6 @@
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
-import {Assets} from '../../../gen/assets.gen';
+import {Assets} from '#/gen/assets.gen';
 import {isFastCharger, StationColors} from './station_texts';
 
 const BOLT = 12;

@@ -1,10 +1,10 @@
 // The two toggle controls of the filters: a chip, and a tall button with a charger-type picture.
 import React from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
-import {Assets} from '../../../gen/assets.gen';
-import type {SvgGenImage} from '../../../gen/gen_image';
-import {useAppTheme} from '../../../theme/app_theme_provider';
-import {VelmoText} from '../velmo_text';
+import {Assets} from '#/gen/assets.gen';
+import type {SvgGenImage} from '#/gen/gen_image';
+import {useAppTheme} from '#/theme/app_theme_provider';
+import {VelmoText} from '#/ui/widget/velmo_text';
 
 export const FilterColors = Object.freeze({
   selected: '#293053',

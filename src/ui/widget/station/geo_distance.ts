@@ -1,4 +1,4 @@
-import type {LatLng} from '../../../repository/model/lat_lng';
+import type {LatLng} from '#/repository/model/lat_lng';
 
 // The equatorial radius the platform's location service uses for its great-circle distances.
 const EARTH_RADIUS_M = 6378137.0;

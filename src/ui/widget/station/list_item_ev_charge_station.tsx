@@ -1,15 +1,15 @@
 // One row of the station list sheet, and the selected station's row of the selection sheet.
 import React from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
-import {Assets} from '../../../gen/assets.gen';
-import type {LatLng} from '../../../repository/model/lat_lng';
+import {Assets} from '#/gen/assets.gen';
+import type {LatLng} from '#/repository/model/lat_lng';
 import {
   EvChargerStatus,
   type EvChargeStationSimpleData,
-} from '../../../repository/model/station/ev_charge_station_data';
-import {useAppTheme} from '../../../theme/app_theme_provider';
-import {TagGray} from '../tag_gray';
-import {VelmoText} from '../velmo_text';
+} from '#/repository/model/station/ev_charge_station_data';
+import {useAppTheme} from '#/theme/app_theme_provider';
+import {TagGray} from '#/ui/widget/tag_gray';
+import {VelmoText} from '#/ui/widget/velmo_text';
 import {
   chargerStatusText,
   distanceText,

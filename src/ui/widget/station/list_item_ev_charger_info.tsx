@@ -1,15 +1,15 @@
 // The charger list of the station detail body: a header per speed group and a row per charger.
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
-import {Assets} from '../../../gen/assets.gen';
-import type {SvgGenImage} from '../../../gen/gen_image';
+import {Assets} from '#/gen/assets.gen';
+import type {SvgGenImage} from '#/gen/gen_image';
 import {
   EvChargerAdapter,
   EvChargerStatus,
   type EvChargerSimpleData,
-} from '../../../repository/model/station/ev_charge_station_data';
-import {useAppTheme} from '../../../theme/app_theme_provider';
-import {VelmoText} from '../velmo_text';
+} from '#/repository/model/station/ev_charge_station_data';
+import {useAppTheme} from '#/theme/app_theme_provider';
+import {VelmoText} from '#/ui/widget/velmo_text';
 import {ChargerSpeedBadge} from './charger_speed_badge';
 import {
   chargerStatusText,

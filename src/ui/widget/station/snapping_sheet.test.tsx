@@ -1,12 +1,6 @@
 import React from 'react';
 import {Text} from 'react-native';
-import {
-  act,
-  fireEvent,
-  renderWithProviders,
-  screen,
-  waitFor,
-} from '../../../../test/support/render_app';
+import {act, fireEvent, renderWithProviders, screen, waitFor} from '#test/support/render_app';
 import {
   SnappingSheet,
   SnappingSheetController,

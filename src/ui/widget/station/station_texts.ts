@@ -1,6 +1,6 @@
 // The texts that the station rows, the charger rows and the detail body share.
-import {EvChargerStatus} from '../../../repository/model/station/ev_charge_station_data';
-import {ChargerSpeedType} from '../../model/map/charger_speed_type';
+import {EvChargerStatus} from '#/repository/model/station/ev_charge_station_data';
+import {ChargerSpeedType} from '#/ui/model/map/charger_speed_type';
 
 /** Speeds from 50 kW count as fast chargers. */
 export function isFastCharger(chargingSpeedKw: number): boolean {

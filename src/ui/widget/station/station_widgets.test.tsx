@@ -1,11 +1,8 @@
 import React from 'react';
-import {fireEvent, renderWithProviders, screen} from '../../../../test/support/render_app';
-import {charger, station} from '../../../../test/support/station_fixture';
-import {LatLng} from '../../../repository/model/lat_lng';
-import {
-  EvChargerAdapter,
-  EvChargerStatus,
-} from '../../../repository/model/station/ev_charge_station_data';
+import {fireEvent, renderWithProviders, screen} from '#test/support/render_app';
+import {charger, station} from '#test/support/station_fixture';
+import {LatLng} from '#/repository/model/lat_lng';
+import {EvChargerAdapter, EvChargerStatus} from '#/repository/model/station/ev_charge_station_data';
 import {FilterToggleButton} from './filter_toggle_button';
 import {ListItemEvChargeStation} from './list_item_ev_charge_station';
 import {ListItemEvChargerInfoBody, ListItemEvChargerInfoHead} from './list_item_ev_charger_info';

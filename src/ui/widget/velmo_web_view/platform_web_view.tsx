@@ -14,10 +14,10 @@ import {
   guardedScript,
   readBridgeCall,
   runBridgeCall,
-} from '../../../network/jsi/bridge_protocol';
-import {isTrustedUrl} from '../../../network/jsi/trusted_origins';
-import {log} from '../../../logger';
-import type {WebSettings} from '../../../util/web_settings_manager';
+} from '#/network/jsi/bridge_protocol';
+import {isTrustedUrl} from '#/network/jsi/trusted_origins';
+import {log} from '#/logger';
+import type {WebSettings} from '#/util/web_settings_manager';
 import {TrackedWebViewController} from './tracked_web_view_controller';
 import type {WebViewController} from './web_view_controller';
 

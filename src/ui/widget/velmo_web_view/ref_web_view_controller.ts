@@ -1,6 +1,6 @@
 // A controller for a screen that shows the platform web view itself (the maintenance page): it
 // runs scripts in the page and has no history or settings of its own to give.
-import {guardedScript} from '../../../network/jsi/bridge_protocol';
+import {guardedScript} from '#/network/jsi/bridge_protocol';
 import type {JavascriptHandlerCallback, WebViewController} from './web_view_controller';
 
 interface ScriptTarget {

@@ -1,6 +1,6 @@
 // What every platform's web-view controller shares: the history the app keeps itself, the page's
 // handlers and the settings held by the component.
-import type {WebSettings} from '../../../util/web_settings_manager';
+import type {WebSettings} from '#/util/web_settings_manager';
 import {WebHistory} from './web_history';
 import type {
   JavascriptHandlerCallback,

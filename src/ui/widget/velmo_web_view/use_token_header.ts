@@ -1,8 +1,8 @@
 // The user's token header for a web view's first request, asked for anew at every render. When
 // nobody is signed in the shell that holds the screen is closed after the frame.
 import {useEffect, useRef, useState} from 'react';
-import {AuthTokenManager} from '../../../network/auth/auth_token_manager';
-import {useRootRouter} from '../../../route/router_context';
+import {AuthTokenManager} from '#/network/auth/auth_token_manager';
+import {useRootRouter} from '#/route/router_context';
 
 export type TokenHeaderState =
   | {readonly kind: 'waiting'}

@@ -6,25 +6,21 @@ import {useAtomValue, useStore} from 'jotai';
 import React, {useEffect, useMemo, useRef, useState} from 'react';
 import {AppState, StyleSheet, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {ClientMethodChannel} from '../../../channel/client_method_channel';
-import {HostMethodChannel} from '../../../channel/host_method_channel';
-import {log} from '../../../logger';
-import {
-  handleCustomScheme,
-  schemeOf,
-  EXTERNAL_SCHEMES,
-} from '../../../network/jsi/custom_scheme_handler';
-import {DeviceServices} from '../../../network/jsi/device/device_services';
-import {InappWebViewJavascriptHandler} from '../../../network/jsi/inapp_webview_javascript_handler';
-import {InappWebViewWebCallHandler} from '../../../network/jsi/inapp_webview_web_call_handler';
-import type {JavascriptHandlerContext} from '../../../network/jsi/javascript_handler_context';
-import {webAppOrigins} from '../../../network/jsi/trusted_origins';
-import {useRootRouter} from '../../../route/router_context';
-import type {SafeAreaSetting} from '../../model/web_appbar/safe_area_setting';
-import {NotificationData} from '../../model/notification/notification_data';
-import {WebSettingsManager} from '../../../util/web_settings_manager';
-import {notificationViewModelProvider} from '../../../viewmodel/notification_view_model';
-import {Loading} from '../loading';
+import {ClientMethodChannel} from '#/channel/client_method_channel';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import {log} from '#/logger';
+import {handleCustomScheme, schemeOf, EXTERNAL_SCHEMES} from '#/network/jsi/custom_scheme_handler';
+import {DeviceServices} from '#/network/jsi/device/device_services';
+import {InappWebViewJavascriptHandler} from '#/network/jsi/inapp_webview_javascript_handler';
+import {InappWebViewWebCallHandler} from '#/network/jsi/inapp_webview_web_call_handler';
+import type {JavascriptHandlerContext} from '#/network/jsi/javascript_handler_context';
+import {webAppOrigins} from '#/network/jsi/trusted_origins';
+import {useRootRouter} from '#/route/router_context';
+import type {SafeAreaSetting} from '#/ui/model/web_appbar/safe_area_setting';
+import {NotificationData} from '#/ui/model/notification/notification_data';
+import {WebSettingsManager} from '#/util/web_settings_manager';
+import {notificationViewModelProvider} from '#/viewmodel/notification_view_model';
+import {Loading} from '#/ui/widget/loading';
 import {PlatformWebView} from './platform_web_view';
 import {useTokenHeader} from './use_token_header';
 import {firstRequestHeaders, hostHeadersFor} from './web_headers';

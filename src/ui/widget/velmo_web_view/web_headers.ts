@@ -1,7 +1,7 @@
 // The request headers of the app's web views: the host's custom headers, and on the first
 // request the user's token header, both only for the web app's own pages.
-import {HostMethodChannel} from '../../../channel/host_method_channel';
-import {isTrustedUrl} from '../../../network/jsi/trusted_origins';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import {isTrustedUrl} from '#/network/jsi/trusted_origins';
 
 /** A copy of the host's headers for a page of the web app; none for any other page. */
 export function hostHeadersFor(

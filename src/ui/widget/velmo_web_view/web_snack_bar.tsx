@@ -1,7 +1,7 @@
 // The small message bar that a web page can show at the bottom of its screen.
 import React, {useEffect, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {VelmoText} from '../velmo_text';
+import {VelmoText} from '#/ui/widget/velmo_text';
 
 export const SNACK_BAR_DURATION_MS = 4000;
 

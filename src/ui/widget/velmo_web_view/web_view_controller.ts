@@ -1,6 +1,6 @@
 // What the app's code may do with a shown web view. `platform_web_view` gives one per web view;
 // the handlers, events and history helpers only ever see this interface.
-import type {WebSettings} from '../../../util/web_settings_manager';
+import type {WebSettings} from '#/util/web_settings_manager';
 
 export interface WebHistoryItem {
   readonly url: string;

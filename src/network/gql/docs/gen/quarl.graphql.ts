@@ -5,8 +5,8 @@
 import type {ApolloClient, FetchPolicy, MutationFetchPolicy} from '@apollo/client';
 import {parse} from 'graphql';
 import type {DocumentNode} from 'graphql';
-import {recordEquals, recordToString} from '../../../../util/record';
-import * as r from '../../gql_runtime';
+import {recordEquals, recordToString} from '#/util/record';
+import * as r from '#/network/gql/gql_runtime';
 import {Enum$V1ProductCode, Enum$V1StationStatus, fromJson$Enum$V1StationStatus, Enum$ZorrinV1ChargerDisplayType, fromJson$Enum$ZorrinV1ChargerDisplayType, Enum$ZorrinV1ChargerStatus, fromJson$Enum$ZorrinV1ChargerStatus, Enum$ZorrinV1ChargerType, fromJson$Enum$ZorrinV1ChargerType, Enum$ZorrinV1OperatingPriceChargeType, fromJson$Enum$ZorrinV1OperatingPriceChargeType} from './schema.graphql';
 
 // Unused when a file has only queries or only mutations.

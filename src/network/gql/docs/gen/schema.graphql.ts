@@ -2,7 +2,7 @@
 // Do not edit by hand.
 /* eslint-disable */
 
-import * as r from '../../gql_runtime';
+import * as r from '#/network/gql/gql_runtime';
 
 export const Enum$V1MemberShipCardType = {
   EV_CHARGING: 'EV_CHARGING',

@@ -5,8 +5,8 @@
 import type {ApolloClient, FetchPolicy, MutationFetchPolicy} from '@apollo/client';
 import {parse} from 'graphql';
 import type {DocumentNode} from 'graphql';
-import {recordEquals, recordToString} from '../../../../util/record';
-import * as r from '../../gql_runtime';
+import {recordEquals, recordToString} from '#/util/record';
+import * as r from '#/network/gql/gql_runtime';
 import {Enum$V1InboxStatus, fromJson$Enum$V1InboxStatus} from './schema.graphql';
 
 // Unused when a file has only queries or only mutations.

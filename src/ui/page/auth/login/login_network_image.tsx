@@ -3,7 +3,7 @@
 import LottieView from 'lottie-react-native';
 import React, {useState, type ReactElement} from 'react';
 import {Image, StyleSheet, View} from 'react-native';
-import {Loading} from '../../../widget/loading';
+import {Loading} from '#/ui/widget/loading';
 
 type Phase = 'loading' | 'image' | 'animation' | 'failed';
 

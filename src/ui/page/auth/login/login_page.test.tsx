@@ -1,7 +1,7 @@
 import * as KakaoLogin from '@react-native-seoul/kakao-login';
 import {recordError} from '@react-native-firebase/crashlytics';
 import React from 'react';
-import {hostDouble, nativeChannel} from '../../../../../test/support/host_double';
+import {hostDouble, nativeChannel} from '#test/support/host_double';
 import {
   act,
   fireEvent,
@@ -9,22 +9,19 @@ import {
   screen,
   settle,
   waitFor,
-} from '../../../../../test/support/render_app';
-import {
-  startSignedInGateway,
-  type SignedInGateway,
-} from '../../../../../test/support/signed_in_gateway';
+} from '#test/support/render_app';
+import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
 import {agreementData} from '../../../../../tools/dev-gateway/services/agreement';
 import {fenwyData} from '../../../../../tools/dev-gateway/services/fenwy';
-import {VelmoDatabase} from '../../../../db/velmo_database';
-import {AppConfig} from '../../../../channel/model/app_config';
-import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '../../../../global_app_config';
-import {AuthTokenManager} from '../../../../network/auth/auth_token_manager';
-import {GraphQLApiService} from '../../../../network/gql/graphql_api_service';
-import {AppRouter} from '../../../../route/app_router';
-import {appPages} from '../../../../route/app_pages';
-import {AppRouterView} from '../../../../route/app_router_view';
-import {PassAuthRouteArgs} from '../../../../route/route_args';
+import {VelmoDatabase} from '#/db/velmo_database';
+import {AppConfig} from '#/channel/model/app_config';
+import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '#/global_app_config';
+import {AuthTokenManager} from '#/network/auth/auth_token_manager';
+import {GraphQLApiService} from '#/network/gql/graphql_api_service';
+import {AppRouter} from '#/route/app_router';
+import {appPages} from '#/route/app_pages';
+import {AppRouterView} from '#/route/app_router_view';
+import {PassAuthRouteArgs} from '#/route/route_args';
 import {DEFAULT_TITLE} from './login_page_content';
 import {VALIDATION_TIMEOUT_MS} from './login_validation';
 

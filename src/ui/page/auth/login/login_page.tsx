@@ -6,12 +6,12 @@ import {useAtomValue, useSetAtom} from 'jotai';
 import React, {useCallback, useEffect, useRef, useState} from 'react';
 import {Modal, Pressable, StyleSheet, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {HostMethodChannel} from '../../../../channel/host_method_channel';
-import {Assets} from '../../../../gen/assets.gen';
-import {globalAppConfig} from '../../../../global_app_config';
-import {useListenable} from '../../../../hook/use_listenable';
-import {log} from '../../../../logger';
-import {VelmoSignUpNeededException} from '../../../../network/exception/velmo_server_exceptions';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import {Assets} from '#/gen/assets.gen';
+import {globalAppConfig} from '#/global_app_config';
+import {useListenable} from '#/hook/use_listenable';
+import {log} from '#/logger';
+import {VelmoSignUpNeededException} from '#/network/exception/velmo_server_exceptions';
 import {
   EmailInputRoute,
   MaintenanceRoute,
@@ -19,15 +19,15 @@ import {
   VelmoServiceTermsRoute,
   WebRoute,
   WebVelmoHomeRoute,
-} from '../../../../route/app_routes';
-import {useRootRouter, useRouter} from '../../../../route/router_context';
-import {AccountType} from '../../../../ui/model/account/account_type';
-import {accountViewModelProvider} from '../../../../viewmodel/account_view_model';
-import {authCustomAppBarProvider} from '../../provider/custom_app_bar_provider';
-import {ZeroSizeAppBar} from '../../provider/velmo_app_bar';
-import {Loading} from '../../../widget/loading';
-import {VelmoFilledButton} from '../../../widget/velmo_button';
-import {VelmoText} from '../../../widget/velmo_text';
+} from '#/route/app_routes';
+import {useRootRouter, useRouter} from '#/route/router_context';
+import {AccountType} from '#/ui/model/account/account_type';
+import {accountViewModelProvider} from '#/viewmodel/account_view_model';
+import {authCustomAppBarProvider} from '#/ui/page/provider/custom_app_bar_provider';
+import {ZeroSizeAppBar} from '#/ui/page/provider/velmo_app_bar';
+import {Loading} from '#/ui/widget/loading';
+import {VelmoFilledButton} from '#/ui/widget/velmo_button';
+import {VelmoText} from '#/ui/widget/velmo_text';
 import {CarouselDots, LoginCarousel} from './login_carousel';
 import {LoginNetworkImage} from './login_network_image';
 import {loginPageContent} from './login_page_content';

@@ -1,5 +1,5 @@
 // What the login page shows from the banner content, with its fixed defaults.
-import type {LoginPageConfigData} from '../../../../ui/model/account/login_page_config_data';
+import type {LoginPageConfigData} from '#/ui/model/account/login_page_config_data';
 
 export const DEFAULT_TITLE = '내 차의 모든 혜택\n벨모 하나로';
 export const DEFAULT_DESCRIPTION = '벨모에 가입만 해도\n멤버십 혜택을 바로 드려요!';

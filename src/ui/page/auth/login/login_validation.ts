@@ -1,14 +1,14 @@
 // The login page's check of the stored sign-in, bounded by six seconds. A condition the server
 // reports (terms not agreed, no e-mail address) opens its page; anything else, and the time-out,
 // counts as invalid.
-import {VelmoDatabase} from '../../../../db/velmo_database';
-import {log} from '../../../../logger';
-import {AuthTokenManager} from '../../../../network/auth/auth_token_manager';
+import {VelmoDatabase} from '#/db/velmo_database';
+import {log} from '#/logger';
+import {AuthTokenManager} from '#/network/auth/auth_token_manager';
 import {
   VelmoEmptyEmailException,
   VelmoTermsException,
-} from '../../../../network/exception/velmo_server_exceptions';
-import {CrashReporter} from '../../../../util/crash_reporter';
+} from '#/network/exception/velmo_server_exceptions';
+import {CrashReporter} from '#/util/crash_reporter';
 
 export const VALIDATION_TIMEOUT_MS = 6000;
 

@@ -4,34 +4,34 @@
 import {useAtomValue} from 'jotai';
 import React, {useEffect, useMemo, useRef, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {HostMethodChannel} from '../../../../channel/host_method_channel';
-import {FlavorConfig} from '../../../../flavor_config';
-import {InAppWebViewControllerExt} from '../../../../ext/webview_extensions';
-import {handleCustomScheme} from '../../../../network/jsi/custom_scheme_handler';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import {FlavorConfig} from '#/flavor_config';
+import {InAppWebViewControllerExt} from '#/ext/webview_extensions';
+import {handleCustomScheme} from '#/network/jsi/custom_scheme_handler';
 import {
   VelmoEmptyEmailException,
   VelmoException,
   VelmoTermsException,
-} from '../../../../network/exception/velmo_server_exceptions';
-import {webAppOrigins} from '../../../../network/jsi/trusted_origins';
+} from '#/network/exception/velmo_server_exceptions';
+import {webAppOrigins} from '#/network/jsi/trusted_origins';
 import {
   EmailInputRoute,
   VelmoServiceTermsRoute,
   WebRoute,
   WebVelmoHomeRoute,
-} from '../../../../route/app_routes';
-import type {AppRouter, StackRouter} from '../../../../route/app_router';
-import {PassAuthRouteArgs} from '../../../../route/route_args';
-import type {RouteData} from '../../../../route/route_data';
-import {usePopInterceptor, useRootRouter, useRouter} from '../../../../route/router_context';
-import type {PassAuthInitData} from '../../../../ui/model/account/pass_auth_init_data';
-import {WebSettingsManager} from '../../../../util/web_settings_manager';
-import {accountViewModelProvider} from '../../../../viewmodel/account_view_model';
-import {Loading} from '../../../widget/loading';
-import {showVelmoDialog} from '../../../widget/velmo_dialog';
-import {PlatformWebView} from '../../../widget/velmo_web_view/platform_web_view';
-import {hostHeadersFor} from '../../../widget/velmo_web_view/web_headers';
-import type {WebViewController} from '../../../widget/velmo_web_view/web_view_controller';
+} from '#/route/app_routes';
+import type {AppRouter, StackRouter} from '#/route/app_router';
+import {PassAuthRouteArgs} from '#/route/route_args';
+import type {RouteData} from '#/route/route_data';
+import {usePopInterceptor, useRootRouter, useRouter} from '#/route/router_context';
+import type {PassAuthInitData} from '#/ui/model/account/pass_auth_init_data';
+import {WebSettingsManager} from '#/util/web_settings_manager';
+import {accountViewModelProvider} from '#/viewmodel/account_view_model';
+import {Loading} from '#/ui/widget/loading';
+import {showVelmoDialog} from '#/ui/widget/velmo_dialog';
+import {PlatformWebView} from '#/ui/widget/velmo_web_view/platform_web_view';
+import {hostHeadersFor} from '#/ui/widget/velmo_web_view/web_headers';
+import type {WebViewController} from '#/ui/widget/velmo_web_view/web_view_controller';
 import {isPassCallback, queryParameter} from './pass_callback';
 
 export const NETWORK_ERROR_MESSAGE = '네트워크가 불안정합니다. 잠시 후 다시 시도해 주세요.';

@@ -1,5 +1,5 @@
 // Recognising the product's PASS callback page among the addresses the PASS flow visits.
-import {urlPath} from '../../../../ext/webview_extensions';
+import {urlPath} from '#/ext/webview_extensions';
 
 export const PASS_CALLBACK_PATH = '/v2/pass/callback';
 

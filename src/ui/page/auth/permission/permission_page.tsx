@@ -4,16 +4,16 @@ import {useAtomValue} from 'jotai';
 import React, {useEffect, useState} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {$AssetsSvgsGen} from '../../../../gen/assets.gen';
-import {log} from '../../../../logger';
-import {LoginRoute, TutorialRoute} from '../../../../route/app_routes';
-import {PermissionRouteArgs} from '../../../../route/route_args';
-import type {RouteData} from '../../../../route/route_data';
-import {useRouter} from '../../../../route/router_context';
-import type {PermissionItemData} from '../../../../ui/model/permission/permission_item_data';
-import {permissionViewModelProvider} from '../../../../viewmodel/permission_view_model';
-import {VelmoFilledButton} from '../../../widget/velmo_button';
-import {VelmoText} from '../../../widget/velmo_text';
+import {$AssetsSvgsGen} from '#/gen/assets.gen';
+import {log} from '#/logger';
+import {LoginRoute, TutorialRoute} from '#/route/app_routes';
+import {PermissionRouteArgs} from '#/route/route_args';
+import type {RouteData} from '#/route/route_data';
+import {useRouter} from '#/route/router_context';
+import type {PermissionItemData} from '#/ui/model/permission/permission_item_data';
+import {permissionViewModelProvider} from '#/viewmodel/permission_view_model';
+import {VelmoFilledButton} from '#/ui/widget/velmo_button';
+import {VelmoText} from '#/ui/widget/velmo_text';
 
 export function PermissionItemInfo({item}: {item: PermissionItemData}) {
   const icon = $AssetsSvgsGen.values.find(asset => asset.path === item.assetPath);

@@ -2,8 +2,8 @@
 // The all-agree row uses the large check-box form and no mark.
 import React from 'react';
 import {Pressable, StyleSheet, View, type TextStyle} from 'react-native';
-import {AppTextTheme} from '../../../../theme/app_text_theme';
-import {VelmoText} from '../../../widget/velmo_text';
+import {AppTextTheme} from '#/theme/app_text_theme';
+import {VelmoText} from '#/ui/widget/velmo_text';
 
 export const TERMS_RED = '#EF3340';
 const GREY_CHECK = '#C2C9D1';

@@ -2,13 +2,13 @@
 // while the web view follows it too.
 import React, {useMemo} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {DeviceServices} from '../../../../network/jsi/device/device_services';
-import type {AppBarContext} from '../../../../route/page_definition';
-import type {RouteData} from '../../../../route/route_data';
-import {VelmoServiceTermsDetailRouteArgs} from '../../../../route/route_args';
-import {WebSettingsManager} from '../../../../util/web_settings_manager';
-import {CloseIconButton, VelmoAppBar} from '../../provider/velmo_app_bar';
-import {PlatformWebView} from '../../../widget/velmo_web_view/platform_web_view';
+import {DeviceServices} from '#/network/jsi/device/device_services';
+import type {AppBarContext} from '#/route/page_definition';
+import type {RouteData} from '#/route/route_data';
+import {VelmoServiceTermsDetailRouteArgs} from '#/route/route_args';
+import {WebSettingsManager} from '#/util/web_settings_manager';
+import {CloseIconButton, VelmoAppBar} from '#/ui/page/provider/velmo_app_bar';
+import {PlatformWebView} from '#/ui/widget/velmo_web_view/platform_web_view';
 import {termsDetailDataUrl} from './terms_detail_document';
 
 /** Whether a load the web view starts is a link the user followed (not the document itself). */

@@ -4,24 +4,24 @@ import {useAtomValue} from 'jotai';
 import React, {useEffect} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {log} from '../../../../logger';
-import {VelmoEmptyEmailException} from '../../../../network/exception/velmo_server_exceptions';
+import {log} from '#/logger';
+import {VelmoEmptyEmailException} from '#/network/exception/velmo_server_exceptions';
 import {
   EmailInputRoute,
   VelmoServiceTermsDetailRoute,
   WebRoute,
   WebVelmoHomeRoute,
-} from '../../../../route/app_routes';
-import type {AppBarContext} from '../../../../route/page_definition';
-import {useRootRouter, useRouter} from '../../../../route/router_context';
-import {useListenable} from '../../../../hook/use_listenable';
-import {accountViewModelProvider} from '../../../../viewmodel/account_view_model';
-import {termsViewModelProvider, type TermsViewModel} from '../../../../viewmodel/terms_view_model';
-import {BackIconButton, VelmoAppBar} from '../../provider/velmo_app_bar';
-import {Loading} from '../../../widget/loading';
-import {RetryOnErrorWidget} from '../../../widget/retry_on_error_widget';
-import {VelmoFilledButton} from '../../../widget/velmo_button';
-import {VelmoText} from '../../../widget/velmo_text';
+} from '#/route/app_routes';
+import type {AppBarContext} from '#/route/page_definition';
+import {useRootRouter, useRouter} from '#/route/router_context';
+import {useListenable} from '#/hook/use_listenable';
+import {accountViewModelProvider} from '#/viewmodel/account_view_model';
+import {termsViewModelProvider, type TermsViewModel} from '#/viewmodel/terms_view_model';
+import {BackIconButton, VelmoAppBar} from '#/ui/page/provider/velmo_app_bar';
+import {Loading} from '#/ui/widget/loading';
+import {RetryOnErrorWidget} from '#/ui/widget/retry_on_error_widget';
+import {VelmoFilledButton} from '#/ui/widget/velmo_button';
+import {VelmoText} from '#/ui/widget/velmo_text';
 import {ListItemTerms} from './list_item_terms';
 
 /** How long "다음" gives the server to store the agreement before the sign-in is checked again. */

@@ -4,13 +4,13 @@ import LottieView from 'lottie-react-native';
 import {useStore} from 'jotai';
 import React, {useEffect, useRef, useState} from 'react';
 import {Animated, Easing, Pressable, StyleSheet, View} from 'react-native';
-import {Assets, lottieSource} from '../../../../gen/assets.gen';
-import {LoginRoute} from '../../../../route/app_routes';
-import {TutorialRouteArgs} from '../../../../route/route_args';
-import type {RouteData} from '../../../../route/route_data';
-import {useRouter} from '../../../../route/router_context';
-import {tutorialViewModelAutoDisposeProvider} from '../../../../viewmodel/tutorial_view_model';
-import {VelmoText} from '../../../widget/velmo_text';
+import {Assets, lottieSource} from '#/gen/assets.gen';
+import {LoginRoute} from '#/route/app_routes';
+import {TutorialRouteArgs} from '#/route/route_args';
+import type {RouteData} from '#/route/route_data';
+import {useRouter} from '#/route/router_context';
+import {tutorialViewModelAutoDisposeProvider} from '#/viewmodel/tutorial_view_model';
+import {VelmoText} from '#/ui/widget/velmo_text';
 
 type Composition = ReturnType<typeof lottieSource>;
 

@@ -1,6 +1,6 @@
 // Which cards the card pages show, and how amounts and card numbers read on them.
-import {StringExt} from '../../../../ext/string_ext';
-import type {EvCardData, PaymentCardData} from '../../../../repository/model/card/card_data';
+import {StringExt} from '#/ext/string_ext';
+import type {EvCardData, PaymentCardData} from '#/repository/model/card/card_data';
 
 type Cards<T> = readonly T[] | null | undefined;
 

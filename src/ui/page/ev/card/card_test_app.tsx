@@ -1,15 +1,15 @@
 // The card pages inside the app's real router and shells, for the card pages' tests.
 import React, {type ReactNode} from 'react';
 import {View} from 'react-native';
-import {act, renderWithProviders, screen, settle} from '../../../../../test/support/render_app';
-import type {ProviderStore} from '../../../../../test/support/render_app';
-import {AppRouter} from '../../../../route/app_router';
-import {appPages} from '../../../../route/app_pages';
-import {AppRouterView} from '../../../../route/app_router_view';
-import type {PageRouteInfo} from '../../../../route/app_routes';
-import type {RouteData} from '../../../../route/route_data';
-import {RouteName} from '../../../../route/route_names';
-import {DialogHost, closeTopDialog} from '../../../widget/velmo_dialog';
+import {act, renderWithProviders, screen, settle} from '#test/support/render_app';
+import type {ProviderStore} from '#test/support/render_app';
+import {AppRouter} from '#/route/app_router';
+import {appPages} from '#/route/app_pages';
+import {AppRouterView} from '#/route/app_router_view';
+import type {PageRouteInfo} from '#/route/app_routes';
+import type {RouteData} from '#/route/route_data';
+import {RouteName} from '#/route/route_names';
+import {DialogHost, closeTopDialog} from '#/ui/widget/velmo_dialog';
 import {evCardPages} from './ev_card_pages';
 
 /**

@@ -1,7 +1,7 @@
 // Texts and the dialog text element shared by the card pages.
 import React from 'react';
 import {StyleSheet} from 'react-native';
-import {VelmoText} from '../../../widget/velmo_text';
+import {VelmoText} from '#/ui/widget/velmo_text';
 
 export const NETWORK_ERROR_TITLE = '인터넷이 연결되어 있지 않습니다';
 export const NETWORK_ERROR_MESSAGE = '네트워크 연결 상태를 확인 후\n다시 시도해 주세요.';

@@ -1,8 +1,8 @@
 // The pages of the card routes, as the route table builds them.
 import React, {type ReactNode} from 'react';
-import type {PageBuilder} from '../../../../route/page_definition';
-import type {RouteData} from '../../../../route/route_data';
-import {RouteName} from '../../../../route/route_names';
+import type {PageBuilder} from '#/route/page_definition';
+import type {RouteData} from '#/route/route_data';
+import {RouteName} from '#/route/route_names';
 import {EvCardPage, EvCardRegisterPage} from './ev_card_page';
 import {EvCardHomePage} from './home/ev_card_home_page';
 import {EvCardHowToPage} from './howto/ev_card_how_to_page';

@@ -1,8 +1,8 @@
 // The searched-place marker: a red pin with the place's name under it, outlined in white.
 import React from 'react';
 import Svg, {Ellipse, G, Rect, Text as SvgText} from 'react-native-svg';
-import {useAppTheme} from '../../../../theme/app_theme_provider';
-import type {MarkerDrawingProps, PngCapturable} from '../../../../util/marker_image_generator';
+import {useAppTheme} from '#/theme/app_theme_provider';
+import type {MarkerDrawingProps, PngCapturable} from '#/util/marker_image_generator';
 import {estimateTextWidth} from './text_width';
 
 export interface MapPlaceMarkerProps extends MarkerDrawingProps {

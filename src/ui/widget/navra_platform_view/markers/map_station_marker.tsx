@@ -3,10 +3,10 @@
 // dark outline when selected.
 import React from 'react';
 import Svg, {Ellipse, G, Path, Rect, Text as SvgText} from 'react-native-svg';
-import {Assets} from '../../../../gen/assets.gen';
-import {useAppTheme} from '../../../../theme/app_theme_provider';
-import {ChargerSpeedType} from '../../../model/map/charger_speed_type';
-import type {MarkerDrawingProps, PngCapturable} from '../../../../util/marker_image_generator';
+import {Assets} from '#/gen/assets.gen';
+import {useAppTheme} from '#/theme/app_theme_provider';
+import {ChargerSpeedType} from '#/ui/model/map/charger_speed_type';
+import type {MarkerDrawingProps, PngCapturable} from '#/util/marker_image_generator';
 import {estimateTextWidth} from './text_width';
 
 export interface MapStationMarkerProps extends MarkerDrawingProps {

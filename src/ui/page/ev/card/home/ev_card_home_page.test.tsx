@@ -1,16 +1,13 @@
 import {createStore} from 'jotai';
-import {fireEvent, screen, settle} from '../../../../../../test/support/render_app';
-import {crashlyticsDouble} from '../../../../../../test/support/device_sdk_doubles';
-import {hostDouble, nativeChannel} from '../../../../../../test/support/host_double';
-import {
-  startSignedInGateway,
-  type SignedInGateway,
-} from '../../../../../../test/support/signed_in_gateway';
-import {EvCardData} from '../../../../../repository/model/card/card_data';
-import {PaymentRepositoryImpl} from '../../../../../repository/payment/payment_repository_impl';
-import {GraphQLApiService} from '../../../../../network/gql/graphql_api_service';
-import {cardViewModelProvider} from '../../../../../viewmodel/card_view_model';
-import {registerStackOf, renderCardApp, waitUntil} from '../card_test_app';
+import {fireEvent, screen, settle} from '#test/support/render_app';
+import {crashlyticsDouble} from '#test/support/device_sdk_doubles';
+import {hostDouble, nativeChannel} from '#test/support/host_double';
+import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
+import {EvCardData} from '#/repository/model/card/card_data';
+import {PaymentRepositoryImpl} from '#/repository/payment/payment_repository_impl';
+import {GraphQLApiService} from '#/network/gql/graphql_api_service';
+import {cardViewModelProvider} from '#/viewmodel/card_view_model';
+import {registerStackOf, renderCardApp, waitUntil} from '#/ui/page/ev/card/card_test_app';
 import {resetAppCardRecommendForTest} from './ev_card_home_page';
 import {chargeWithNfc} from './ev_card_nfc_charge';
 

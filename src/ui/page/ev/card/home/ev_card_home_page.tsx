@@ -12,10 +12,10 @@ import {
   type HostInstance,
 } from 'react-native';
 import Svg, {Defs, LinearGradient, Rect, Stop} from 'react-native-svg';
-import {HostMethodChannel} from '../../../../../channel/host_method_channel';
-import {Assets} from '../../../../../gen/assets.gen';
-import {useListenable} from '../../../../../hook/use_listenable';
-import {log} from '../../../../../logger';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import {Assets} from '#/gen/assets.gen';
+import {useListenable} from '#/hook/use_listenable';
+import {log} from '#/logger';
 import {
   EvCardHowToRoute,
   EvCardPaymentBridgeRoute,
@@ -24,20 +24,17 @@ import {
   EvCardRegisterPaymentWebRoute,
   EvCardRegisterRoute,
   EvCardRegisterTermsRoute,
-} from '../../../../../route/app_routes';
-import type {AppBarContext} from '../../../../../route/page_definition';
-import {useRouter} from '../../../../../route/router_context';
-import {ValueNotifier} from '../../../../../util/change_notifier';
-import {
-  cardViewModelProvider,
-  CurrentRegisterCardFlow,
-} from '../../../../../viewmodel/card_view_model';
-import {paymentViewModelProvider} from '../../../../../viewmodel/payment_view_model';
-import {termsViewModelProvider} from '../../../../../viewmodel/terms_view_model';
-import {EvMobileCardRecommend} from '../../../../widget/ev_mobile_card_recommend';
-import {VelmoOutlinedButton} from '../../../../widget/velmo_button';
-import {VelmoText} from '../../../../widget/velmo_text';
-import {AppBarIconButton, BackIconButton, VelmoAppBar} from '../../../provider/velmo_app_bar';
+} from '#/route/app_routes';
+import type {AppBarContext} from '#/route/page_definition';
+import {useRouter} from '#/route/router_context';
+import {ValueNotifier} from '#/util/change_notifier';
+import {cardViewModelProvider, CurrentRegisterCardFlow} from '#/viewmodel/card_view_model';
+import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
+import {termsViewModelProvider} from '#/viewmodel/terms_view_model';
+import {EvMobileCardRecommend} from '#/ui/widget/ev_mobile_card_recommend';
+import {VelmoOutlinedButton} from '#/ui/widget/velmo_button';
+import {VelmoText} from '#/ui/widget/velmo_text';
+import {AppBarIconButton, BackIconButton, VelmoAppBar} from '#/ui/page/provider/velmo_app_bar';
 import {
   appCardOf,
   cardFaceNumber,
@@ -45,8 +42,8 @@ import {
   physicalCardOf,
   pointText as formatPoints,
   shownPaymentCardOf,
-} from '../card_picks';
-import {UNSTABLE_NETWORK_TOAST} from '../card_texts';
+} from '#/ui/page/ev/card/card_picks';
+import {UNSTABLE_NETWORK_TOAST} from '#/ui/page/ev/card/card_texts';
 import {EvCardMoreSheet, moreSheet} from './ev_card_more_sheet';
 import {chargeWithNfc} from './ev_card_nfc_charge';
 import {

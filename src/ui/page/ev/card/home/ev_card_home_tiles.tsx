@@ -10,13 +10,13 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import {Assets} from '../../../../../gen/assets.gen';
-import type {SvgGenImage} from '../../../../../gen/gen_image';
-import {useValueListenable} from '../../../../../hook/use_listenable';
-import type {PaymentCardData} from '../../../../../repository/model/card/card_data';
-import type {ValueNotifier} from '../../../../../util/change_notifier';
-import {EvMobileCardRecommendPainter} from '../../../../widget/ev_mobile_card_recommend';
-import {VelmoText} from '../../../../widget/velmo_text';
+import {Assets} from '#/gen/assets.gen';
+import type {SvgGenImage} from '#/gen/gen_image';
+import {useValueListenable} from '#/hook/use_listenable';
+import type {PaymentCardData} from '#/repository/model/card/card_data';
+import type {ValueNotifier} from '#/util/change_notifier';
+import {EvMobileCardRecommendPainter} from '#/ui/widget/ev_mobile_card_recommend';
+import {VelmoText} from '#/ui/widget/velmo_text';
 
 export const POINT_TOOLTIP_LINES = Object.freeze([
   'EV 충전 결제 시 벨모포인트가 자동으로 전액 사용됩니다.',

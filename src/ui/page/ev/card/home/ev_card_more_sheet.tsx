@@ -1,23 +1,20 @@
 // The card home's "more" sheet: ordering the physical card, or how to have it re-issued.
 import React, {useSyncExternalStore} from 'react';
 import {Modal, Pressable, StyleSheet, View} from 'react-native';
-import {globalAppConfig} from '../../../../../global_app_config';
-import {useL10n} from '../../../../../hook/use_l10n';
-import type {StackRouter} from '../../../../../route/app_router';
+import {globalAppConfig} from '#/global_app_config';
+import {useL10n} from '#/hook/use_l10n';
+import type {StackRouter} from '#/route/app_router';
 import {
   EvCardPaymentBridgeRoute,
   EvCardRegisterRoute,
   EvCardRegisterTermsRoute,
-} from '../../../../../route/app_routes';
-import type {EvCardData, PaymentCardData} from '../../../../../repository/model/card/card_data';
-import {
-  type CardViewModel,
-  CurrentRegisterCardFlow,
-} from '../../../../../viewmodel/card_view_model';
-import type {TermsViewModel} from '../../../../../viewmodel/terms_view_model';
-import {showVelmoDialog} from '../../../../widget/velmo_dialog';
-import {VelmoText} from '../../../../widget/velmo_text';
-import {DialogText} from '../card_texts';
+} from '#/route/app_routes';
+import type {EvCardData, PaymentCardData} from '#/repository/model/card/card_data';
+import {type CardViewModel, CurrentRegisterCardFlow} from '#/viewmodel/card_view_model';
+import type {TermsViewModel} from '#/viewmodel/terms_view_model';
+import {showVelmoDialog} from '#/ui/widget/velmo_dialog';
+import {VelmoText} from '#/ui/widget/velmo_text';
+import {DialogText} from '#/ui/page/ev/card/card_texts';
 
 /** The customer-centre number when the app configuration gives none. */
 export const DEFAULT_CS_PHONE_NUMBER = '1588-0000';

@@ -1,10 +1,10 @@
 // NFC charging from the card home: the app card is handed to the native card SDK.
 import React from 'react';
-import {HostMethodChannel} from '../../../../../channel/host_method_channel';
-import type {EvCardData} from '../../../../../repository/model/card/card_data';
-import {CrashReporter} from '../../../../../util/crash_reporter';
-import {showVelmoDialog} from '../../../../widget/velmo_dialog';
-import {DialogText} from '../card_texts';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import type {EvCardData} from '#/repository/model/card/card_data';
+import {CrashReporter} from '#/util/crash_reporter';
+import {showVelmoDialog} from '#/ui/widget/velmo_dialog';
+import {DialogText} from '#/ui/page/ev/card/card_texts';
 
 /** The card SDK's answers that mean the card is ready for charging. */
 export const NFC_CHARGE_SUCCESS_CODES: readonly string[] = Object.freeze(['0000', '1001', 'C994']);

@@ -1,9 +1,9 @@
 // How to use the EV card: one network image, never cached, scrolled vertically.
 import React, {useState} from 'react';
 import {Image, ScrollView, StyleSheet, useWindowDimensions, View} from 'react-native';
-import {FlavorConfig} from '../../../../../flavor_config';
-import {Loading} from '../../../../widget/loading';
-import {VelmoText} from '../../../../widget/velmo_text';
+import {FlavorConfig} from '#/flavor_config';
+import {Loading} from '#/ui/widget/loading';
+import {VelmoText} from '#/ui/widget/velmo_text';
 
 export function EvCardHowToPage() {
   const {width} = useWindowDimensions();

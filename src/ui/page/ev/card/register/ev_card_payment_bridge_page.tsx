@@ -5,16 +5,16 @@ import {useAtomValue} from 'jotai';
 import LottieView from 'lottie-react-native';
 import React, {useEffect, useRef} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {Assets, lottieSource} from '../../../../../gen/assets.gen';
-import {useListenable} from '../../../../../hook/use_listenable';
+import {Assets, lottieSource} from '#/gen/assets.gen';
+import {useListenable} from '#/hook/use_listenable';
 import {
   EvCardRegisterPaymentPasswordWebRoute,
   EvCardRegisterPaymentWebRoute,
-} from '../../../../../route/app_routes';
-import {usePopInterceptor, useRouter} from '../../../../../route/router_context';
-import {cardViewModelProvider} from '../../../../../viewmodel/card_view_model';
-import {paymentViewModelProvider} from '../../../../../viewmodel/payment_view_model';
-import {VelmoText} from '../../../../widget/velmo_text';
+} from '#/route/app_routes';
+import {usePopInterceptor, useRouter} from '#/route/router_context';
+import {cardViewModelProvider} from '#/viewmodel/card_view_model';
+import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
+import {VelmoText} from '#/ui/widget/velmo_text';
 
 export const BRIDGE_DELAY_MS = 3000;
 

@@ -1,21 +1,18 @@
 import {createStore} from 'jotai';
-import {render, screen, settle} from '../../../../../../test/support/render_app';
-import {
-  startSignedInGateway,
-  type SignedInGateway,
-} from '../../../../../../test/support/signed_in_gateway';
+import {render, screen, settle} from '#test/support/render_app';
+import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
 import {
   EvCardRegisterPaymentPasswordWebRoute,
   EvCardRegisterPaymentWebRoute,
-} from '../../../../../route/app_routes';
-import {cardViewModelProvider} from '../../../../../viewmodel/card_view_model';
-import {paymentViewModelProvider} from '../../../../../viewmodel/payment_view_model';
+} from '#/route/app_routes';
+import {cardViewModelProvider} from '#/viewmodel/card_view_model';
+import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
 import {
   AppBarStyle,
   appBarStyleFrom,
   WebPageAppBarStyle,
-} from '../../../../model/web_appbar/app_bar_style';
-import {registerStackOf, renderCardApp, waitUntil} from '../card_test_app';
+} from '#/ui/model/web_appbar/app_bar_style';
+import {registerStackOf, renderCardApp, waitUntil} from '#/ui/page/ev/card/card_test_app';
 import {
   completePaymentCardPage,
   completePaymentPasswordPage,
@@ -24,7 +21,7 @@ import {
   PaymentWebPageKind,
   type CompletionContext,
 } from './ev_card_payment_web_pages';
-import {htmlTextContent, termsDetailDocument} from '../../../auth/terms/terms_detail_document';
+import {htmlTextContent, termsDetailDocument} from '#/ui/page/auth/terms/terms_detail_document';
 
 let env: SignedInGateway;
 

@@ -4,35 +4,32 @@
 import {useAtomValue, useSetAtom} from 'jotai';
 import React, {useEffect, useRef, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {HostMethodChannel} from '../../../../../channel/host_method_channel';
-import {InAppWebViewControllerExt} from '../../../../../ext/webview_extensions';
-import {InappWebViewJavascriptHandler} from '../../../../../network/jsi/inapp_webview_javascript_handler';
-import {EvCardRegisterTermsRoute} from '../../../../../route/app_routes';
-import type {AppRouter, StackRouter} from '../../../../../route/app_router';
-import {EvCardRegisterPaymentWebRouteArgs} from '../../../../../route/route_args';
-import type {RouteData} from '../../../../../route/route_data';
-import {usePopInterceptor, useRootRouter, useRouter} from '../../../../../route/router_context';
-import {DomModifier} from '../../../../../util/dom_modifier';
-import {cardViewModelProvider, type CardViewModel} from '../../../../../viewmodel/card_view_model';
-import {
-  paymentViewModelProvider,
-  type PaymentViewModel,
-} from '../../../../../viewmodel/payment_view_model';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import {InAppWebViewControllerExt} from '#/ext/webview_extensions';
+import {InappWebViewJavascriptHandler} from '#/network/jsi/inapp_webview_javascript_handler';
+import {EvCardRegisterTermsRoute} from '#/route/app_routes';
+import type {AppRouter, StackRouter} from '#/route/app_router';
+import {EvCardRegisterPaymentWebRouteArgs} from '#/route/route_args';
+import type {RouteData} from '#/route/route_data';
+import {usePopInterceptor, useRootRouter, useRouter} from '#/route/router_context';
+import {DomModifier} from '#/util/dom_modifier';
+import {cardViewModelProvider, type CardViewModel} from '#/viewmodel/card_view_model';
+import {paymentViewModelProvider, type PaymentViewModel} from '#/viewmodel/payment_view_model';
 import {
   AppBarStyle,
   appBarStyleFrom,
   WebPageAppBarStyle,
-} from '../../../../model/web_appbar/app_bar_style';
-import {Loading} from '../../../../widget/loading';
-import {VelmoWebView} from '../../../../widget/velmo_web_view/velmo_web_view';
-import type {WebViewController} from '../../../../widget/velmo_web_view/web_view_controller';
-import {mainCustomAppBarProvider} from '../../../provider/custom_app_bar_provider';
+} from '#/ui/model/web_appbar/app_bar_style';
+import {Loading} from '#/ui/widget/loading';
+import {VelmoWebView} from '#/ui/widget/velmo_web_view/velmo_web_view';
+import type {WebViewController} from '#/ui/widget/velmo_web_view/web_view_controller';
+import {mainCustomAppBarProvider} from '#/ui/page/provider/custom_app_bar_provider';
 import {
   BackIconButton,
   CloseIconButton,
   VelmoAppBar,
   ZeroSizeAppBar,
-} from '../../../provider/velmo_app_bar';
+} from '#/ui/page/provider/velmo_app_bar';
 
 export const PaymentWebPageKind = {
   registerCard: 'REGISTER_CARD',

@@ -1,12 +1,9 @@
 import {createStore} from 'jotai';
-import {fireEvent, screen, settle} from '../../../../../../test/support/render_app';
-import {hostDouble, nativeChannel} from '../../../../../../test/support/host_double';
-import {
-  startSignedInGateway,
-  type SignedInGateway,
-} from '../../../../../../test/support/signed_in_gateway';
-import {cardViewModelProvider} from '../../../../../viewmodel/card_view_model';
-import {renderCardApp, waitUntil} from '../card_test_app';
+import {fireEvent, screen, settle} from '#test/support/render_app';
+import {hostDouble, nativeChannel} from '#test/support/host_double';
+import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
+import {cardViewModelProvider} from '#/viewmodel/card_view_model';
+import {renderCardApp, waitUntil} from '#/ui/page/ev/card/card_test_app';
 
 let env: SignedInGateway;
 

@@ -3,19 +3,19 @@
 import {useAtomValue} from 'jotai';
 import React, {useRef} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {HostMethodChannel} from '../../../../../channel/host_method_channel';
-import {useListenable} from '../../../../../hook/use_listenable';
-import {EvCardRegisterCompletedRoute} from '../../../../../route/app_routes';
-import {useRootRouter, useRouter} from '../../../../../route/router_context';
-import {cardViewModelProvider} from '../../../../../viewmodel/card_view_model';
-import {placeSearchViewModelProvider} from '../../../../../viewmodel/place_search_view_model';
-import type {DeliveryPlaceInfo} from '../../../../model/delivery_place_info/delivery_place_info';
-import {DeliveryInputWidget} from '../../../../widget/delivery_input_widget';
-import {Loading} from '../../../../widget/loading';
-import {RetryOnErrorWidget} from '../../../../widget/retry_on_error_widget';
-import {VelmoText} from '../../../../widget/velmo_text';
-import {physicalCardOf} from '../card_picks';
-import {NETWORK_ERROR_MESSAGE, NETWORK_ERROR_TITLE} from '../card_texts';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import {useListenable} from '#/hook/use_listenable';
+import {EvCardRegisterCompletedRoute} from '#/route/app_routes';
+import {useRootRouter, useRouter} from '#/route/router_context';
+import {cardViewModelProvider} from '#/viewmodel/card_view_model';
+import {placeSearchViewModelProvider} from '#/viewmodel/place_search_view_model';
+import type {DeliveryPlaceInfo} from '#/ui/model/delivery_place_info/delivery_place_info';
+import {DeliveryInputWidget} from '#/ui/widget/delivery_input_widget';
+import {Loading} from '#/ui/widget/loading';
+import {RetryOnErrorWidget} from '#/ui/widget/retry_on_error_widget';
+import {VelmoText} from '#/ui/widget/velmo_text';
+import {physicalCardOf} from '#/ui/page/ev/card/card_picks';
+import {NETWORK_ERROR_MESSAGE, NETWORK_ERROR_TITLE} from '#/ui/page/ev/card/card_texts';
 
 export const ADDRESS_CHANGED_TOAST = '주소가 변경되었습니다';
 

@@ -6,31 +6,28 @@ import {useAtomValue, useSetAtom} from 'jotai';
 import LottieView from 'lottie-react-native';
 import React, {useEffect, useRef} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
-import {Assets, lottieSource} from '../../../../../gen/assets.gen';
-import {useListenable} from '../../../../../hook/use_listenable';
-import {log} from '../../../../../logger';
-import {RouteName} from '../../../../../route/route_names';
-import {usePopInterceptor, useRouter} from '../../../../../route/router_context';
+import {Assets, lottieSource} from '#/gen/assets.gen';
+import {useListenable} from '#/hook/use_listenable';
+import {log} from '#/logger';
+import {RouteName} from '#/route/route_names';
+import {usePopInterceptor, useRouter} from '#/route/router_context';
 import {
   cardViewModelProvider,
   CurrentRegisterCardFlow,
   type CardViewModel,
-} from '../../../../../viewmodel/card_view_model';
+} from '#/viewmodel/card_view_model';
 import {
   placeSearchViewModelProvider,
   type PlaceSearchViewModel,
-} from '../../../../../viewmodel/place_search_view_model';
-import {
-  termsViewModelProvider,
-  type TermsViewModel,
-} from '../../../../../viewmodel/terms_view_model';
-import {Loading} from '../../../../widget/loading';
-import {RetryOnErrorWidget} from '../../../../widget/retry_on_error_widget';
-import {VelmoFilledButton, VelmoOutlinedButton} from '../../../../widget/velmo_button';
-import {VelmoText} from '../../../../widget/velmo_text';
-import {mainCustomAppBarProvider} from '../../../provider/custom_app_bar_provider';
-import {BackIconButton, VelmoAppBar, ZeroSizeAppBar} from '../../../provider/velmo_app_bar';
-import {NETWORK_ERROR_MESSAGE, NETWORK_ERROR_TITLE} from '../card_texts';
+} from '#/viewmodel/place_search_view_model';
+import {termsViewModelProvider, type TermsViewModel} from '#/viewmodel/terms_view_model';
+import {Loading} from '#/ui/widget/loading';
+import {RetryOnErrorWidget} from '#/ui/widget/retry_on_error_widget';
+import {VelmoFilledButton, VelmoOutlinedButton} from '#/ui/widget/velmo_button';
+import {VelmoText} from '#/ui/widget/velmo_text';
+import {mainCustomAppBarProvider} from '#/ui/page/provider/custom_app_bar_provider';
+import {BackIconButton, VelmoAppBar, ZeroSizeAppBar} from '#/ui/page/provider/velmo_app_bar';
+import {NETWORK_ERROR_MESSAGE, NETWORK_ERROR_TITLE} from '#/ui/page/ev/card/card_texts';
 import {leaveRegisterFlowToCardHome} from './register_flow';
 
 /** Places the request of the flow, then reloads the EV cards. */

@@ -3,29 +3,23 @@ import {useAtomValue} from 'jotai';
 import React, {useEffect, useRef} from 'react';
 import {Linking, Pressable, ScrollView, StyleSheet, View} from 'react-native';
 import {WebView} from 'react-native-webview';
-import {useListenable} from '../../../../../hook/use_listenable';
+import {useListenable} from '#/hook/use_listenable';
 import {
   EvCardRegisterCompletedRoute,
   EvCardRegisterInputAddressRoute,
   EvCardRegisterTermsDetailRoute,
-} from '../../../../../route/app_routes';
-import {EvCardRegisterTermsDetailRouteArgs} from '../../../../../route/route_args';
-import type {RouteData} from '../../../../../route/route_data';
-import {useRouter} from '../../../../../route/router_context';
-import {
-  cardViewModelProvider,
-  CurrentRegisterCardFlow,
-} from '../../../../../viewmodel/card_view_model';
-import {
-  termsViewModelProvider,
-  type TermsViewModel,
-} from '../../../../../viewmodel/terms_view_model';
-import {Loading} from '../../../../widget/loading';
-import {RetryOnErrorWidget} from '../../../../widget/retry_on_error_widget';
-import {VelmoFilledButton} from '../../../../widget/velmo_button';
-import {VelmoText} from '../../../../widget/velmo_text';
-import {NETWORK_ERROR_MESSAGE, NETWORK_ERROR_TITLE} from '../card_texts';
-import {termsDetailDocument} from '../../../auth/terms/terms_detail_document';
+} from '#/route/app_routes';
+import {EvCardRegisterTermsDetailRouteArgs} from '#/route/route_args';
+import type {RouteData} from '#/route/route_data';
+import {useRouter} from '#/route/router_context';
+import {cardViewModelProvider, CurrentRegisterCardFlow} from '#/viewmodel/card_view_model';
+import {termsViewModelProvider, type TermsViewModel} from '#/viewmodel/terms_view_model';
+import {Loading} from '#/ui/widget/loading';
+import {RetryOnErrorWidget} from '#/ui/widget/retry_on_error_widget';
+import {VelmoFilledButton} from '#/ui/widget/velmo_button';
+import {VelmoText} from '#/ui/widget/velmo_text';
+import {NETWORK_ERROR_MESSAGE, NETWORK_ERROR_TITLE} from '#/ui/page/ev/card/card_texts';
+import {termsDetailDocument} from '#/ui/page/auth/terms/terms_detail_document';
 
 /** The card whose terms are shown; named like the flow's members. */
 export const CardType = {physical: 'physical', mobile: 'mobile'} as const;

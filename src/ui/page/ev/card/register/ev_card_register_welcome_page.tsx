@@ -15,19 +15,16 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewInstance,
 } from 'react-native';
-import {Assets, lottieSource} from '../../../../../gen/assets.gen';
-import {useListenable} from '../../../../../hook/use_listenable';
-import {log} from '../../../../../logger';
-import {EvCardPaymentBridgeRoute, EvCardRegisterTermsRoute} from '../../../../../route/app_routes';
-import {useRouter} from '../../../../../route/router_context';
-import {
-  cardViewModelProvider,
-  CurrentRegisterCardFlow,
-} from '../../../../../viewmodel/card_view_model';
-import {paymentViewModelProvider} from '../../../../../viewmodel/payment_view_model';
-import {termsViewModelProvider} from '../../../../../viewmodel/terms_view_model';
-import {VelmoFilledButton} from '../../../../widget/velmo_button';
-import {VelmoText} from '../../../../widget/velmo_text';
+import {Assets, lottieSource} from '#/gen/assets.gen';
+import {useListenable} from '#/hook/use_listenable';
+import {log} from '#/logger';
+import {EvCardPaymentBridgeRoute, EvCardRegisterTermsRoute} from '#/route/app_routes';
+import {useRouter} from '#/route/router_context';
+import {cardViewModelProvider, CurrentRegisterCardFlow} from '#/viewmodel/card_view_model';
+import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
+import {termsViewModelProvider} from '#/viewmodel/terms_view_model';
+import {VelmoFilledButton} from '#/ui/widget/velmo_button';
+import {VelmoText} from '#/ui/widget/velmo_text';
 import {leaveRegisterFlowToCardHome} from './register_flow';
 
 /** The preference that says the user keeps using a physical card already held. */

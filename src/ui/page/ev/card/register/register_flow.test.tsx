@@ -1,14 +1,16 @@
 import {createStore} from 'jotai';
-import {act, fireEvent, screen, settle} from '../../../../../../test/support/render_app';
-import {hostDouble, nativeChannel} from '../../../../../../test/support/host_double';
+import {act, fireEvent, screen, settle} from '#test/support/render_app';
+import {hostDouble, nativeChannel} from '#test/support/host_double';
+import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
+import {PaymentCardData} from '#/repository/model/card/card_data';
+import {cardViewModelProvider} from '#/viewmodel/card_view_model';
+import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
 import {
-  startSignedInGateway,
-  type SignedInGateway,
-} from '../../../../../../test/support/signed_in_gateway';
-import {PaymentCardData} from '../../../../../repository/model/card/card_data';
-import {cardViewModelProvider} from '../../../../../viewmodel/card_view_model';
-import {paymentViewModelProvider} from '../../../../../viewmodel/payment_view_model';
-import {registerStackOf, renderCardApp, routeChainOf, waitUntil} from '../card_test_app';
+  registerStackOf,
+  renderCardApp,
+  routeChainOf,
+  waitUntil,
+} from '#/ui/page/ev/card/card_test_app';
 import {BRIDGE_DELAY_MS} from './ev_card_payment_bridge_page';
 
 const HOVK = nativeChannel('hovk');

@@ -1,7 +1,7 @@
 // How the issuance pages leave the register section for the card home.
-import {EvCardHomeRoute} from '../../../../../route/app_routes';
-import type {StackRouter} from '../../../../../route/app_router';
-import {RouteName} from '../../../../../route/route_names';
+import {EvCardHomeRoute} from '#/route/app_routes';
+import type {StackRouter} from '#/route/app_router';
+import {RouteName} from '#/route/route_names';
 
 /**
  * Ends the issuance flow on the card home: the register section goes, and the card home below it

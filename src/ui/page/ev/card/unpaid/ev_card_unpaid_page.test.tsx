@@ -1,15 +1,12 @@
 import {createStore} from 'jotai';
-import {fireEvent, screen, settle, within} from '../../../../../../test/support/render_app';
-import {
-  startSignedInGateway,
-  type SignedInGateway,
-} from '../../../../../../test/support/signed_in_gateway';
-import {EvCardRoute, EvCardUnpaidRoute, EvRoute} from '../../../../../route/app_routes';
-import {PaymentCardData} from '../../../../../repository/model/card/card_data';
-import {EvUnpaidData} from '../../../../../repository/model/payment/payment_data';
-import {cardViewModelProvider} from '../../../../../viewmodel/card_view_model';
-import {paymentViewModelProvider} from '../../../../../viewmodel/payment_view_model';
-import {renderCardApp, routeChainOf, waitUntil} from '../card_test_app';
+import {fireEvent, screen, settle, within} from '#test/support/render_app';
+import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
+import {EvCardRoute, EvCardUnpaidRoute, EvRoute} from '#/route/app_routes';
+import {PaymentCardData} from '#/repository/model/card/card_data';
+import {EvUnpaidData} from '#/repository/model/payment/payment_data';
+import {cardViewModelProvider} from '#/viewmodel/card_view_model';
+import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
+import {renderCardApp, routeChainOf, waitUntil} from '#/ui/page/ev/card/card_test_app';
 import {chargedCardText, kwhText, orderedPaymentCards} from './unpaid_bill';
 
 let env: SignedInGateway;

@@ -4,8 +4,8 @@
 import {useAtomValue} from 'jotai';
 import React, {useRef, useState} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
-import {Assets} from '../../../../../gen/assets.gen';
-import {useListenable} from '../../../../../hook/use_listenable';
+import {Assets} from '#/gen/assets.gen';
+import {useListenable} from '#/hook/use_listenable';
 import {
   EvRoute,
   EvStationListRoute,
@@ -13,25 +13,25 @@ import {
   EvCardPaymentListWebRoute,
   EvCardRegisterPaymentWebRoute,
   EvCardRegisterRoute,
-} from '../../../../../route/app_routes';
-import type {AppBarContext} from '../../../../../route/page_definition';
-import {EvCardUnpaidRouteArgs} from '../../../../../route/route_args';
-import type {RouteData} from '../../../../../route/route_data';
-import {RouteName} from '../../../../../route/route_names';
-import {usePopInterceptor, useRootRouter, useRouter} from '../../../../../route/router_context';
-import type {PaymentCardData} from '../../../../../repository/model/card/card_data';
-import {PaymentCardSelector} from '../../../../../util/payment_card_selector';
-import {cardViewModelProvider} from '../../../../../viewmodel/card_view_model';
-import {paymentViewModelProvider} from '../../../../../viewmodel/payment_view_model';
-import {ListItemSelectablePaymentCard} from '../../../../widget/list_item_selectable_payment_card';
-import {Loading} from '../../../../widget/loading';
-import {RetryOnErrorWidget} from '../../../../widget/retry_on_error_widget';
-import {VelmoFilledButton} from '../../../../widget/velmo_button';
-import {showVelmoDialog} from '../../../../widget/velmo_dialog';
-import {VelmoText} from '../../../../widget/velmo_text';
-import {CloseIconButton, VelmoAppBar} from '../../../provider/velmo_app_bar';
-import {wonText} from '../card_picks';
-import {DialogText, NETWORK_ERROR_MESSAGE, NETWORK_ERROR_TITLE} from '../card_texts';
+} from '#/route/app_routes';
+import type {AppBarContext} from '#/route/page_definition';
+import {EvCardUnpaidRouteArgs} from '#/route/route_args';
+import type {RouteData} from '#/route/route_data';
+import {RouteName} from '#/route/route_names';
+import {usePopInterceptor, useRootRouter, useRouter} from '#/route/router_context';
+import type {PaymentCardData} from '#/repository/model/card/card_data';
+import {PaymentCardSelector} from '#/util/payment_card_selector';
+import {cardViewModelProvider} from '#/viewmodel/card_view_model';
+import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
+import {ListItemSelectablePaymentCard} from '#/ui/widget/list_item_selectable_payment_card';
+import {Loading} from '#/ui/widget/loading';
+import {RetryOnErrorWidget} from '#/ui/widget/retry_on_error_widget';
+import {VelmoFilledButton} from '#/ui/widget/velmo_button';
+import {showVelmoDialog} from '#/ui/widget/velmo_dialog';
+import {VelmoText} from '#/ui/widget/velmo_text';
+import {CloseIconButton, VelmoAppBar} from '#/ui/page/provider/velmo_app_bar';
+import {wonText} from '#/ui/page/ev/card/card_picks';
+import {DialogText, NETWORK_ERROR_MESSAGE, NETWORK_ERROR_TITLE} from '#/ui/page/ev/card/card_texts';
 import {
   billShown,
   chargedCardText,

@@ -1,6 +1,6 @@
 // What the unpaid charges page shows, worked out from the two view models' lists.
-import type {PaymentCardData} from '../../../../../repository/model/card/card_data';
-import type {EvUnpaidData} from '../../../../../repository/model/payment/payment_data';
+import type {PaymentCardData} from '#/repository/model/card/card_data';
+import type {EvUnpaidData} from '#/repository/model/payment/payment_data';
 
 /** The first bill that can be paid (id not 0); null when there is none. */
 export function billShown(list: readonly EvUnpaidData[] | null): EvUnpaidData | null {

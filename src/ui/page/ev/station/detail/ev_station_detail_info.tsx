@@ -11,22 +11,22 @@ import {
   View,
   type ScrollViewInstance,
 } from 'react-native';
-import {HostMethodChannel} from '../../../../../channel/host_method_channel';
-import {Assets} from '../../../../../gen/assets.gen';
-import type {SvgGenImage} from '../../../../../gen/gen_image';
-import type {EvChargeStationSimpleData} from '../../../../../repository/model/station/ev_charge_station_data';
-import {useAppTheme} from '../../../../../theme/app_theme_provider';
-import {useStationSearchViewModel} from '../../../../../viewmodel/ev_station_search_view_model';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import {Assets} from '#/gen/assets.gen';
+import type {SvgGenImage} from '#/gen/gen_image';
+import type {EvChargeStationSimpleData} from '#/repository/model/station/ev_charge_station_data';
+import {useAppTheme} from '#/theme/app_theme_provider';
+import {useStationSearchViewModel} from '#/viewmodel/ev_station_search_view_model';
 import {
   ListItemEvChargerInfoBody,
   ListItemEvChargerInfoHead,
-} from '../../../../widget/station/list_item_ev_charger_info';
+} from '#/ui/widget/station/list_item_ev_charger_info';
 import {
   NavraDistanceButton,
   type NavigationRequester,
-} from '../../../../widget/station/list_item_ev_charge_station';
-import {distanceText, StationColors} from '../../../../widget/station/station_texts';
-import {VelmoText} from '../../../../widget/velmo_text';
+} from '#/ui/widget/station/list_item_ev_charge_station';
+import {distanceText, StationColors} from '#/ui/widget/station/station_texts';
+import {VelmoText} from '#/ui/widget/velmo_text';
 import {addressToCopy, chargerListRows, getChargerUsingStateText} from './station_detail_helpers';
 
 export const ADDRESS_COPIED_TOAST = '주소가 복사되었습니다.';

@@ -1,25 +1,19 @@
 import Clipboard from '@react-native-clipboard/clipboard';
 import {createStore} from 'jotai';
-import {NavraViewDouble, mapChannel} from '../../../../../../test/support/navra_view_double';
-import {hostDouble, nativeChannel} from '../../../../../../test/support/host_double';
+import {NavraViewDouble, mapChannel} from '#test/support/navra_view_double';
+import {hostDouble, nativeChannel} from '#test/support/host_double';
 import React from 'react';
-import {
-  act,
-  fireEvent,
-  renderWithProviders,
-  screen,
-  waitFor,
-} from '../../../../../../test/support/render_app';
-import {charger, station} from '../../../../../../test/support/station_fixture';
-import {renderStationRoute, setUpStationPages} from '../../../../../../test/support/station_pages';
+import {act, fireEvent, renderWithProviders, screen, waitFor} from '#test/support/render_app';
+import {charger, station} from '#test/support/station_fixture';
+import {renderStationRoute, setUpStationPages} from '#test/support/station_pages';
 import {EvStationDetailInfo} from './ev_station_detail_info';
-import {stationRepositoryProvider} from '../../../../../repository/station/station_repository';
-import {mainCustomAppBarProvider} from '../../../provider/custom_app_bar_provider';
+import {stationRepositoryProvider} from '#/repository/station/station_repository';
+import {mainCustomAppBarProvider} from '#/ui/page/provider/custom_app_bar_provider';
 import {addressToCopy, chargerListRows, getChargerUsingStateText} from './station_detail_helpers';
 
 jest.mock(
   'react-native-svg/lib/commonjs/fabric/NativeSvgViewModule',
-  () => require('../../../../../../test/support/navra_view_double').svgViewModuleDouble,
+  () => require('#test/support/navra_view_double').svgViewModuleDouble,
 );
 
 const session = setUpStationPages();

@@ -3,27 +3,24 @@
 import {useSetAtom} from 'jotai';
 import React, {useEffect, useRef, useState} from 'react';
 import {StyleSheet, View, type LayoutChangeEvent} from 'react-native';
-import {useValueListenable} from '../../../../../hook/use_listenable';
-import type {EvChargeStationSimpleData} from '../../../../../repository/model/station/ev_charge_station_data';
-import {useRouter} from '../../../../../route/router_context';
-import {useStationSearchViewModel} from '../../../../../viewmodel/ev_station_search_view_model';
-import {MethodChannelType} from '../../../../model/map/method_channel_type';
-import {Loading} from '../../../../widget/loading';
-import {
-  NavraPlatformView,
-  type NavraPlatformViewController,
-} from '../../../../widget/navra_platform_view';
-import {RetryOnErrorWidget} from '../../../../widget/retry_on_error_widget';
+import {useValueListenable} from '#/hook/use_listenable';
+import type {EvChargeStationSimpleData} from '#/repository/model/station/ev_charge_station_data';
+import {useRouter} from '#/route/router_context';
+import {useStationSearchViewModel} from '#/viewmodel/ev_station_search_view_model';
+import {MethodChannelType} from '#/ui/model/map/method_channel_type';
+import {Loading} from '#/ui/widget/loading';
+import {NavraPlatformView, type NavraPlatformViewController} from '#/ui/widget/navra_platform_view';
+import {RetryOnErrorWidget} from '#/ui/widget/retry_on_error_widget';
 import {
   SnappingSheet,
   SnappingSheetController,
   snappingPosition,
-} from '../../../../widget/station/snapping_sheet';
-import {StationColors, priceTagText} from '../../../../widget/station/station_texts';
-import {TagGray} from '../../../../widget/tag_gray';
-import {VelmoText} from '../../../../widget/velmo_text';
-import {mainCustomAppBarProvider} from '../../../provider/custom_app_bar_provider';
-import {BackIconButton, VelmoAppBar} from '../../../provider/velmo_app_bar';
+} from '#/ui/widget/station/snapping_sheet';
+import {StationColors, priceTagText} from '#/ui/widget/station/station_texts';
+import {TagGray} from '#/ui/widget/tag_gray';
+import {VelmoText} from '#/ui/widget/velmo_text';
+import {mainCustomAppBarProvider} from '#/ui/page/provider/custom_app_bar_provider';
+import {BackIconButton, VelmoAppBar} from '#/ui/page/provider/velmo_app_bar';
 import {EvStationDetailInfo} from './ev_station_detail_info';
 
 export const DETAIL_HEADER_HEIGHT = 124;

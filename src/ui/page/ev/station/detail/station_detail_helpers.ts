@@ -1,6 +1,6 @@
 // The pure parts of the station detail body: the chargers grouped by speed and the reference
 // time of the charger states.
-import type {EvChargerSimpleData} from '../../../../../repository/model/station/ev_charge_station_data';
+import type {EvChargerSimpleData} from '#/repository/model/station/ev_charge_station_data';
 
 /** One row of the charger list: the charger, and whether it opens its speed group. */
 export interface ChargerListRow {

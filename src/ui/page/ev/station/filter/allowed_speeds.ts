@@ -1,6 +1,6 @@
 // Which charging speeds go with which charger types on the filter page.
-import type {EvStationFilterCategory} from '../../../../../repository/model/station/ev_station_filter_data';
-import {FilterCategoryId} from '../../../../model/station/ev_selected_filter_info';
+import type {EvStationFilterCategory} from '#/repository/model/station/ev_station_filter_data';
+import {FilterCategoryId} from '#/ui/model/station/ev_selected_filter_info';
 
 type SpeedRule = (kw: number | null) => boolean;
 

@@ -1,15 +1,11 @@
-import {fireEvent, screen, settle, waitFor} from '../../../../../../test/support/render_app';
-import {
-  renderStationRoute,
-  routeNames,
-  setUpStationPages,
-} from '../../../../../../test/support/station_pages';
-import {evStationFilterViewModelProvider} from '../../../../../viewmodel/ev_station_filter_view_model';
+import {fireEvent, screen, settle, waitFor} from '#test/support/render_app';
+import {renderStationRoute, routeNames, setUpStationPages} from '#test/support/station_pages';
+import {evStationFilterViewModelProvider} from '#/viewmodel/ev_station_filter_view_model';
 import {allowedSpeedsByType, enabledSpeedIds} from './allowed_speeds';
 import {
   EvStationFilterCategory,
   EvStationFilterItem,
-} from '../../../../../repository/model/station/ev_station_filter_data';
+} from '#/repository/model/station/ev_station_filter_data';
 
 const session = setUpStationPages();
 const FILTER_PATH = '/main/ev/station/filter';

@@ -2,30 +2,27 @@
 import {useAtomValue} from 'jotai';
 import React, {useEffect, useMemo, useState} from 'react';
 import {Pressable, ScrollView, StyleSheet, Switch, View} from 'react-native';
-import {Assets} from '../../../../../gen/assets.gen';
-import type {SvgGenImage} from '../../../../../gen/gen_image';
-import {useListenable} from '../../../../../hook/use_listenable';
-import type {EvStationFilterCategory} from '../../../../../repository/model/station/ev_station_filter_data';
-import type {AppBarContext} from '../../../../../route/page_definition';
-import {useRouter} from '../../../../../route/router_context';
-import {useAppTheme} from '../../../../../theme/app_theme_provider';
+import {Assets} from '#/gen/assets.gen';
+import type {SvgGenImage} from '#/gen/gen_image';
+import {useListenable} from '#/hook/use_listenable';
+import type {EvStationFilterCategory} from '#/repository/model/station/ev_station_filter_data';
+import type {AppBarContext} from '#/route/page_definition';
+import {useRouter} from '#/route/router_context';
+import {useAppTheme} from '#/theme/app_theme_provider';
 import {
   evStationFilterViewModelProvider,
   type EvStationFilterViewModel,
-} from '../../../../../viewmodel/ev_station_filter_view_model';
-import {
-  FilterCategoryId,
-  FilterPropertyItem,
-} from '../../../../model/station/ev_selected_filter_info';
-import {Loading} from '../../../../widget/loading';
-import {RetryOnErrorWidget} from '../../../../widget/retry_on_error_widget';
+} from '#/viewmodel/ev_station_filter_view_model';
+import {FilterCategoryId, FilterPropertyItem} from '#/ui/model/station/ev_selected_filter_info';
+import {Loading} from '#/ui/widget/loading';
+import {RetryOnErrorWidget} from '#/ui/widget/retry_on_error_widget';
 import {
   FilterToggleButton,
   FilterToggleVerticalButton,
-} from '../../../../widget/station/filter_toggle_button';
-import {VelmoFilledButton, VelmoOutlinedButton} from '../../../../widget/velmo_button';
-import {VelmoText} from '../../../../widget/velmo_text';
-import {CloseIconButton, VelmoAppBar} from '../../../provider/velmo_app_bar';
+} from '#/ui/widget/station/filter_toggle_button';
+import {VelmoFilledButton, VelmoOutlinedButton} from '#/ui/widget/velmo_button';
+import {VelmoText} from '#/ui/widget/velmo_text';
+import {CloseIconButton, VelmoAppBar} from '#/ui/page/provider/velmo_app_bar';
 import {allowedSpeedsByType, enabledSpeedIds} from './allowed_speeds';
 import {storedItemsOf, useStoredFilters} from './use_stored_filters';
 

@@ -1,9 +1,9 @@
 // The stored filter selection as a screen follows it: empty until the store's first answer,
 // then every selection the store reports.
 import {useEffect, useState} from 'react';
-import type {EvSelectedFilterInfo} from '../../../../model/station/ev_selected_filter_info';
-import type {EvStationFilterViewModel} from '../../../../../viewmodel/ev_station_filter_view_model';
-import {log} from '../../../../../logger';
+import type {EvSelectedFilterInfo} from '#/ui/model/station/ev_selected_filter_info';
+import type {EvStationFilterViewModel} from '#/viewmodel/ev_station_filter_view_model';
+import {log} from '#/logger';
 
 const none: readonly EvSelectedFilterInfo[] = Object.freeze([]);
 

@@ -1,15 +1,15 @@
 // Where the station list's card buttons lead, and whether the card data they need are in.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type {EvCardData} from '../../../../../repository/model/card/card_data';
+import type {EvCardData} from '#/repository/model/card/card_data';
 import {
   EvCardHomeRoute,
   EvCardRegisterRoute,
   EvCardRegisterWelcomeRoute,
   EvCardRoute,
-} from '../../../../../route/app_routes';
-import type {CardViewModel} from '../../../../../viewmodel/card_view_model';
-import type {PaymentViewModel} from '../../../../../viewmodel/payment_view_model';
-import {showVelmoDialog} from '../../../../widget/velmo_dialog';
+} from '#/route/app_routes';
+import type {CardViewModel} from '#/viewmodel/card_view_model';
+import type {PaymentViewModel} from '#/viewmodel/payment_view_model';
+import {showVelmoDialog} from '#/ui/widget/velmo_dialog';
 
 /** The preference the issuance welcome page sets when the user keeps a physical card. */
 export const USER_WANTS_USE_EV_PHYSICAL_CARD = 'UserWantsUseEvPhysicalCard';

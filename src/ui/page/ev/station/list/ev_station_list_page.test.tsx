@@ -1,26 +1,22 @@
 import {createStore} from 'jotai';
-import {crashlyticsDouble} from '../../../../../../test/support/device_sdk_doubles';
-import {hostDouble, nativeChannel} from '../../../../../../test/support/host_double';
-import {NavraViewDouble, mapChannel} from '../../../../../../test/support/navra_view_double';
-import {act, fireEvent, screen, settle, waitFor} from '../../../../../../test/support/render_app';
-import {
-  renderStationRoute,
-  routeNames,
-  setUpStationPages,
-} from '../../../../../../test/support/station_pages';
-import {EvCardData} from '../../../../../repository/model/card/card_data';
-import {PlaceSearchData} from '../../../../../repository/model/place/place_search_data';
-import {LatLng} from '../../../../../repository/model/lat_lng';
-import {EvStationListRoute} from '../../../../../route/app_routes';
-import {cardViewModelProvider} from '../../../../../viewmodel/card_view_model';
-import {evKeywordSearchViewModelProvider} from '../../../../../viewmodel/ev_keyword_search_view_model';
-import {evStationFilterViewModelProvider} from '../../../../../viewmodel/ev_station_filter_view_model';
-import {paymentViewModelProvider} from '../../../../../viewmodel/payment_view_model';
-import {mainCustomAppBarProvider} from '../../../provider/custom_app_bar_provider';
+import {crashlyticsDouble} from '#test/support/device_sdk_doubles';
+import {hostDouble, nativeChannel} from '#test/support/host_double';
+import {NavraViewDouble, mapChannel} from '#test/support/navra_view_double';
+import {act, fireEvent, screen, settle, waitFor} from '#test/support/render_app';
+import {renderStationRoute, routeNames, setUpStationPages} from '#test/support/station_pages';
+import {EvCardData} from '#/repository/model/card/card_data';
+import {PlaceSearchData} from '#/repository/model/place/place_search_data';
+import {LatLng} from '#/repository/model/lat_lng';
+import {EvStationListRoute} from '#/route/app_routes';
+import {cardViewModelProvider} from '#/viewmodel/card_view_model';
+import {evKeywordSearchViewModelProvider} from '#/viewmodel/ev_keyword_search_view_model';
+import {evStationFilterViewModelProvider} from '#/viewmodel/ev_station_filter_view_model';
+import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
+import {mainCustomAppBarProvider} from '#/ui/page/provider/custom_app_bar_provider';
 
 jest.mock(
   'react-native-svg/lib/commonjs/fabric/NativeSvgViewModule',
-  () => require('../../../../../../test/support/navra_view_double').svgViewModuleDouble,
+  () => require('#test/support/navra_view_double').svgViewModuleDouble,
 );
 
 const session = setUpStationPages();

@@ -3,51 +3,47 @@
 import {useAtomValue, useStore} from 'jotai';
 import React, {useCallback, useContext, useEffect, useRef, useState} from 'react';
 import {Pressable, StyleSheet, View, type FlatList, type LayoutChangeEvent} from 'react-native';
-import {Assets} from '../../../../../gen/assets.gen';
-import {useValueListenable} from '../../../../../hook/use_listenable';
-import {log} from '../../../../../logger';
-import type {EvMapEventData} from '../../../../../repository/model/event/ev_event_data';
-import type {PlaceSearchData} from '../../../../../repository/model/place/place_search_data';
-import type {EvChargeStationSimpleData} from '../../../../../repository/model/station/ev_charge_station_data';
-import type {StackRouter} from '../../../../../route/app_router';
-import {
-  EvStationDetailRoute,
-  EvStationFilterRoute,
-  EvStationSearchRoute,
-} from '../../../../../route/app_routes';
-import type {AppBarContext} from '../../../../../route/page_definition';
-import type {EvStationListRouteArgs} from '../../../../../route/route_args';
-import type {RouteData} from '../../../../../route/route_data';
-import {RouteName} from '../../../../../route/route_names';
-import {topChain} from '../../../../../route/route_stack';
-import {usePopInterceptor, useRootRouter, useRouter} from '../../../../../route/router_context';
-import {GpsManager} from '../../../../../util/gps_manager';
-import {cardViewModelProvider} from '../../../../../viewmodel/card_view_model';
-import {eventViewModelProvider} from '../../../../../viewmodel/ev_event_view_model';
-import {evKeywordSearchViewModelProvider} from '../../../../../viewmodel/ev_keyword_search_view_model';
-import {evStationFilterViewModelProvider} from '../../../../../viewmodel/ev_station_filter_view_model';
+import {Assets} from '#/gen/assets.gen';
+import {useValueListenable} from '#/hook/use_listenable';
+import {log} from '#/logger';
+import type {EvMapEventData} from '#/repository/model/event/ev_event_data';
+import type {PlaceSearchData} from '#/repository/model/place/place_search_data';
+import type {EvChargeStationSimpleData} from '#/repository/model/station/ev_charge_station_data';
+import type {StackRouter} from '#/route/app_router';
+import {EvStationDetailRoute, EvStationFilterRoute, EvStationSearchRoute} from '#/route/app_routes';
+import type {AppBarContext} from '#/route/page_definition';
+import type {EvStationListRouteArgs} from '#/route/route_args';
+import type {RouteData} from '#/route/route_data';
+import {RouteName} from '#/route/route_names';
+import {topChain} from '#/route/route_stack';
+import {usePopInterceptor, useRootRouter, useRouter} from '#/route/router_context';
+import {GpsManager} from '#/util/gps_manager';
+import {cardViewModelProvider} from '#/viewmodel/card_view_model';
+import {eventViewModelProvider} from '#/viewmodel/ev_event_view_model';
+import {evKeywordSearchViewModelProvider} from '#/viewmodel/ev_keyword_search_view_model';
+import {evStationFilterViewModelProvider} from '#/viewmodel/ev_station_filter_view_model';
 import {
   useStationSearchViewModel,
   type EvStationSearchViewModel,
-} from '../../../../../viewmodel/ev_station_search_view_model';
-import {paymentViewModelProvider} from '../../../../../viewmodel/payment_view_model';
-import type {MapInfoChannelData} from '../../../../model/map/map_info_channel_data';
-import {MethodChannelType} from '../../../../model/map/method_channel_type';
-import {Loading} from '../../../../widget/loading';
+} from '#/viewmodel/ev_station_search_view_model';
+import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
+import type {MapInfoChannelData} from '#/ui/model/map/map_info_channel_data';
+import {MethodChannelType} from '#/ui/model/map/method_channel_type';
+import {Loading} from '#/ui/widget/loading';
 import {
   MapPositionSourceContext,
   NavraPlatformView,
   type NavraPlatformViewController,
-} from '../../../../widget/navra_platform_view';
-import {SnappingSheetController, type SheetMove} from '../../../../widget/station/snapping_sheet';
-import {VelmoText} from '../../../../widget/velmo_text';
-import {mainCustomAppBarProvider} from '../../../provider/custom_app_bar_provider';
+} from '#/ui/widget/navra_platform_view';
+import {SnappingSheetController, type SheetMove} from '#/ui/widget/station/snapping_sheet';
+import {VelmoText} from '#/ui/widget/velmo_text';
+import {mainCustomAppBarProvider} from '#/ui/page/provider/custom_app_bar_provider';
 import {
   AppBarIconButton,
   BackIconButton,
   CloseIconButton,
   VelmoAppBar,
-} from '../../../provider/velmo_app_bar';
+} from '#/ui/page/provider/velmo_app_bar';
 import {
   evCardDestination,
   evCardRouteOf,

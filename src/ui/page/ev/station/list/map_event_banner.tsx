@@ -2,12 +2,12 @@
 import LottieView from 'lottie-react-native';
 import React, {useState} from 'react';
 import {Image, Pressable, StyleSheet, View} from 'react-native';
-import {HostMethodChannel} from '../../../../../channel/host_method_channel';
-import {globalAppConfig} from '../../../../../global_app_config';
-import {DeviceServices} from '../../../../../network/jsi/device/device_services';
-import type {EvMapEventData} from '../../../../../repository/model/event/ev_event_data';
-import type {AppRouter} from '../../../../../route/app_router';
-import {WebInappRoute, WebRoute} from '../../../../../route/app_routes';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import {globalAppConfig} from '#/global_app_config';
+import {DeviceServices} from '#/network/jsi/device/device_services';
+import type {EvMapEventData} from '#/repository/model/event/ev_event_data';
+import type {AppRouter} from '#/route/app_router';
+import {WebInappRoute, WebRoute} from '#/route/app_routes';
 
 /** The banner's picture URL: a relative path follows the web base URL as it is; null without one. */
 export function bannerUrlOf(image: string): string | null {

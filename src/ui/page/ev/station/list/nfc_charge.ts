@@ -1,10 +1,10 @@
 // NFC charging from the station list: the app card goes to the host's card SDK.
-import {HostMethodChannel} from '../../../../../channel/host_method_channel';
-import type {HovkCardChannelData} from '../../../../../channel/model/hovk_card_channel_data';
-import {CrashReporter} from '../../../../../util/crash_reporter';
-import type {CardViewModel} from '../../../../../viewmodel/card_view_model';
-import type {PaymentViewModel} from '../../../../../viewmodel/payment_view_model';
-import {showVelmoDialog} from '../../../../widget/velmo_dialog';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import type {HovkCardChannelData} from '#/channel/model/hovk_card_channel_data';
+import {CrashReporter} from '#/util/crash_reporter';
+import type {CardViewModel} from '#/viewmodel/card_view_model';
+import type {PaymentViewModel} from '#/viewmodel/payment_view_model';
+import {showVelmoDialog} from '#/ui/widget/velmo_dialog';
 import {isCardDataReady, showCardInfoFailedDialog} from './ev_card_entry';
 
 /** The card SDK's answers that mean the card is ready for charging. */

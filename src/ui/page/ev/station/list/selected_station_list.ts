@@ -1,4 +1,4 @@
-import type {EvChargeStationSimpleData} from '../../../../../repository/model/station/ev_charge_station_data';
+import type {EvChargeStationSimpleData} from '#/repository/model/station/ev_charge_station_data';
 
 /**
  * The markers to draw while a station is selected: the list without any station at the selected

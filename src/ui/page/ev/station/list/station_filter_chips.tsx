@@ -1,19 +1,16 @@
 // The filter chips of the station list sheet and the charging-speed sheet behind one of them.
 import React, {useEffect, useState} from 'react';
 import {Modal, Pressable, ScrollView, StyleSheet, View} from 'react-native';
-import {Assets} from '../../../../../gen/assets.gen';
-import type {EvStationFilterItem} from '../../../../../repository/model/station/ev_station_filter_data';
-import {AppPalette} from '../../../../../theme/app_palette';
-import type {EvStationFilterViewModel} from '../../../../../viewmodel/ev_station_filter_view_model';
-import {
-  FilterCategoryId,
-  FilterPropertyItem,
-} from '../../../../model/station/ev_selected_filter_info';
-import {FilterToggleButton} from '../../../../widget/station/filter_toggle_button';
-import {VelmoFilledButton, VelmoOutlinedButton} from '../../../../widget/velmo_button';
-import {showVelmoDialog} from '../../../../widget/velmo_dialog';
-import {VelmoText} from '../../../../widget/velmo_text';
-import {storedItemsOf, useStoredFilters} from '../filter/use_stored_filters';
+import {Assets} from '#/gen/assets.gen';
+import type {EvStationFilterItem} from '#/repository/model/station/ev_station_filter_data';
+import {AppPalette} from '#/theme/app_palette';
+import type {EvStationFilterViewModel} from '#/viewmodel/ev_station_filter_view_model';
+import {FilterCategoryId, FilterPropertyItem} from '#/ui/model/station/ev_selected_filter_info';
+import {FilterToggleButton} from '#/ui/widget/station/filter_toggle_button';
+import {VelmoFilledButton, VelmoOutlinedButton} from '#/ui/widget/velmo_button';
+import {showVelmoDialog} from '#/ui/widget/velmo_dialog';
+import {VelmoText} from '#/ui/widget/velmo_text';
+import {storedItemsOf, useStoredFilters} from '#/ui/page/ev/station/filter/use_stored_filters';
 
 export const FILTER_INFO_FAILED_MESSAGE =
   '필터 정보를 가져오지 못했습니다.\n잠시 후 다시 시도해 주세요.';

@@ -1,15 +1,15 @@
 // The buttons at the right edge of the station map: the EV card pill and the current location.
 import React, {useEffect, useRef, useState} from 'react';
 import {Animated, Linking, Pressable, StyleSheet, View} from 'react-native';
-import {HostMethodChannel} from '../../../../../channel/host_method_channel';
-import {Assets} from '../../../../../gen/assets.gen';
-import {useListenable} from '../../../../../hook/use_listenable';
-import {AppPalette} from '../../../../../theme/app_palette';
-import {AppPermission, PermissionHandler} from '../../../../../util/permissions';
-import type {CardViewModel} from '../../../../../viewmodel/card_view_model';
-import type {NavraPlatformViewController} from '../../../../widget/navra_platform_view';
-import {showVelmoDialog} from '../../../../widget/velmo_dialog';
-import {VelmoText} from '../../../../widget/velmo_text';
+import {HostMethodChannel} from '#/channel/host_method_channel';
+import {Assets} from '#/gen/assets.gen';
+import {useListenable} from '#/hook/use_listenable';
+import {AppPalette} from '#/theme/app_palette';
+import {AppPermission, PermissionHandler} from '#/util/permissions';
+import type {CardViewModel} from '#/viewmodel/card_view_model';
+import type {NavraPlatformViewController} from '#/ui/widget/navra_platform_view';
+import {showVelmoDialog} from '#/ui/widget/velmo_dialog';
+import {VelmoText} from '#/ui/widget/velmo_text';
 
 export const PILL_ANIMATION_MS = 150;
 /** How long the expanded pill stays before folding back. */

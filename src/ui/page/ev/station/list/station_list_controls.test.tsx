@@ -1,23 +1,19 @@
 import {createStore} from 'jotai';
 import {check, RESULTS} from 'react-native-permissions';
-import {geolocationDouble} from '../../../../../../test/support/geolocation_double';
-import {hostDouble, nativeChannel} from '../../../../../../test/support/host_double';
-import {NavraViewDouble, mapChannel} from '../../../../../../test/support/navra_view_double';
-import {act, fireEvent, screen, settle, waitFor} from '../../../../../../test/support/render_app';
-import {
-  renderStationRoute,
-  routeNames,
-  setUpStationPages,
-} from '../../../../../../test/support/station_pages';
-import {station} from '../../../../../../test/support/station_fixture';
-import {LatLng} from '../../../../../repository/model/lat_lng';
+import {geolocationDouble} from '#test/support/geolocation_double';
+import {hostDouble, nativeChannel} from '#test/support/host_double';
+import {NavraViewDouble, mapChannel} from '#test/support/navra_view_double';
+import {act, fireEvent, screen, settle, waitFor} from '#test/support/render_app';
+import {renderStationRoute, routeNames, setUpStationPages} from '#test/support/station_pages';
+import {station} from '#test/support/station_fixture';
+import {LatLng} from '#/repository/model/lat_lng';
 import {
   globalAppConfig,
   resetGlobalAppConfigForTest,
   setGlobalAppConfig,
-} from '../../../../../global_app_config';
-import {AppConfig} from '../../../../../channel/model/app_config';
-import {cardViewModelProvider} from '../../../../../viewmodel/card_view_model';
+} from '#/global_app_config';
+import {AppConfig} from '#/channel/model/app_config';
+import {cardViewModelProvider} from '#/viewmodel/card_view_model';
 import {
   BannerLinkTarget,
   bannerLinkTargetOf,
@@ -28,7 +24,7 @@ import {getSelectedStationUpdatedList} from './selected_station_list';
 
 jest.mock(
   'react-native-svg/lib/commonjs/fabric/NativeSvgViewModule',
-  () => require('../../../../../../test/support/navra_view_double').svgViewModuleDouble,
+  () => require('#test/support/navra_view_double').svgViewModuleDouble,
 );
 
 setUpStationPages();

@@ -2,23 +2,23 @@
 // around the map centre, and once a marker is tapped, the selected station with its details.
 import React, {useEffect, useRef, type ReactNode, type RefObject} from 'react';
 import {FlatList, Pressable, StyleSheet, View} from 'react-native';
-import {Assets} from '../../../../../gen/assets.gen';
-import {useValueListenable} from '../../../../../hook/use_listenable';
-import type {EvChargeStationSimpleData} from '../../../../../repository/model/station/ev_charge_station_data';
-import {AppPalette} from '../../../../../theme/app_palette';
-import type {EvStationSearchViewModel} from '../../../../../viewmodel/ev_station_search_view_model';
-import {Loading} from '../../../../widget/loading';
-import type {NavraPlatformViewController} from '../../../../widget/navra_platform_view';
-import {RetryOnErrorWidget} from '../../../../widget/retry_on_error_widget';
-import {ListItemEvChargeStation} from '../../../../widget/station/list_item_ev_charge_station';
+import {Assets} from '#/gen/assets.gen';
+import {useValueListenable} from '#/hook/use_listenable';
+import type {EvChargeStationSimpleData} from '#/repository/model/station/ev_charge_station_data';
+import {AppPalette} from '#/theme/app_palette';
+import type {EvStationSearchViewModel} from '#/viewmodel/ev_station_search_view_model';
+import {Loading} from '#/ui/widget/loading';
+import type {NavraPlatformViewController} from '#/ui/widget/navra_platform_view';
+import {RetryOnErrorWidget} from '#/ui/widget/retry_on_error_widget';
+import {ListItemEvChargeStation} from '#/ui/widget/station/list_item_ev_charge_station';
 import {
   SnappingSheet,
   snappingPosition,
   type SheetMove,
   type SnappingSheetController,
-} from '../../../../widget/station/snapping_sheet';
-import {VelmoText} from '../../../../widget/velmo_text';
-import {EvStationDetailInfo} from '../detail/ev_station_detail_info';
+} from '#/ui/widget/station/snapping_sheet';
+import {VelmoText} from '#/ui/widget/velmo_text';
+import {EvStationDetailInfo} from '#/ui/page/ev/station/detail/ev_station_detail_info';
 
 export const LIST_GRABBING_HEIGHT = 78;
 export const FLOATING_BUTTON = 42;

@@ -1,12 +1,8 @@
 import {createStore} from 'jotai';
-import {fireEvent, screen, waitFor} from '../../../../../../test/support/render_app';
-import {
-  renderStationRoute,
-  routeNames,
-  setUpStationPages,
-} from '../../../../../../test/support/station_pages';
-import {EvStationListRouteArgs} from '../../../../../route/route_args';
-import {evKeywordSearchViewModelProvider} from '../../../../../viewmodel/ev_keyword_search_view_model';
+import {fireEvent, screen, waitFor} from '#test/support/render_app';
+import {renderStationRoute, routeNames, setUpStationPages} from '#test/support/station_pages';
+import {EvStationListRouteArgs} from '#/route/route_args';
+import {evKeywordSearchViewModelProvider} from '#/viewmodel/ev_keyword_search_view_model';
 import {keywordHighlightSegments} from './keyword_highlight';
 
 const session = setUpStationPages();

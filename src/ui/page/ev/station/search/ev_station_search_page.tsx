@@ -10,29 +10,29 @@ import {
   View,
   type TextInputInstance,
 } from 'react-native';
-import {Assets} from '../../../../../gen/assets.gen';
-import type {PlaceSearchData} from '../../../../../repository/model/place/place_search_data';
-import type {EvChargeStationSimpleData} from '../../../../../repository/model/station/ev_charge_station_data';
-import {EvStationListRoute} from '../../../../../route/app_routes';
-import type {AppBarContext} from '../../../../../route/page_definition';
-import type {RouteData} from '../../../../../route/route_data';
-import type {StackRouter} from '../../../../../route/app_router';
-import {useRouter} from '../../../../../route/router_context';
-import {AppPalette} from '../../../../../theme/app_palette';
-import {useAppTheme} from '../../../../../theme/app_theme_provider';
+import {Assets} from '#/gen/assets.gen';
+import type {PlaceSearchData} from '#/repository/model/place/place_search_data';
+import type {EvChargeStationSimpleData} from '#/repository/model/station/ev_charge_station_data';
+import {EvStationListRoute} from '#/route/app_routes';
+import type {AppBarContext} from '#/route/page_definition';
+import type {RouteData} from '#/route/route_data';
+import type {StackRouter} from '#/route/app_router';
+import {useRouter} from '#/route/router_context';
+import {AppPalette} from '#/theme/app_palette';
+import {useAppTheme} from '#/theme/app_theme_provider';
 import {
   evKeywordSearchViewModelProvider,
   type EvKeywordSearchViewModel,
-} from '../../../../../viewmodel/ev_keyword_search_view_model';
-import type {EvStationInstantSearchResult} from '../../../../model/search/ev_station_instant_search_result';
-import type {EvStationKeywordSearchResult} from '../../../../model/search/ev_station_keyword_search_result';
-import type {EvStationRecentSearchKeyword} from '../../../../model/search/ev_station_recent_search_keyword';
-import {KeywordSearchPhase} from '../../../../model/search/keyword_search_phase';
-import {Loading} from '../../../../widget/loading';
-import {showVelmoDialog} from '../../../../widget/velmo_dialog';
-import {VelmoText} from '../../../../widget/velmo_text';
-import {VelmoTextInput} from '../../../../widget/velmo_text_input';
-import {AppBarIconButton, BackIconButton} from '../../../provider/velmo_app_bar';
+} from '#/viewmodel/ev_keyword_search_view_model';
+import type {EvStationInstantSearchResult} from '#/ui/model/search/ev_station_instant_search_result';
+import type {EvStationKeywordSearchResult} from '#/ui/model/search/ev_station_keyword_search_result';
+import type {EvStationRecentSearchKeyword} from '#/ui/model/search/ev_station_recent_search_keyword';
+import {KeywordSearchPhase} from '#/ui/model/search/keyword_search_phase';
+import {Loading} from '#/ui/widget/loading';
+import {showVelmoDialog} from '#/ui/widget/velmo_dialog';
+import {VelmoText} from '#/ui/widget/velmo_text';
+import {VelmoTextInput} from '#/ui/widget/velmo_text_input';
+import {AppBarIconButton, BackIconButton} from '#/ui/page/provider/velmo_app_bar';
 import {
   ListItemInstantSearch,
   ListItemKeywordSearchPlace,

@@ -2,16 +2,16 @@
 // and a place hit of the full search.
 import React, {type ReactNode} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
-import {Assets} from '../../../../../gen/assets.gen';
-import type {LatLng} from '../../../../../repository/model/lat_lng';
-import type {PlaceSearchData} from '../../../../../repository/model/place/place_search_data';
-import type {EvChargeStationSimpleData} from '../../../../../repository/model/station/ev_charge_station_data';
-import {AppPalette} from '../../../../../theme/app_palette';
-import {useAppTheme} from '../../../../../theme/app_theme_provider';
-import {ChargerSpeedBadge} from '../../../../widget/station/charger_speed_badge';
-import {distanceBetween} from '../../../../widget/station/geo_distance';
-import {distanceText} from '../../../../widget/station/station_texts';
-import {VelmoText} from '../../../../widget/velmo_text';
+import {Assets} from '#/gen/assets.gen';
+import type {LatLng} from '#/repository/model/lat_lng';
+import type {PlaceSearchData} from '#/repository/model/place/place_search_data';
+import type {EvChargeStationSimpleData} from '#/repository/model/station/ev_charge_station_data';
+import {AppPalette} from '#/theme/app_palette';
+import {useAppTheme} from '#/theme/app_theme_provider';
+import {ChargerSpeedBadge} from '#/ui/widget/station/charger_speed_badge';
+import {distanceBetween} from '#/ui/widget/station/geo_distance';
+import {distanceText} from '#/ui/widget/station/station_texts';
+import {VelmoText} from '#/ui/widget/velmo_text';
 import {keywordHighlightSegments} from './keyword_highlight';
 
 const ROW_TEXT = '#27282A';

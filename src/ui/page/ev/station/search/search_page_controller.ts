@@ -1,7 +1,7 @@
 // What the keyword search page shares with its app bar (which the shell draws apart from the
 // page): the field's text, and the callbacks that run on every submit. One per page instance,
 // found by the page's route key.
-import {ChangeNotifier} from '../../../../../util/change_notifier';
+import {ChangeNotifier} from '#/util/change_notifier';
 
 /** The search field's text. Listeners hear of every change, a moved cursor included. */
 export class SearchTextController extends ChangeNotifier {
