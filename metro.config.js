@@ -1,16 +1,18 @@
 const crypto = require('crypto');
 const {getDefaultConfig, mergeConfig} = require('@react-native/metro-config');
 const {loadBuildSettings} = require('./tools/build_settings/load');
+const {moduleResolverPlugin} = require('./tools/import_alias');
 
 const defaultConfig = getDefaultConfig(__dirname);
 const {assetExts, sourceExts} = defaultConfig.resolver;
 
 /** @type {import('@react-native/metro-config').MetroConfig} */
 const config = {
-  // The build settings are inlined by Babel; a change of any of them must not reuse cached code.
+  // The build settings and the import aliases are applied by Babel; a change of any of them must
+  // not reuse cached code.
   cacheVersion: crypto
     .createHash('sha256')
-    .update(JSON.stringify(loadBuildSettings()))
+    .update(JSON.stringify([loadBuildSettings(), moduleResolverPlugin[1]]))
     .digest('hex'),
   transformer: {
     babelTransformerPath: require.resolve('react-native-svg-transformer/react-native'),

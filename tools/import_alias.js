@@ -9,11 +9,17 @@ const importAliases = {
   '#': path.join(root, 'src'),
   '#test': path.join(root, 'test'),
 };
+const relativeAliases = {'#': './src', '#test': './test'};
+
+// The resolver finds the file and writes the import relative to the importing file (so no
+// absolute path lands in Metro's cache), without the extension: platform files (`.web.ts`,
+// `.native.ts`) are still chosen by the bundler.
+const extensions = ['.ts', '.tsx', '.js', '.jsx', '.json', '.svg', '.png', '.gif'];
 
 /** babel-plugin-module-resolver's entry for any Babel config of this project. */
 const moduleResolverPlugin = [
   require.resolve('babel-plugin-module-resolver'),
-  {alias: importAliases},
+  {cwd: root, alias: relativeAliases, extensions, stripExtensions: ['.ts', '.tsx', '.js', '.jsx']},
 ];
 
 module.exports = {importAliases, moduleResolverPlugin};
