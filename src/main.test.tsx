@@ -21,7 +21,7 @@ import {globalAppConfig, main} from './main';
 import {AppRoot, startRootElement} from './startup/app_root';
 import {makeStartupServices, type StartupServices} from './startup/startup_services';
 import {makeTempDir} from '#test/support/temp_dir';
-import {chainGlobalErrorHandler, type GlobalErrorHandler} from './startup/uncaught_errors';
+import {makeErrorUtilsDouble} from '#test/support/error_utils_double';
 
 type Step = keyof StartupServices;
 
@@ -68,6 +68,7 @@ function start(
     services: tracedServices(trace, override),
     flavorConfig,
     rejectionTracker: () => {},
+    errorUtils: makeErrorUtilsDouble().errorUtils,
     startRoot: () => trace.push('startRoot'),
   });
 }
@@ -181,6 +182,7 @@ describe('uncaught errors', () => {
       rejectionTracker: onUnhandled => {
         unhandled = onUnhandled;
       },
+      errorUtils: makeErrorUtilsDouble().errorUtils,
       startRoot: () => {},
     });
     const debug = jest.spyOn(log, 'debug');
@@ -194,22 +196,31 @@ describe('uncaught errors', () => {
     expect(crashlyticsDouble.recordError.mock.calls[0][1]).toBe(error);
   });
 
-  it('records a framework error before the kept handler sees it, and the kept handler still does', async () => {
-    const events: string[] = [];
-    let installed: GlobalErrorHandler = () => {};
-    const kept = jest.fn(() => events.push('kept'));
-    crashlyticsDouble.recordError.mockImplementationOnce(() => {
-      events.push('recorded');
-    });
-    chainGlobalErrorHandler({getGlobalHandler: () => kept, setGlobalHandler: h => (installed = h)});
-    const error = new Error('render failed');
+  it.each([
+    {name: 'a timer or an event handler', error: new Error('thrown in a timer')},
+    {name: 'a thrown text', error: 'just text'},
+  ])(
+    'logs an error thrown outside promises by $name, records it as non-fatal and goes on',
+    async ({error}) => {
+      const runtime = makeErrorUtilsDouble();
+      await main({
+        services: tracedServices([]),
+        flavorConfig: FlavorConfig.prod,
+        rejectionTracker: () => {},
+        errorUtils: runtime.errorUtils,
+        startRoot: () => {},
+      });
+      const debug = jest.spyOn(log, 'debug');
 
-    installed(error, true);
-    await new Promise(resolve => setImmediate(resolve));
+      runtime.throwOutsidePromises(error);
+      await new Promise(resolve => setImmediate(resolve));
 
-    expect(events).toEqual(['recorded', 'kept']);
-    expect(kept).toHaveBeenCalledWith(error, true);
-  });
+      const stack = error instanceof Error ? error.stack : 'no stack';
+      expect(debug.mock.calls).toEqual([[error], [stack]]);
+      expect(crashlyticsDouble.recordError).toHaveBeenCalledTimes(1);
+      expect(runtime.defaultHandler).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('root element', () => {

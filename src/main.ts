@@ -6,7 +6,9 @@ import {runStartup} from './startup/run_startup';
 import {defaultStartupServices, type StartupServices} from './startup/startup_services';
 import {
   hermesRejectionTracker,
+  installGlobalErrorHandler,
   reportUncaughtError,
+  type ErrorUtilsLike,
   type RejectionTracker,
 } from './startup/uncaught_errors';
 
@@ -19,20 +21,25 @@ export type MainOptions = {
   services?: StartupServices;
   flavorConfig?: FlavorConfig;
   rejectionTracker?: RejectionTracker;
+  /** The runtime's global error handler registry; React Native's `ErrorUtils` by default. */
+  errorUtils?: ErrorUtilsLike;
   /** The last step; by default shows `VelmoApp` in the registered root component. */
   startRoot?: () => void;
 };
 
 /**
  * Runs the start-up. Resolves when the root element has been started, or when the start-up
- * ended early; an uncaught error, of the start-up or of any promise later, is logged and recorded.
+ * ended early. The guarded scope: an uncaught error, of the start-up, of any promise or of any
+ * timer or event handler later, is logged and recorded, and the app goes on.
  */
 export function main({
   services = defaultStartupServices,
   flavorConfig = FlavorConfig.instance,
   rejectionTracker = hermesRejectionTracker,
+  errorUtils,
   startRoot = startRootElement,
 }: MainOptions = {}): Promise<void> {
+  installGlobalErrorHandler(errorUtils);
   rejectionTracker(rejection => {
     reportUncaughtError(rejection);
   });

@@ -13,7 +13,6 @@ import type {FlavorConfig} from '#/flavor_config';
 import {log} from '#/logger';
 import {AppInfo} from '#/util/app_info';
 import {CrashReporter} from '#/util/crash_reporter';
-import {chainGlobalErrorHandler} from './uncaught_errors';
 import {WebContentsDebugging} from './web_contents_debugging';
 
 export interface StartupServices {
@@ -72,7 +71,9 @@ export function makeStartupServices({
     initializeKakaoSdk: async () => {
       log.debug('Kakao SDK: set up by the host build');
     },
-    chainFrameworkErrorHandler: async () => chainGlobalErrorHandler(),
+    // React Native has no framework handler apart from its global one: errors of event handlers
+    // and timers reach the guarded scope's global handler, installed by `main` before step 1.
+    chainFrameworkErrorHandler: async () => {},
     getLauncherUrl: () => HostMethodChannel.getLauncherAppSchemeUrl(),
     applyLauncherUrl: url => LauncherConnector.parseLauncherUrlScheme(url),
     deleteCookies: async () => {

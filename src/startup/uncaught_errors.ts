@@ -51,18 +51,19 @@ function globalErrorUtils(): ErrorUtilsLike | undefined {
 }
 
 /**
- * Chains the runtime's global error handler (React Native always installs one): each error is
- * first recorded with crash reporting as non-fatal, then handed unchanged to the kept handler.
+ * Makes the runtime's global error handler the guarded scope's: React Native sends it every error
+ * thrown outside promises (timers, event handlers, native callbacks). Each is logged and recorded
+ * as non-fatal, and the app goes on; the runtime's own handler, which ends the app on a fatal
+ * error in a release build, never sees it.
  */
-export function chainGlobalErrorHandler(
+export function installGlobalErrorHandler(
   errorUtils: ErrorUtilsLike | undefined = globalErrorUtils(),
 ): void {
   if (errorUtils === undefined) {
-    log.debug('no global error handler to chain');
+    log.debug('no global error handler to replace');
     return;
   }
-  const kept = errorUtils.getGlobalHandler();
-  errorUtils.setGlobalHandler((error, isFatal) => {
-    CrashReporter.recordNonFatal(error).then(() => kept(error, isFatal));
+  errorUtils.setGlobalHandler(error => {
+    reportUncaughtError(error).catch(() => {});
   });
 }
