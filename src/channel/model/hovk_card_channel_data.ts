@@ -1,4 +1,5 @@
 // The native card SDK's answer to "initCardState", "registerCard" and "useCard".
+import {maskCardNumber} from '#/util/card_number_mask';
 import {recordEquals, recordToJson, recordToString} from '#/util/record';
 import {type JsonObject, parseJsonObject, readString} from './json_reader';
 
@@ -57,11 +58,4 @@ export class HovkCardChannelData {
     const shown = {...this, cardNumber: maskCardNumber(this.cardNumber)};
     return recordToString('HovkCardChannelData', shown, HovkCardChannelData.fields);
   }
-}
-
-function maskCardNumber(cardNumber: string | null): string | null {
-  if (cardNumber === null) {
-    return null;
-  }
-  return cardNumber.length <= 4 ? '****' : `****${cardNumber.slice(-4)}`;
 }

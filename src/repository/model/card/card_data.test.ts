@@ -1,4 +1,4 @@
-import {EvCardDataAttrs, PaymentCardData} from './card_data';
+import {EvCardData, EvCardDataAttrs, PaymentCardData} from './card_data';
 
 const card = new PaymentCardData({
   cardCorpCode: '41',
@@ -50,4 +50,21 @@ describe('EvCardDataAttrs', () => {
       expect(() => EvCardDataAttrs.fromJson({[key]: 5})).toThrow(TypeError);
     },
   );
+});
+
+describe('EvCardData', () => {
+  it('keeps all but the last four characters of the card number out of its debug text', () => {
+    const evCard = new EvCardData({
+      tmoneySdkId: 'sdk-1',
+      address: '',
+      cardNumber: '1010010033215001',
+      id: 8001,
+      isPhysicalCard: false,
+      isPhysicalDeliveryPending: false,
+    });
+    expect(evCard.toJson().cardNumber).toBe('1010010033215001');
+    expect(String(evCard)).toBe(
+      'EvCardData(tmoneySdkId: sdk-1, address: , cardNumber: ****5001, id: 8001, isPhysicalCard: false, isPhysicalDeliveryPending: false)',
+    );
+  });
 });

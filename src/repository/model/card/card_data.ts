@@ -1,5 +1,6 @@
 // The card screens' records: a registered payment card, an EV membership card and the
 // attributes object that the membership service keeps for an EV card.
+import {maskCardNumber} from '#/util/card_number_mask';
 import {recordEquals, recordToJson, recordToString} from '#/util/record';
 
 type Json = Readonly<Record<string, unknown>>;
@@ -121,8 +122,13 @@ export class EvCardData {
     return recordEquals(this, other, EV_CARD_FIELDS);
   }
 
+  /** Debug text; the card number shows only its last four characters, so it is safe to log. */
   toString(): string {
-    return recordToString('EvCardData', this, EV_CARD_FIELDS);
+    return recordToString(
+      'EvCardData',
+      {...this, cardNumber: maskCardNumber(this.cardNumber)},
+      EV_CARD_FIELDS,
+    );
   }
 }
 

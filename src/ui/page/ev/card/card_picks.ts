@@ -52,16 +52,12 @@ export function pointText(balance: number): string {
 }
 
 /**
- * An EV card number as the card face shows it: separators dropped, every digit but the first
- * four and the last four masked (the number is never shown in full), split into at most four
- * equal groups joined with two blanks.
+ * An EV card number as the card face shows it to its holder: in full, separators dropped, split
+ * into at most four equal groups joined with two blanks. Logs and crash reports mask it (see
+ * `EvCardData.toString`).
  */
 export function cardFaceNumber(cardNumber: string): string {
-  const plain = cardNumber.replace(/[\s-]/g, '');
-  const masked = [...plain]
-    .map((char, index) => (index < 4 || index >= plain.length - 4 ? char : '*'))
-    .join('');
-  return StringExt.joinIntoEqualParts(masked);
+  return StringExt.joinIntoEqualParts(cardNumber.replace(/[\s-]/g, ''));
 }
 
 /** Whether the card number belongs to the transit card scheme whose logo the face shows. */

@@ -1,5 +1,5 @@
 import {createStore} from 'jotai';
-import {fireEvent, screen, settle} from '#test/support/render_app';
+import {fireEvent, getDefaultNormalizer, screen, settle} from '#test/support/render_app';
 import {crashlyticsDouble} from '#test/support/device_sdk_doubles';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
@@ -59,7 +59,7 @@ async function openHome(evCards: EvCardData[] | null, withPaymentCards = true) {
 
 describe('EvCardHomePage', () => {
   it.each([
-    ['no EV card', null, '실물카드', '정보를 가져오지 못했습니다', false, false],
+    ['no EV card', null, '실물카드', '정보를 가져오지 못했습니다', null, false],
     [
       'an app card and a delivered physical card',
       [
@@ -67,23 +67,29 @@ describe('EvCardHomePage', () => {
         evCard({isPhysicalCard: true, cardNumber: '5555666677778888'}),
       ],
       '앱카드',
-      '1111  ****  ****  4444',
-      true,
+      '1111  2222  3333  4444',
+      '5555  6666  7777  8888',
       true,
     ],
     [
       'a physical card of the transit scheme',
       [evCard({isPhysicalCard: true, cardNumber: '1010-0100-3321-5001'})],
       '실물카드',
-      '1010  ****  ****  5001',
-      false,
+      '1010  0100  3321  5001',
+      null,
       true,
     ],
   ])('shows %s on the card face', async (_name, cards, badge, number, strip, transit) => {
     await openHome(cards);
     expect(screen.getByTestId('card-badge')).toHaveTextContent(badge);
-    expect(screen.getByTestId('card-number')).toHaveTextContent(number);
-    expect(screen.queryByTestId('card-strip') !== null).toBe(strip);
+    // The holder's own card: the whole number, in groups joined by two blanks.
+    const asIs = {normalizer: getDefaultNormalizer({collapseWhitespace: false})};
+    expect(screen.getByTestId('card-number')).toHaveTextContent(number, asIs);
+    if (strip === null) {
+      expect(screen.queryByTestId('card-strip')).toBeNull();
+    } else {
+      expect(screen.getByTestId('card-strip')).toHaveTextContent(`실물카드${strip}`, asIs);
+    }
     expect(screen.queryByTestId('transit-logo') !== null).toBe(transit);
   });
 
