@@ -1,5 +1,6 @@
-// Platform entry: the device build (index.native.ts) runs op-sqlite; a platform without an
-// engine of its own gets this fallback.
+// Platform entry: the device build (index.android.ts) runs op-sqlite with SQLCipher, Jest
+// (index.native.ts) op-sqlite's Node build, the preview (index.web.ts) sql.js; a platform without
+// an engine of its own gets this fallback.
 import type {OpenSqlOptions, SqlDatabase} from './types';
 
 export * from './types';

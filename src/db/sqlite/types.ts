@@ -44,3 +44,16 @@ export function sqlCipherRawKey(key: Uint8Array): string {
   const hex = Array.from(key, byte => byte.toString(16).padStart(2, '0')).join('');
   return `x'${hex}'`;
 }
+
+/** The device's op-sqlite was built without SQLCipher: the app never opens its data unencrypted. */
+export class SqlCipherMissingError extends Error {
+  override readonly name = 'SqlCipherMissingError';
+
+  constructor() {
+    super(
+      'op-sqlite was built without SQLCipher, so the databases are not opened: the account and ' +
+        'the boxes are never stored unencrypted. Build the host with "op-sqlite": {"sqlcipher": true} ' +
+        "in the app's package.json (docs/host-contract.md).",
+    );
+  }
+}
