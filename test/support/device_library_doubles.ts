@@ -11,6 +11,8 @@ function record(library: string, method: string, args: unknown[]): void {
 export function resetDeviceLibraryDoubles(): void {
   deviceLibraryCalls.length = 0;
   memoryFiles.clear();
+  galleryRefusal = null;
+  savedAssets = 0;
 }
 
 export function callsOf(library: string, method?: string) {
@@ -52,13 +54,31 @@ export const fileSystemDouble = {
   },
 };
 
+// The gallery answers the saved asset with its media-store address, or rejects when it refuses.
+let galleryRefusal: string | null = null;
+let savedAssets = 0;
+
 export const cameraRollDouble = {
   __esModule: true,
   CameraRoll: {
     saveAsset: async (tag: string, options: unknown) => {
       record('cameraRoll', 'saveAsset', [tag, options]);
-      return {node: {image: {uri: tag}}};
+      if (galleryRefusal !== null) {
+        throw new Error(galleryRefusal);
+      }
+      savedAssets += 1;
+      return {
+        node: {
+          id: String(savedAssets),
+          type: 'image',
+          image: {uri: `content://media/external/images/media/${savedAssets}`},
+        },
+      };
     },
+  },
+  /** The gallery refuses every save with this message (null: saves again). */
+  refuseWith(message: string | null): void {
+    galleryRefusal = message;
   },
 };
 

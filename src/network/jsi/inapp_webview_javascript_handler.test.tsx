@@ -1,5 +1,6 @@
 import React from 'react';
 import {createStore} from 'jotai';
+import {callsOf, cameraRollDouble} from '#test/support/device_library_doubles';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
 import {resetKeychainDouble} from '#test/support/keychain_double';
 import {act, openAccountDatabase, renderWithProviders, settle} from '#test/support/render_app';
@@ -226,5 +227,19 @@ describe('InappWebViewJavascriptHandler', () => {
     expect(settings).toEqual([{left: false, top: true, right: false, bottom: true}]);
     const heights = InappWebViewJavascriptHandler.safeAreaTopBottomHeight(context().insets);
     expect(await heights.callback([])).toEqual([24, 16]);
+  });
+
+  it('savePhotoFile answers what the gallery reported, and fails the call when it refuses', async () => {
+    const png = 'data:image/png;base64,iVBORw0KGgo=';
+    expect(await call('savePhotoFile', png)).toEqual({
+      isSuccess: true,
+      filePath: 'content://media/external/images/media/1',
+      errorMessage: null,
+    });
+    const [saved] = callsOf('cameraRoll', 'saveAsset');
+    expect(saved.args[0]).toMatch(/^file:\/\/\/data\/tmp\/\d+\.png$/);
+
+    cameraRollDouble.refuseWith('storage full');
+    await expect(call('savePhotoFile', png)).rejects.toThrow('storage full');
   });
 });

@@ -89,9 +89,16 @@ export const DeviceServices = {
     await FileSystem.writeFile(path, base64, 'base64');
   },
 
+  /**
+   * Saves the image file into the photo gallery; the answer is what the gallery reported. A
+   * refusal of the gallery rejects.
+   */
   async saveImageToGallery(path: string): Promise<GallerySaveAnswer> {
-    await CameraRoll.saveAsset(`file://${path}`, {type: 'photo'});
-    return {isSuccess: true, filePath: null, errorMessage: null};
+    const saved = await CameraRoll.saveAsset(`file://${path}`, {type: 'photo'});
+    const uri = saved?.node?.image?.uri;
+    return typeof uri === 'string' && uri !== ''
+      ? {isSuccess: true, filePath: uri, errorMessage: null}
+      : {isSuccess: false, filePath: null, errorMessage: 'the gallery reported no saved image'};
   },
 
   /** Opens the share sheet; completes when it closes, whatever the user chose. */
