@@ -44,7 +44,7 @@ before(async () => {
     ],
   });
   // The preview's certificate is self-signed.
-  page = await browser.newPage({viewport: {width: 720, height: 800}, ignoreHTTPSErrors: true});
+  page = await browser.newPage({viewport: {width: 412, height: 915}, ignoreHTTPSErrors: true});
   page.on('pageerror', error => process.stderr.write(`page error: ${error.message}\n`));
 });
 
@@ -57,9 +57,18 @@ async function shot(name) {
   await page.screenshot({path: path.join(resultsDir, `${name}.png`)});
 }
 
+// At a phone's width the host panel opens over the app from the navigation bar under it.
+async function withPanel(act) {
+  await page.getByTestId('host-panel-toggle').click();
+  await act();
+  await page.getByTestId('host-panel-toggle').click();
+}
+
 async function hostCall(button, routePath) {
-  await page.getByTestId('host-path').fill(routePath);
-  await page.getByTestId(button).click();
+  await withPanel(async () => {
+    await page.getByTestId('host-path').fill(routePath);
+    await page.getByTestId(button).click();
+  });
 }
 
 test('a first-time visitor signs in, reaches the web home and opens a native screen', async () => {
@@ -111,16 +120,14 @@ test('a first-time visitor signs in, reaches the web home and opens a native scr
     .first()
     .waitFor({timeout: 20000});
   await shot('06-station-list');
-  // Tap a marker that lies inside the map's area (the others are drawn beyond its edges).
-  const inside = await page.evaluate(() => {
-    const map = document.querySelector('[data-testid=web-map]').getBoundingClientRect();
-    return [...document.querySelectorAll('[data-testid=web-map-marker]')].findIndex(marker => {
+  // Tap a marker the user can see: inside the map and not under the list sheet.
+  const inside = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid=web-map-marker]')].findIndex(marker => {
       const box = marker.getBoundingClientRect();
-      return (
-        box.left > map.left && box.right < map.right && box.top > map.top && box.bottom < map.bottom
-      );
-    });
-  });
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && marker.contains(hit);
+    }),
+  );
   assert.ok(inside >= 0, 'a marker inside the map');
   await page.getByTestId('web-map-marker').nth(inside).click();
   await page.waitForTimeout(1500);

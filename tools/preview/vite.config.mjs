@@ -42,6 +42,11 @@ export default defineConfig({
     alias: [
       {find: /^react-native$/, replacement: path.join(root, 'web/react_native_shim.js')},
       {find: /^react-native\/Libraries\/.*$/, replacement: 'react-native-web'},
+      // The device position comes from the host panel, not the browser's location prompt.
+      {
+        find: /^@react-native-community\/geolocation$/,
+        replacement: path.join(root, 'web/geolocation.ts'),
+      },
     ],
   },
   plugins: [

@@ -1,6 +1,9 @@
 // The preview's host panel: what the real device decides (permissions, Naver sign-in, the card
 // SDK, NFC), the host's own calls into the app, toasts as an overlay, and a log of intents,
-// links and calls.
+// links and calls. Under the app sits the device's navigation bar with its back key (Escape
+// presses it too); in a narrow window the panel opens over the app from that bar.
+import {onAppExit, pressBackKey} from '../back_handler';
+import {positionChanged} from '../geolocation';
 import {cardSdkCodes, type PermissionAnswer, type SimulatedHost} from './simulated_host';
 
 function element<K extends keyof HTMLElementTagNameMap>(
@@ -47,11 +50,41 @@ const styles = `
 #host-panel button { margin: 2px; }
 #host-panel input[type=text] { width: 100%; box-sizing: border-box; }
 #host-log { white-space: pre-wrap; word-break: break-all; font-family: monospace; font-size: 11px; }
-#host-toasts { position: fixed; bottom: 48px; left: calc((100% - 300px) / 2); transform: translateX(-50%);
+#host-navbar { position: fixed; bottom: 0; left: 0; right: 0; height: 44px; display: flex;
+  align-items: center; justify-content: space-between; padding: 0 12px; box-sizing: border-box;
+  background: #000; z-index: 20; }
+#host-navbar button { background: none; border: 0; color: #f1f3f5; font: 14px sans-serif;
+  padding: 8px 16px; cursor: pointer; }
+#host-navbar #host-back { font-size: 20px; }
+#host-toasts { position: fixed; bottom: 64px; left: 50%; transform: translateX(-50%); z-index: 30;
   display: flex; flex-direction: column; gap: 6px; align-items: center; pointer-events: none; }
 #host-toasts div { background: rgba(33,37,41,.9); color: #fff; padding: 8px 14px; border-radius: 16px;
   font: 14px sans-serif; }
+@media (max-width: 759px) {
+  #host-panel { display: none; left: 0; width: auto; height: auto; bottom: 44px; z-index: 10; }
+  body.host-panel-open #host-panel { display: block; }
+}
+@media (min-width: 760px) {
+  #host-navbar { left: calc((100% - 300px - 412px) / 2); right: auto; width: 412px; }
+  #host-navbar #host-panel-toggle { display: none; }
+  #host-toasts { left: calc((100% - 300px) / 2); }
+}
 `;
+
+/** The device's navigation bar under the app: the back key, and the panel's switch. */
+function navigationBar(): HTMLElement {
+  const toggle = button('Host panel', 'host-panel-toggle', () => {
+    const open = document.body.classList.toggle('host-panel-open');
+    toggle.setAttribute('aria-expanded', String(open));
+  });
+  toggle.id = 'host-panel-toggle';
+  toggle.setAttribute('aria-expanded', 'false');
+  const back = button('◁', 'host-back', () => pressBackKey());
+  back.id = 'host-back';
+  back.setAttribute('aria-label', 'Back');
+  back.title = 'Back (Escape)';
+  return element('div', {id: 'host-navbar', 'data-testid': 'host-navbar'}, [back, toggle]);
+}
 
 export function mountHostPanel(host: SimulatedHost): void {
   document.head.append(element('style', {}, [styles]));
@@ -67,6 +100,18 @@ export function mountHostPanel(host: SimulatedHost): void {
     const toast = element('div', {}, [text]);
     toasts.append(toast);
     setTimeout(() => toast.remove(), 2500);
+  });
+  onAppExit(reason =>
+    host.logEntry(
+      'intent',
+      reason === 'exitApp' ? 'exitApp: the app closes' : 'back key: left to the system',
+    ),
+  );
+  // Escape is the back key, except while typing in the panel itself.
+  document.addEventListener('keydown', event => {
+    if (event.key === 'Escape' && !(event.target as Element | null)?.closest?.('#host-panel')) {
+      pressBackKey();
+    }
   });
   host.on('log', entry => {
     logView.prepend(
@@ -89,6 +134,23 @@ export function mountHostPanel(host: SimulatedHost): void {
         host.state.permissions[kind] = value;
       }),
     ),
+    element('h2', {}, ['Device position']),
+    ...(['latitude', 'longitude'] as const).map(axis => {
+      const input = element('input', {
+        type: 'number',
+        step: '0.001',
+        value: String(host.state.position[axis]),
+        'data-testid': `position-${axis}`,
+      });
+      input.addEventListener('change', () => {
+        const value = Number(input.value);
+        if (Number.isFinite(value)) {
+          host.state.position = {...host.state.position, [axis]: value};
+          positionChanged();
+        }
+      });
+      return element('label', {class: 'row'}, [axis, input]);
+    }),
     element('h2', {}, ['Naver sign-in']),
     select('answer', 'naver-answer', ['success', 'cancelled'] as const, host.state.naver, value => {
       host.state.naver = value;
@@ -125,5 +187,5 @@ export function mountHostPanel(host: SimulatedHost): void {
     element('h2', {}, ['Log: calls, intents, links']),
     logView,
   ]);
-  document.body.append(panel, toasts);
+  document.body.append(panel, navigationBar(), toasts);
 }

@@ -19,6 +19,8 @@ export interface HostPanelState {
   nfcAvailable: boolean;
   maintenance: boolean;
   launcherUrl: string | null;
+  /** Where the device is: city hall, with the seeded stations around it. */
+  position: {latitude: number; longitude: number};
 }
 
 export interface HostLogEntry {
@@ -60,6 +62,7 @@ export class SimulatedHost implements Spec {
     nfcAvailable: true,
     maintenance: false,
     launcherUrl: null,
+    position: {latitude: 37.5665, longitude: 126.978},
   };
   readonly log: HostLogEntry[] = [];
   private readonly listeners = new Set<(call: HostCall) => void | Promise<void>>();

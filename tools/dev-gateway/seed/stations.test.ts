@@ -20,6 +20,11 @@ describe('seeded stations', () => {
     expect(stations.every(s => s.location.address?.startsWith('서울특별시 '))).toBe(true);
   });
 
+  it('hold a dozen within walking distance of city hall, the first view of the map', () => {
+    const near = stations.filter(s => haversineKm(SEOUL_CENTER, s.location) < 1.5);
+    expect(near.length).toBeGreaterThanOrEqual(12);
+  });
+
   it('hold every connector kind, charger state and speed class', () => {
     const kinds = new Set(chargers.flatMap(c => c.chargerTypes));
     expect([...kinds].sort()).toEqual(

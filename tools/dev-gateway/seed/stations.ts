@@ -73,6 +73,7 @@ export interface SeedPlace {
 /** City hall; the stations lie within about 14 km of it. */
 export const SEOUL_CENTER = {latitude: 37.5665, longitude: 126.978};
 export const SEED_STATION_COUNT = 320;
+const NEARBY_STATION_COUNT = 12;
 
 // The data's own clock, so answers do not drift between runs.
 const SEED_NOW = Date.parse('2026-12-01T09:00:00Z');
@@ -401,7 +402,9 @@ function generate(): {stations: SeedStation[]; places: SeedPlace[]} {
   for (let i = 0; i < SEED_STATION_COUNT; i++) {
     const kind = pick(PLACE_KINDS);
     // Uniform over a disc of ~14 km: the square root keeps the density even.
-    const radiusKm = 14 * Math.sqrt(random());
+    // The first few lie within walking distance of city hall, where the preview puts the user,
+    // so the map's first view holds stations; the rest spread over the city.
+    const radiusKm = i < NEARBY_STATION_COUNT ? 0.3 + 1.2 * random() : 14 * Math.sqrt(random());
     const angle = 2 * Math.PI * random();
     const latitude = SEOUL_CENTER.latitude + (radiusKm / 111.0) * Math.sin(angle);
     const longitude =

@@ -1,0 +1,42 @@
+// The Android back key in the browser: react-native-web's BackHandler ignores its listeners, so
+// the preview keeps them here and the host panel's back key (and Escape) presses it. As on the
+// device, the newest listener goes first and the first that answers true takes the press; a press
+// nobody takes goes to the system, which closes the app.
+type BackListener = () => boolean | null | undefined;
+
+const listeners: BackListener[] = [];
+const exitListeners = new Set<(reason: 'exitApp' | 'unhandledBack') => void>();
+
+export const BackHandler = {
+  addEventListener(_event: 'hardwareBackPress', listener: BackListener): {remove: () => void} {
+    listeners.push(listener);
+    return {
+      remove: () => {
+        const index = listeners.lastIndexOf(listener);
+        if (index >= 0) {
+          listeners.splice(index, 1);
+        }
+      },
+    };
+  },
+  exitApp(): void {
+    exitListeners.forEach(listener => listener('exitApp'));
+  },
+};
+
+/** Presses the back key; true when a listener took it. */
+export function pressBackKey(): boolean {
+  for (let i = listeners.length - 1; i >= 0; i--) {
+    if (listeners[i]()) {
+      return true;
+    }
+  }
+  exitListeners.forEach(listener => listener('unhandledBack'));
+  return false;
+}
+
+/** What the system would do when the app leaves: the panel logs it. */
+export function onAppExit(listener: (reason: 'exitApp' | 'unhandledBack') => void): () => void {
+  exitListeners.add(listener);
+  return () => exitListeners.delete(listener);
+}
