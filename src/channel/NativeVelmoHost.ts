@@ -27,6 +27,5 @@ export interface Spec extends TurboModule {
   readonly onHostCall: CodegenTypes.EventEmitter<HostCall>;
 }
 
-export const hostModuleName = 'VelmoHost';
-
-export default TurboModuleRegistry.get<Spec>(hostModuleName);
+// The module's name, "VelmoHost": codegen reads it from this call, so it stays a literal here.
+export default TurboModuleRegistry.get<Spec>('VelmoHost');

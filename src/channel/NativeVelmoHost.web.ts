@@ -2,6 +2,5 @@
 import {previewHost} from '../../web/host/preview_host';
 
 export type {HostCall, Spec} from './NativeVelmoHost';
-export const hostModuleName = 'VelmoHost';
 
 export default previewHost;
