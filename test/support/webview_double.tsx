@@ -19,6 +19,19 @@ export interface WebViewInstance {
   startNavigation(url: string, options?: {isTopFrame?: boolean}): boolean;
   /** The page posts a message to the app. */
   postMessage(data: unknown, fromUrl?: string): void;
+  /**
+   * The page at the current address loads: the script given to run before the page's own runs
+   * in a small window of that address. Gives the window, whose `close` does nothing unless the
+   * script replaced it.
+   */
+  loadPage(): PageWindow;
+}
+
+export interface PageWindow {
+  readonly location: URL;
+  readonly ReactNativeWebView: {postMessage(data: string): void};
+  close(): void;
+  [name: string]: unknown;
 }
 
 const mounted: WebViewInstance[] = [];
@@ -59,6 +72,22 @@ export const WebView = forwardRef<unknown, Props>(function WebViewDouble(props, 
             url: fromUrl ?? String(created.props.source?.uri ?? ''),
           },
         });
+      },
+      loadPage() {
+        const url = String(created.props.source?.uri ?? 'about:blank');
+        const page: PageWindow = {
+          location: new URL(url),
+          ReactNativeWebView: {postMessage: data => created.postMessage(data, url)},
+          close: () => {},
+        };
+        const script = created.props.injectedJavaScriptBeforeContentLoaded;
+        if (typeof script === 'string') {
+          // The page's global object is `window`; the scripts read nothing else. Running the
+          // app's own script text is the point here.
+          // eslint-disable-next-line no-new-func
+          new Function('window', script)(page);
+        }
+        return page;
       },
     };
     instance.current = created;

@@ -40,6 +40,17 @@ export function bridgeScript(origins: readonly string[]): string {
 })(); true;`;
 }
 
+/** What the page posts when its script closes its window (see `windowCloseScript`). */
+export const WINDOW_CLOSE_MESSAGE = '{"velmoWindowClose":true}';
+
+/**
+ * Replaces the page's `window.close`, which a web view ignores, by a message to the app, so that
+ * the app can close the screen instead. Run before the page's own scripts.
+ */
+export const windowCloseScript = `(function(){
+  window.close = function(){ window.ReactNativeWebView.postMessage(${JSON.stringify(WINDOW_CLOSE_MESSAGE)}); };
+})(); true;`;
+
 /** Wraps a script so that it runs only while the page shown is of one of the origins. */
 export function guardedScript(script: string, origins: readonly string[]): string {
   return `(function(){ if (${JSON.stringify(origins)}.indexOf(window.location.origin) < 0) return; ${script} })(); true;`;

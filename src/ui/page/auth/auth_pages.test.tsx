@@ -308,6 +308,16 @@ describe('PASS', () => {
     expect(agreementData(env.gateway.state).socialAgreements).toHaveLength(1);
   });
 
+  it("closes when the PASS page's own script closes its window", async () => {
+    await openApp(null);
+    const {view} = await openPass(new PassAuthRoute(AccountType.kakao, 'never-seen-token'));
+    await waitFor(() => expect(router.topRoute.name).toBe('PassAuthRoute'));
+    const page = view.loadPage();
+    await act(async () => page.close());
+    await settle();
+    expect(authPages()).toEqual(['LoginRoute']);
+  });
+
   it("hands other apps' links out and keeps the web view where it was", async () => {
     await openApp(null);
     const {view} = await openPass(new PassAuthRoute(AccountType.kakao, 'never-seen-token'));

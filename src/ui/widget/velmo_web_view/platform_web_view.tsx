@@ -14,6 +14,8 @@ import {
   guardedScript,
   readBridgeCall,
   runBridgeCall,
+  WINDOW_CLOSE_MESSAGE,
+  windowCloseScript,
 } from '#/network/jsi/bridge_protocol';
 import {isTrustedUrl} from '#/network/jsi/trusted_origins';
 import {log} from '#/logger';
@@ -47,6 +49,8 @@ export interface PlatformWebViewProps {
   readonly shouldOverrideUrlLoading?: (controller: WebViewController, url: string) => void;
   /** A page asked for a new window with this URL. */
   readonly onCreateWindow?: (url: string | null) => void;
+  /** The page's script closed its window (`window.close()`); needs JavaScript on. */
+  readonly onCloseWindow?: (controller: WebViewController) => void;
   readonly testID?: string;
 }
 
@@ -146,6 +150,22 @@ export function webViewOptions(settings: WebSettings) {
   };
 }
 
+/** What runs before a page's own scripts: the bridge on the web app's pages, the close hook. */
+function startScript(
+  javaScriptEnabled: boolean,
+  origins: readonly string[],
+  hookWindowClose: boolean,
+): string | undefined {
+  if (!javaScriptEnabled) {
+    return undefined;
+  }
+  const scripts = [
+    ...(origins.length > 0 ? [bridgeScript(origins)] : []),
+    ...(hookWindowClose ? [windowCloseScript] : []),
+  ];
+  return scripts.length > 0 ? scripts.join('\n') : undefined;
+}
+
 export function PlatformWebView(props: PlatformWebViewProps) {
   const ref = useRef<WebViewRef | null>(null);
   const latest = useRef(props);
@@ -208,6 +228,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
 
   const onMessage = async (event: WebViewMessageEvent) => {
     const {data, url} = event.nativeEvent;
+    if (data === WINDOW_CLOSE_MESSAGE) {
+      latest.current.onCloseWindow?.(controller);
+      return;
+    }
     if (!isTrustedUrl(url, origins)) {
       log.debug('bridge call from a page outside the web app ignored');
       return;
@@ -228,9 +252,11 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         source={source}
         {...webViewOptions(settings)}
         originWhitelist={['*']}
-        injectedJavaScriptBeforeContentLoaded={
-          origins.length > 0 && settings.javaScriptEnabled ? bridgeScript(origins) : undefined
-        }
+        injectedJavaScriptBeforeContentLoaded={startScript(
+          settings.javaScriptEnabled,
+          origins,
+          props.onCloseWindow !== undefined,
+        )}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onLoadStart={event => {
           controller.currentUrl = event.nativeEvent.url;

@@ -152,6 +152,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       };
       win.eval(bridgeScript(origins));
     }
+    if (settingsRef.current.javaScriptEnabled) {
+      win.close = () => latest.current.onCloseWindow?.(controller);
+    }
     win.open = ((target?: string | URL) => {
       latest.current.onCreateWindow?.(target === undefined ? null : String(target));
       return null;

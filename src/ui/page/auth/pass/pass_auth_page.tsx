@@ -221,6 +221,9 @@ export function PassAuthPage({route}: {route: RouteData}) {
             })
             .catch(() => {});
         }}
+        onCloseWindow={() => {
+          router.pop();
+        }}
         onUpdateVisitedHistory={(controller, url) => {
           onHistory(controller, url, data).catch(() => {});
         }}
