@@ -125,6 +125,7 @@ const fromTabler = {
   ic_nfc: {icon: 'nfc'},
   ic_notification_default: {icon: 'bell'},
   ic_payment_card: {icon: 'credit-card-pay'},
+  ic_refresh: {icon: 'reload', color: C.black},
   ic_reset: {icon: 'refresh'},
   ic_retry: {icon: 'rotate-clockwise', color: C.red},
   ic_search: {icon: 'search', color: C.black},

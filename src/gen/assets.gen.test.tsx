@@ -29,12 +29,12 @@ describe('asset catalogue', () => {
   });
 
   it('holds the listed counts, order and names', () => {
-    expect($AssetsSvgsGen.values).toHaveLength(55);
+    expect($AssetsSvgsGen.values).toHaveLength(56);
     expect($AssetsImagesGen.values).toHaveLength(11);
     expect($AssetsGifsGen.values).toHaveLength(3);
     expect(Assets.values).toHaveLength(13);
     expect($AssetsSvgsGen.values[0].path).toBe('assets/svgs/arrow_right_small.svg');
-    expect($AssetsSvgsGen.values[54].path).toBe('assets/svgs/warn_triangle_blue.svg');
+    expect($AssetsSvgsGen.values[55].path).toBe('assets/svgs/warn_triangle_blue.svg');
     expect(Assets.svgs.icBack.path).toBe('assets/svgs/ic_back.svg');
     expect(Assets.pinLoader).toBe('assets/pin_loader.json');
     expect($AssetsSvgsGen.values.find(i => i.path === 'assets/svgs/ic_nfc.svg')).toBe(

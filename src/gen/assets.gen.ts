@@ -45,6 +45,7 @@ import IcNotificationDefaultSvg from '../../assets/svgs/ic_notification_default.
 import IcNotificationGrayCircleSvg from '../../assets/svgs/ic_notification_gray_circle.svg';
 import IcPaymentCardSvg from '../../assets/svgs/ic_payment_card.svg';
 import IcPhotoGrayCircleSvg from '../../assets/svgs/ic_photo_gray_circle.svg';
+import IcRefreshSvg from '../../assets/svgs/ic_refresh.svg';
 import IcResetSvg from '../../assets/svgs/ic_reset.svg';
 import IcRetrySvg from '../../assets/svgs/ic_retry.svg';
 import IcSearchSvg from '../../assets/svgs/ic_search.svg';
@@ -135,6 +136,7 @@ class AssetsSvgsGen {
     'assets/svgs/ic_photo_gray_circle.svg',
     IcPhotoGrayCircleSvg,
   );
+  readonly icRefresh = new SvgGenImage('assets/svgs/ic_refresh.svg', IcRefreshSvg);
   readonly icReset = new SvgGenImage('assets/svgs/ic_reset.svg', IcResetSvg);
   readonly icRetry = new SvgGenImage('assets/svgs/ic_retry.svg', IcRetrySvg);
   readonly icSearch = new SvgGenImage('assets/svgs/ic_search.svg', IcSearchSvg);
@@ -206,6 +208,7 @@ class AssetsSvgsGen {
       this.icNotificationGrayCircle,
       this.icPaymentCard,
       this.icPhotoGrayCircle,
+      this.icRefresh,
       this.icReset,
       this.icRetry,
       this.icSearch,

@@ -7,6 +7,7 @@ import {
   renderWithProviders,
   screen,
   settle,
+  within,
 } from '#test/support/render_app';
 import {webViewDouble} from '#test/support/webview_double';
 import {HostMethodChannel} from '#/channel/host_method_channel';
@@ -16,9 +17,29 @@ import {VELMO_TOKEN_HEADER} from '#/network/auth/auth_token_manager';
 import {AppRouter} from '#/route/app_router';
 import {appPages} from '#/route/app_pages';
 import {AppRouterView} from '#/route/app_router_view';
-import {WebInappRoute} from '#/route/app_routes';
+import {WebInappRoute, WebRoute, WebVelmoHomeRoute} from '#/route/app_routes';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
+
+type Node = {type: string; props: Record<string, unknown>; children: (Node | string)[] | null};
+
+/** The colour matrix of the picture drawn inside the element `testID`. */
+function tintOf(node: Node | string, testID: string, inside = false): number[] | undefined {
+  if (typeof node === 'string') {
+    return undefined;
+  }
+  const isInside = inside || node.props.testID === testID;
+  if (isInside && node.type === 'RNSVGFeColorMatrix') {
+    return node.props.values as number[];
+  }
+  for (const child of node.children ?? []) {
+    const found = tintOf(child, testID, isInside);
+    if (found) {
+      return found;
+    }
+  }
+  return undefined;
+}
 
 describe('the in-app web page', () => {
   let db: Awaited<ReturnType<typeof openAccountDatabase>>;
@@ -30,13 +51,17 @@ describe('the in-app web page', () => {
     setGlobalAppConfig(AppConfig.fromJsonText(defaultAppConfigJson));
   });
 
-  async function open(url: string, title?: string) {
+  async function open(url: string, title?: string, {overWebHome = false} = {}) {
     HostMethodChannel.hostCustomHeaderMap = {...defaultHostHeaderMap};
     webViewDouble.reset();
     await db.signIn(7);
     router = new AppRouter();
     await renderWithProviders(<AppRouterView router={router} pages={appPages} />);
     await settle();
+    if (overWebHome) {
+      await act(() => router.navigate(new WebRoute([new WebVelmoHomeRoute()])));
+      await settle();
+    }
     await act(() => router.navigate(new WebInappRoute(url, {title})));
     await settle();
     return webViewDouble.last;
@@ -84,5 +109,38 @@ describe('the in-app web page', () => {
     await act(async () => fireEvent.press(screen.getByTestId('web-inapp-close')));
     await settle();
     expect(router.tree.map(entry => entry.name)).toEqual(['AuthRoute']);
+  });
+
+  it('opened over the web home, closes only itself with the close icon', async () => {
+    await open('https://web.dev.velmo.test/notice', '공지', {overWebHome: true});
+    const webPages = () => router.tree[1]?.children?.map(entry => entry.name);
+    expect(webPages()).toEqual(['WebVelmoHomeRoute', 'WebInappRoute']);
+    await act(async () => fireEvent.press(screen.getByTestId('web-inapp-close')));
+    await settle();
+    expect(router.tree.map(entry => entry.name)).toEqual(['AuthRoute', 'WebRoute']);
+    expect(webPages()).toEqual(['WebVelmoHomeRoute']);
+  });
+
+  it('draws refresh as a dark icon like the arrows, and reloads the page with it', async () => {
+    const view = await open('https://web.dev.velmo.test/notice');
+    const refresh = screen.getByTestId('web-inapp-refresh');
+    expect(screen.queryByText('↻')).toBeNull();
+    expect(within(refresh).getByTestId('web-inapp-refresh-icon')).toBeTruthy();
+    // Source-in with the arrows' dark colour #27282A.
+    expect(tintOf(screen.toJSON() as Node, 'web-inapp-refresh')?.slice(4, 15)).toEqual([
+      0x27 / 255,
+      0,
+      0,
+      0,
+      0,
+      0x28 / 255,
+      0,
+      0,
+      0,
+      0,
+      0x2a / 255,
+    ]);
+    await act(async () => fireEvent.press(refresh));
+    expect(view.calls).toContain('reload()');
   });
 });

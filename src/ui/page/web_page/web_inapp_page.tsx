@@ -12,7 +12,7 @@ import type {JavascriptHandlerContext} from '#/network/jsi/javascript_handler_co
 import {webAppOrigins} from '#/network/jsi/trusted_origins';
 import type {WebInappRouteArgs} from '#/route/route_args';
 import type {RouteData} from '#/route/route_data';
-import {usePopInterceptor, useRootRouter} from '#/route/router_context';
+import {usePopInterceptor, useRootRouter, useRouter} from '#/route/router_context';
 import {WebSettingsManager} from '#/util/web_settings_manager';
 import {Loading} from '#/ui/widget/loading';
 import {VelmoText} from '#/ui/widget/velmo_text';
@@ -31,6 +31,7 @@ export function WebInappPage({route}: {route: RouteData}) {
   const url = args?.url ?? '';
   const title = args?.title ?? '';
   const rootRouter = useRootRouter();
+  const shellRouter = useRouter();
   const store = useStore();
   const insets = useSafeAreaInsets();
   const insetsRef = useRef(insets);
@@ -88,7 +89,15 @@ export function WebInappPage({route}: {route: RouteData}) {
           testID="web-inapp-close"
           hitSlop={8}
           style={styles.leading}
-          onPress={() => rootRouter.popForced()}>
+          onPress={() => {
+            // Opened as the web shell's first page (the station finder's banner), it closes the
+            // whole shell; opened over the web home, only itself.
+            if (shellRouter.stack[0]?.key === route.key) {
+              rootRouter.popForced();
+            } else {
+              shellRouter.pop();
+            }
+          }}>
           {Assets.svgs.icClose.svg({width: 24, height: 24})}
         </Pressable>
         <VelmoText style={styles.title} numberOfLines={1} testID="web-inapp-title">
@@ -162,7 +171,12 @@ export function WebInappPage({route}: {route: RouteData}) {
               ?.reload()
               .catch(() => {})
           }>
-          <VelmoText style={styles.refresh}>↻</VelmoText>
+          {Assets.svgs.icRefresh.svg({
+            width: 24,
+            height: 24,
+            color: ACTIVE_ARROW_COLOR,
+            testID: 'web-inapp-refresh-icon',
+          })}
         </Pressable>
       </View>
     </View>
@@ -191,5 +205,4 @@ const styles = StyleSheet.create({
   forward: {marginLeft: 20},
   mirrored: {transform: [{scaleX: -1}]},
   spacer: {flex: 1},
-  refresh: {fontSize: 22, color: ACTIVE_ARROW_COLOR},
 });
