@@ -2,6 +2,7 @@
 // intents) leave the web view: intents go to the host, the rest to the system.
 import {HostMethodChannel} from '#/channel/host_method_channel';
 import {DeviceServices} from './device/device_services';
+import {schemeOf} from './trusted_origins';
 
 export const EXTERNAL_SCHEMES: readonly string[] = Object.freeze([
   'kakaolink',
@@ -17,10 +18,29 @@ export const EXTERNAL_SCHEMES: readonly string[] = Object.freeze([
   'intent',
 ]);
 
-/** The URL's scheme in lower case, or null. */
-export function schemeOf(url: string | null | undefined): string | null {
-  const match = url ? /^([a-z][a-z0-9+.-]*):/i.exec(url.trim()) : null;
-  return match ? match[1].toLowerCase() : null;
+/** The links that leave the app for the browser, the dialler or the mail app. */
+const OUTSIDE_LINK_SCHEMES: readonly string[] = ['http', 'https', 'tel', 'mailto'];
+
+/**
+ * The app's one rule for a link tapped outside the web app (a notice, a term's text): web, phone
+ * and mail links open outside the app, anything else is dropped.
+ */
+export function opensOutside(url: string | null | undefined): url is string {
+  const scheme = schemeOf(url);
+  return scheme !== null && OUTSIDE_LINK_SCHEMES.includes(scheme);
+}
+
+const NEVER_APP_LINK_SCHEMES = ['javascript', 'data', 'file', 'content'];
+
+/**
+ * A script, inline data, a file or a content-provider address: never a link into another app.
+ * The scheme is read with every control character and blank dropped, so that no reader on the
+ * host's side, however lenient, can find one of these where the URL parser saw none.
+ */
+export function isNeverAppLink(text: string): boolean {
+  // eslint-disable-next-line no-control-regex -- the controls are what is being removed
+  const squeezed = text.replace(/[\u0000-\u0020\u007f]+/g, '').toLowerCase();
+  return NEVER_APP_LINK_SCHEMES.some(scheme => squeezed.startsWith(`${scheme}:`));
 }
 
 /**

@@ -9,7 +9,8 @@ import {globalAppConfig} from '#/global_app_config';
 import {log} from '#/logger';
 import {InappWebViewJavascriptHandler} from '#/network/jsi/inapp_webview_javascript_handler';
 import type {JavascriptHandlerContext} from '#/network/jsi/javascript_handler_context';
-import {originOf} from '#/network/jsi/trusted_origins';
+import {opensOutside} from '#/network/jsi/custom_scheme_handler';
+import {httpsOriginOf, originOf} from '#/network/jsi/trusted_origins';
 import {useRootRouter} from '#/route/router_context';
 import {WebSettingsManager} from '#/util/web_settings_manager';
 import {PlatformWebView} from '#/ui/widget/velmo_web_view/platform_web_view';
@@ -18,8 +19,7 @@ import {hostHeadersFor} from '#/ui/widget/velmo_web_view/web_headers';
 
 /** The origin whose pages are trusted: the maintenance URL's, and only over https. */
 export function trustedOrigin(maintenanceUrl: string): string | null {
-  const origin = originOf(maintenanceUrl);
-  return origin !== null && origin.startsWith('https://') ? origin : null;
+  return httpsOriginOf(maintenanceUrl);
 }
 
 export type NavigationDecision =
@@ -37,7 +37,7 @@ export function decideNavigation(requestUrl: string, maintenanceUrl: string): Na
   if (trusted !== null && originOf(requestUrl) === trusted) {
     return {kind: 'loadInPlace', url: requestUrl};
   }
-  if (/^(https?:\/\/|tel:|mailto:)/i.test(requestUrl)) {
+  if (opensOutside(requestUrl)) {
     return {kind: 'openOutside', url: requestUrl};
   }
   return {kind: 'ignore'};

@@ -95,6 +95,47 @@ describe('the in-app web page', () => {
     expect(screen.getByTestId('web-inapp-title').props.children).toBe('');
   });
 
+  // Each address as the web view reads it (the URL standard): only the web app's own https pages
+  // get the token, the host's headers and answers from the bridge.
+  /* eslint-disable no-script-url -- script addresses are among the forms on purpose */
+  it.each([
+    {form: 'the web app', url: 'https://web.dev.velmo.test/notice', trusted: true},
+    {form: 'plain http', url: 'http://web.dev.velmo.test/notice', trusted: false},
+    {form: 'another host', url: 'https://news.example.test/a', trusted: false},
+    {form: 'look-alike suffix', url: 'https://web.dev.velmo.test.evil.com/', trusted: false},
+    {form: 'prefix', url: 'https://xweb.dev.velmo.test/', trusted: false},
+    {form: 'userinfo', url: 'https://web.dev.velmo.test@evil.example/', trusted: false},
+    {form: 'backslash before @', url: 'https://evil.example\\@web.dev.velmo.test/', trusted: false},
+    {form: 'two backslashes', url: 'https://evil.example\\\\web.dev.velmo.test/', trusted: false},
+    {form: 'slash backslash', url: 'https://evil.example/\\web.dev.velmo.test/', trusted: false},
+    {form: 'backslashes for slashes', url: 'https:\\\\web.dev.velmo.test\\notice', trusted: true},
+    {form: 'slash and backslash', url: 'https:/\\web.dev.velmo.test/notice', trusted: true},
+    {form: 'another port', url: 'https://web.dev.velmo.test:8443/', trusted: false},
+    {form: 'the default port', url: 'https://web.dev.velmo.test:443/notice', trusted: true},
+    {form: 'upper case', url: 'HTTPS://WEB.DEV.VELMO.TEST/notice', trusted: true},
+    {form: 'trailing dot', url: 'https://web.dev.velmo.test./', trusted: false},
+    {form: 'percent-encoded host', url: 'https://web%2Edev.velmo.test/', trusted: true},
+    {form: 'percent-encoded suffix', url: 'https://web.dev.velmo.test%2Eevil.com/', trusted: false},
+    {form: 'IPv6', url: 'https://[::1]/', trusted: false},
+    {form: 'refused: blank in host', url: 'https://web.dev velmo.test/', trusted: false},
+    {form: 'refused: port too big', url: 'https://web.dev.velmo.test:99999/', trusted: false},
+    {form: 'data', url: 'data:text/html,<p>x</p>', trusted: false},
+    {form: 'file', url: 'file:///sdcard/index.html', trusted: false},
+    {form: 'blob', url: 'blob:https://web.dev.velmo.test/5d1b', trusted: false},
+    {form: 'about:blank', url: 'about:blank', trusted: false},
+    {form: 'javascript', url: 'javascript:alert(1)', trusted: false},
+  ])('$form: token, host headers and bridge $trusted', async ({url, trusted}) => {
+    const view = await open(url);
+    const headers = view.props.source!.headers!;
+    expect(VELMO_TOKEN_HEADER in headers).toBe(trusted);
+    expect(Object.keys(defaultHostHeaderMap).every(name => name in headers)).toBe(trusted);
+    const before = view.injected.length;
+    await act(async () => view.postMessage({handlerName: 'getAdsId', callId: 3, args: []}, url));
+    await settle();
+    expect(view.injected.slice(before).some(script => script.includes('_answer'))).toBe(trusted);
+  });
+  /* eslint-enable no-script-url */
+
   it('keeps the loading animation below 90 % and closes the whole web shell with the close icon', async () => {
     const view = await open('https://web.dev.velmo.test/notice');
     const progress = (value: number) =>
