@@ -210,15 +210,37 @@ describe('InappWebViewJavascriptHandler', () => {
     expect(snacks).toEqual(['저장했습니다']);
   });
 
-  // The links a page must not get opened; the first is a script URL on purpose.
-  // eslint-disable-next-line no-script-url
-  it.each(['javascript:alert(1)', 'file:///data/x', 'content://x'])(
-    'deepLink refuses %s',
-    async link => {
-      await expect(call('deepLink', link)).rejects.toThrow('not allowed');
-      expect(hostDouble.callsTo(nativeChannel('navigation'))).toHaveLength(0);
-    },
-  );
+  // Links into any other app reach the host as they are.
+  it.each([
+    'navapp://route?goal=37.5,127.0',
+    'bankapp://transfer?to=1',
+    'intent://pay#Intent;scheme=bank;end',
+    '/web/home?tab=2',
+    'https://web.dev.velmo.test/event',
+  ])('deepLink hands %s to the host', async link => {
+    expect(await call('deepLink', link)).toBeNull();
+    await settle();
+    expect(hostDouble.callsTo(nativeChannel('navigation'), 'deepLink')[0].argument).toBe(link);
+  });
+
+  // The addresses that are never a link into another app, however they are written; the
+  // script URLs are there on purpose.
+  /* eslint-disable no-script-url */
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'java\tscript:alert(1)',
+    'java\u0000script:alert(1)',
+    'data:text/html,<p>x</p>',
+    'file:///data/x',
+    'file://a b/x',
+    'content://x',
+    'CONTENT://x',
+  ])('deepLink refuses %j', async link => {
+    await expect(call('deepLink', link)).rejects.toThrow('not allowed');
+    expect(hostDouble.callsTo(nativeChannel('navigation'))).toHaveLength(0);
+  });
+  /* eslint-enable no-script-url */
 
   it('safeAreaTopBottomHeight answers the insets; safeArea needs four bools', async () => {
     const settings: unknown[] = [];

@@ -23,7 +23,8 @@ import {AppInfo} from '#/util/app_info';
 import {GpsManager} from '#/util/gps_manager';
 import {AppPermission, PermissionHandler} from '#/util/permissions';
 import {AuthTokenManager} from '#/network/auth/auth_token_manager';
-import {EXTERNAL_SCHEMES, schemeOf} from './custom_scheme_handler';
+import {EXTERNAL_SCHEMES, isNeverAppLink} from './custom_scheme_handler';
+import {schemeOf} from './trusted_origins';
 import {parseDataUri, extensionOfMimeType} from './data_uri';
 import {DeviceServices, type HapticKind} from './device/device_services';
 import {reloadEvCards, showEvNfcDialog} from './ev_nfc_dialog';
@@ -131,9 +132,10 @@ export class InappWebViewJavascriptHandler {
   static deepLink(): InappWebViewJavascriptHandler {
     return H('deepLink', args => {
       const link = optionalString(args, 0, 'deepLink') ?? '';
-      // A route path or a link the host may open; never a script, file or content address.
-      if (link !== '' && schemeOf(link) !== null && !isOpenableLink(link)) {
-        throw new HandlerArgumentError(`deepLink: the scheme ${schemeOf(link)} is not allowed`);
+      // Any route path or link into another app (a bank, a navigation app) goes to the host;
+      // never a script, inline data, a file or a content address.
+      if (isNeverAppLink(link)) {
+        throw new HandlerArgumentError('deepLink: this kind of address is not allowed');
       }
       HostMethodChannel.deepLink(link).catch(() => {});
       return null;

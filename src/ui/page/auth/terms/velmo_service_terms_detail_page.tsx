@@ -1,7 +1,8 @@
-// The text of one service term in a web view, JavaScript off. A tapped link opens outside the app
-// while the web view follows it too.
+// The text of one service term in a web view, JavaScript off. A tapped web, phone or mail link
+// opens outside the app while the web view follows it too; other links open nothing outside.
 import React, {useMemo} from 'react';
 import {StyleSheet, View} from 'react-native';
+import {opensOutside} from '#/network/jsi/custom_scheme_handler';
 import {DeviceServices} from '#/network/jsi/device/device_services';
 import type {AppBarContext} from '#/route/page_definition';
 import type {RouteData} from '#/route/route_data';
@@ -26,7 +27,7 @@ export function TermsDetailWebView({content, testID}: {content: string; testID?:
         settings={WebSettingsManager.getDefaultWebSettings()}
         trustedOrigins={[]}
         onLoadStart={(_controller, url) => {
-          if (isFollowedLink(url)) {
+          if (isFollowedLink(url) && opensOutside(url)) {
             DeviceServices.openUrl(url).catch(() => {});
           }
         }}

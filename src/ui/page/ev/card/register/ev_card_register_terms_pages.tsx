@@ -4,6 +4,7 @@ import React, {useEffect, useRef} from 'react';
 import {Linking, Pressable, ScrollView, StyleSheet, View} from 'react-native';
 import {WebView} from 'react-native-webview';
 import {useListenable} from '#/hook/use_listenable';
+import {opensOutside} from '#/network/jsi/custom_scheme_handler';
 import {
   EvCardRegisterCompletedRoute,
   EvCardRegisterInputAddressRoute,
@@ -205,8 +206,9 @@ export function EvCardRegisterTermsDetailPage({route}: {route: RouteData}) {
         javaScriptEnabled={false}
         originWhitelist={['*']}
         onShouldStartLoadWithRequest={request => {
-          // A tapped link also opens outside the app; the web view follows it as well.
-          if (request.url && request.url !== 'about:blank') {
+          // A tapped web, phone or mail link also opens outside the app; the web view follows
+          // it as well.
+          if (request.url !== 'about:blank' && opensOutside(request.url)) {
             Linking.openURL(request.url).catch(() => {});
           }
           return true;
