@@ -1,5 +1,6 @@
 import {createStore} from 'jotai';
-import {render, screen, settle} from '#test/support/render_app';
+import {act, fireEvent, render, screen, settle} from '#test/support/render_app';
+import {webViewDouble, type WebViewInstance} from '#test/support/webview_double';
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
 import {
   EvCardRegisterPaymentPasswordWebRoute,
@@ -22,6 +23,7 @@ import {
   type CompletionContext,
 } from './ev_card_payment_web_pages';
 import {htmlTextContent, termsDetailDocument} from '#/ui/page/auth/terms/terms_detail_document';
+import {showVelmoDialog} from '#/ui/widget/velmo_dialog';
 
 let env: SignedInGateway;
 
@@ -114,6 +116,57 @@ describe('completion', () => {
       'EvCardRegisterWelcomeRoute',
       'EvCardRegisterTermsRoute',
     ]);
+  });
+});
+
+describe('closing the page', () => {
+  const WEB = 'https://web.dev.velmo.test';
+
+  async function visit(view: WebViewInstance, url: string, canGoBack: boolean) {
+    await act(async () =>
+      (view.props.onNavigationStateChange as (navigation: object) => void)({
+        url,
+        canGoBack,
+        canGoForward: false,
+        loading: false,
+      }),
+    );
+    await settle();
+  }
+
+  it('still goes back in the web view after a close that only closed a dialog', async () => {
+    webViewDouble.reset();
+    const {router} = await renderCardApp(
+      '/main/ev/card/payment-list-web',
+      undefined,
+      'payment-web-PAYMENT_LIST',
+    );
+    await waitUntil(() => webViewDouble.instances.length > 0);
+    const view = webViewDouble.last;
+    await visit(view, `${WEB}/gate?action=PAYMENT_LIST`, false);
+    await visit(view, `${WEB}/cards`, true);
+    await visit(view, `${WEB}/cards/7001`, true);
+    await act(async () =>
+      view.postMessage(
+        {handlerName: 'setAppBarStyle', callId: 1, args: ['close', null]},
+        `${WEB}/cards`,
+      ),
+    );
+    await waitUntil(() => screen.queryByTestId('app-bar-close') !== null);
+
+    showVelmoDialog('안내').catch(() => {});
+    await settle();
+    // The close icon's popTop closes the dialog; the page stays.
+    await fireEvent.press(screen.getByTestId('app-bar-close'));
+    await settle();
+    expect(screen.queryByTestId('velmo-dialog')).toBeNull();
+    expect(router.topRoute.name).toBe('EvCardPaymentListWebRoute');
+
+    // The back key then goes back in the web view, not out of the page.
+    expect(router.handleBackPress()).toBe(true);
+    await settle();
+    expect(router.topRoute.name).toBe('EvCardPaymentListWebRoute');
+    expect(view.calls).toContain('goBack()');
   });
 });
 

@@ -128,10 +128,17 @@ function PaymentWebPage({
     };
   }, []);
 
-  /** Closes the page: the page's own back-key handling lets this pop through. */
+  /**
+   * Closes the page: the page's own back-key handling lets this pop through. With a dialog open,
+   * `popTop` closes the dialog instead and the page stays, so the flag lasts only for this call.
+   */
   const close = () => {
     closing.current = true;
-    rootRouter.popTop();
+    try {
+      rootRouter.popTop();
+    } finally {
+      closing.current = false;
+    }
   };
 
   usePopInterceptor(() => {
