@@ -1,7 +1,7 @@
 // The issuance terms of the card being issued, and the text of one term.
 import {useAtomValue} from 'jotai';
 import React, {useEffect, useRef} from 'react';
-import {Linking, Pressable, ScrollView, StyleSheet, View} from 'react-native';
+import {Linking, ScrollView, StyleSheet, View} from 'react-native';
 import {WebView} from 'react-native-webview';
 import {useListenable} from '#/hook/use_listenable';
 import {opensOutside} from '#/network/jsi/custom_scheme_handler';
@@ -20,6 +20,7 @@ import {RetryOnErrorWidget} from '#/ui/widget/retry_on_error_widget';
 import {VelmoFilledButton} from '#/ui/widget/velmo_button';
 import {VelmoText} from '#/ui/widget/velmo_text';
 import {NETWORK_ERROR_MESSAGE, NETWORK_ERROR_TITLE} from '#/ui/page/ev/card/card_texts';
+import {ListItemTerms} from '#/ui/page/auth/terms/list_item_terms';
 import {termsDetailDocument} from '#/ui/page/auth/terms/terms_detail_document';
 
 /** The card whose terms are shown; named like the flow's members. */
@@ -40,47 +41,6 @@ function requestTerms(termsViewModel: TermsViewModel, cardType: CardType): void 
       ? termsViewModel.requestEvAppCardTerms()
       : termsViewModel.requestEvPhysicalCardTerms();
   load.catch(() => {});
-}
-
-function TermsRow({
-  title,
-  isChecked,
-  onChanged,
-  isRequired,
-  large,
-  onDetail,
-  testID,
-}: {
-  title: string;
-  isChecked: boolean;
-  onChanged: (checked: boolean) => void;
-  isRequired?: boolean;
-  large?: boolean;
-  onDetail?: () => void;
-  testID: string;
-}) {
-  const mark = isRequired === undefined ? '' : isRequired ? '(필수)' : '(선택)';
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{checked: isChecked}}
-      onPress={() => onChanged(!isChecked)}
-      style={styles.termRow}>
-      <View style={large ? [styles.box, isChecked && styles.boxChecked] : styles.mark}>
-        <VelmoText
-          style={[styles.check, {color: isChecked ? (large ? '#ffffff' : '#EF3340') : '#C2C9D1'}]}>
-          ✓
-        </VelmoText>
-      </View>
-      <VelmoText style={[styles.termText, large && styles.allText]}>{`${mark} ${title}`}</VelmoText>
-      {onDetail ? (
-        <VelmoText accessibilityRole="button" style={styles.detail} onPress={onDetail}>
-          보기
-        </VelmoText>
-      ) : null}
-    </Pressable>
-  );
 }
 
 export function EvCardRegisterTermsPage() {
@@ -137,10 +97,12 @@ export function EvCardRegisterTermsPage() {
     <View style={styles.page} testID="card-terms-page">
       <VelmoText style={styles.title}>{group?.name ?? ''}</VelmoText>
       <View style={styles.all}>
-        <TermsRow
+        <ListItemTerms
           testID="card-terms-all"
           title="전체 동의"
-          large
+          textStyle={styles.allText}
+          isCheckMarkStyle={false}
+          hasDetail={false}
           isChecked={checked.size === terms.length}
           onChanged={value => setChecked(value ? terms.map(term => term.id) : [])}
         />
@@ -148,21 +110,17 @@ export function EvCardRegisterTermsPage() {
       <View style={styles.divider} />
       <ScrollView overScrollMode="never" style={styles.list}>
         {terms.map(term => (
-          <TermsRow
+          <ListItemTerms
             key={term.id}
             testID={`card-term-${term.id}`}
+            isCheckMarkStyle
             title={term.name}
             isRequired={term.required}
             isChecked={checked.has(term.id)}
-            onDetail={
-              term.content !== ''
-                ? () => {
-                    router
-                      .navigate(new EvCardRegisterTermsDetailRoute(term.content))
-                      .catch(() => {});
-                  }
-                : undefined
-            }
+            hasDetail={term.content !== ''}
+            onDetailPressed={() => {
+              router.navigate(new EvCardRegisterTermsDetailRoute(term.content)).catch(() => {});
+            }}
             onChanged={value => {
               const next = new Set(checked);
               if (value) {
@@ -230,22 +188,6 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   list: {flex: 1},
-  termRow: {flexDirection: 'row', alignItems: 'center', paddingRight: 16, minHeight: 44},
-  mark: {width: 40, alignItems: 'center'},
-  box: {
-    width: 22,
-    height: 22,
-    marginHorizontal: 17,
-    borderRadius: 4,
-    borderWidth: 1.5,
-    borderColor: '#C2C9D1',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxChecked: {backgroundColor: '#EF3340', borderColor: '#EF3340'},
-  check: {fontSize: 14, fontWeight: '700'},
-  termText: {flex: 1, paddingVertical: 6, color: '#4E5054'},
   allText: {fontSize: 16, fontWeight: '700', color: '#000000'},
-  detail: {marginLeft: 16, fontSize: 12, color: '#525FA4', textDecorationLine: 'underline'},
   bottom: {paddingHorizontal: 16, paddingBottom: 16},
 });

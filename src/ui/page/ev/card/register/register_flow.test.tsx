@@ -1,5 +1,5 @@
 import {createStore} from 'jotai';
-import {act, fireEvent, screen, settle} from '#test/support/render_app';
+import {act, fireEvent, getDefaultNormalizer, screen, settle} from '#test/support/render_app';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
 import {PaymentCardData} from '#/repository/model/card/card_data';
@@ -124,6 +124,38 @@ describe('payment bridge', () => {
     });
     await settle();
     expect(registerStackOf(router)).toHaveLength(2);
+  });
+});
+
+describe('card terms page', () => {
+  it.each([
+    ['card-terms-all', ' 전체 동의', false],
+    ['card-term-201', '(필수) EV 충전 카드 이용약관', true],
+    ['card-term-203', '(선택) 충전 혜택 알림 수신 동의', false],
+  ])('shows the terms row %s as "%s" (보기: %s)', async (testID, text, hasDetail) => {
+    await renderCardApp('/main/ev/card/register/welcome', storeWith(true, true), 'welcome-page');
+    await press('welcome-issue-app-card');
+    await waitUntil(() => screen.queryByTestId('card-term-201') !== null);
+    expect(screen.getByTestId(testID)).toHaveTextContent(text, {
+      exact: false,
+      normalizer: getDefaultNormalizer({trim: false}),
+    });
+    expect(screen.queryByTestId(`${testID}-detail`) !== null).toBe(hasDetail);
+  });
+
+  it('opens a term from its "보기"', async () => {
+    const {router} = await renderCardApp(
+      '/main/ev/card/register/welcome',
+      storeWith(true, true),
+      'welcome-page',
+    );
+    await press('welcome-issue-app-card');
+    await press('card-term-201-detail');
+    expect(registerStackOf(router)).toEqual([
+      'EvCardRegisterWelcomeRoute',
+      'EvCardRegisterTermsRoute',
+      'EvCardRegisterTermsDetailRoute',
+    ]);
   });
 });
 
