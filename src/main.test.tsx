@@ -1,6 +1,8 @@
 import React from 'react';
 import {act, render, screen} from '@testing-library/react-native';
 import {
+  AppAnsweredError,
+  appsideChannel,
   defaultAppConfigJson,
   defaultHostHeaderMap,
   hostDouble,
@@ -108,6 +110,36 @@ describe('start-up', () => {
     expect(firebaseAppDouble.initializeApp).toHaveBeenCalledWith(DefaultFirebaseOptionsFactory.dev);
     expect(launcherUrls).toEqual(['velmolauncher://MTcwMDAwMDAwMDAwMA==?server=alpha']);
     expect(cookiesDouble.default.clearAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers every host call made while the start-up runs: "NOT_IMPLEMENTED" before the handlers exist', async () => {
+    let atConfig: () => void = () => {};
+    const configReached = new Promise<void>(resolve => (atConfig = resolve));
+    let releaseConfig: () => void = () => {};
+    const configHeld = new Promise<void>(resolve => (releaseConfig = resolve));
+    const services = makeStartupServices({storageLocation: storage.path});
+    const started = start([], FlavorConfig.dev, {
+      loadAppConfig: async () => {
+        atConfig();
+        await configHeld;
+        return services.loadAppConfig();
+      },
+    });
+    await configReached;
+
+    const answers = await Promise.allSettled([
+      hostDouble.callApp(appsideChannel('navigation'), 'navigateRoute', '/main/notifications'),
+      hostDouble.callApp(appsideChannel('notification'), 'onNotificationReceived'),
+      hostDouble.callApp(appsideChannel('splash'), 'onSplashFinished'),
+      hostDouble.callApp(appsideChannel('secure'), 'screenSecureDetected'),
+    ]);
+    releaseConfig();
+    await started;
+
+    for (const answer of answers) {
+      expect(answer).toMatchObject({reason: {code: 'NOT_IMPLEMENTED'}});
+      expect((answer as PromiseRejectedResult).reason).toBeInstanceOf(AppAnsweredError);
+    }
   });
 
   it('skips web-contents debugging in prod and uses the prod crash-reporting options', async () => {

@@ -11,7 +11,6 @@ export {MethodCall};
 export type {MethodCallHandler};
 
 const handlers = new Map<string, MethodCallHandler>();
-let subscribedTo: Spec | null = null;
 
 function hostModule(): Spec {
   if (host == null) {
@@ -69,13 +68,12 @@ async function dispatch(module: Spec, call: HostCall): Promise<void> {
   }
 }
 
-function listenToHost(): void {
-  const module = hostModule();
-  if (subscribedTo === module) {
-    return;
-  }
+// The app listens from the moment this module is first loaded, before the start-up runs: every
+// call of the host is answered, with "NOT_IMPLEMENTED" on a channel whose handler is not installed
+// yet (navigation and notification until the root element is drawn, splash until the web home).
+if (host != null) {
+  const module = host;
   module.onHostCall(call => dispatch(module, call));
-  subscribedTo = module;
 }
 
 export class MethodChannel {
@@ -104,6 +102,5 @@ export class MethodChannel {
       return;
     }
     handlers.set(this.name, handler);
-    listenToHost();
   }
 }

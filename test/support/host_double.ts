@@ -100,6 +100,10 @@ function rejection(code: string, message: string): Error {
   return Object.assign(new Error(message), {code});
 }
 
+/** Why a host call fails when the app has not subscribed to the host's calls. */
+export const noListenerMessage =
+  'the app listens to no host call: on the device this call would never be answered';
+
 type PendingAppCall = {resolve: (value: unknown) => void; reject: (error: Error) => void};
 
 export class HostDouble implements Spec {
@@ -194,18 +198,21 @@ export class HostDouble implements Spec {
 
   // The host calling the app.
 
-  /** Calls the app on `channel` (full name) and resolves with its answer; rejects with `AppAnsweredError`. */
+  /**
+   * Calls the app on `channel` (full name) and resolves with its answer; rejects with
+   * `AppAnsweredError` when the app answers with an error, and with a plain error when nothing in
+   * the app listens (the call would stay unanswered on the device).
+   */
   callApp(channel: string, method: string, argument: unknown = null): Promise<unknown> {
+    if (this.listeners.size === 0) {
+      // On the device the event is dropped and the call waits forever: fail at once instead.
+      return Promise.reject(new Error(noListenerMessage));
+    }
     const callId = `host-call-${this.nextCallId++}`;
     const result = new Promise<unknown>((resolve, reject) => {
       this.pending.set(callId, {resolve, reject});
     });
     const call: HostCall = {callId, channel, method, argumentJson: JSON.stringify(argument)};
-    if (this.listeners.size === 0) {
-      this.takePending(callId).reject(
-        new AppAnsweredError('NO_LISTENER', 'the app listens to no host call'),
-      );
-    }
     for (const listener of this.listeners) {
       listener(call);
     }

@@ -55,6 +55,13 @@ describe('the preview host', () => {
     expect(seen).toEqual(['second setCameraRotate', 'first setCameraRotate']);
   });
 
+  it('fails a call into the app at once while nothing in the app listens', async () => {
+    const host = new SimulatedHost({origin});
+    await expect(host.callApp('splash', 'onSplashFinished')).rejects.toThrow(
+      'on the device this call would never be answered',
+    );
+  });
+
   it('calls the app and settles with its answer', async () => {
     const host = new SimulatedHost({origin});
     host.onHostCall(call => host.answer(call.callId, JSON.stringify(`${call.method} done`)));

@@ -264,12 +264,22 @@ export class SimulatedHost implements Spec {
 
   /** A call into the app on a full channel name, as a native view makes it. */
   callAppOn(channel: string, method: string, argument: unknown = null): Promise<unknown> {
+    if (this.listeners.size === 0) {
+      // On the device the event is dropped and the call waits forever: fail at once instead.
+      return Promise.reject(
+        new Error(
+          'the app listens to no host call: on the device this call would never be answered',
+        ),
+      );
+    }
     const callId = `preview-${this.nextCallId++}`;
     const result = new Promise<unknown>((resolve, reject) => {
       this.pending.set(callId, {resolve, reject});
     });
     const call: HostCall = {callId, channel, method, argumentJson: JSON.stringify(argument)};
-    this.listeners.forEach(listener => listener(call));
+    for (const listener of this.listeners) {
+      listener(call);
+    }
     return result;
   }
 }
