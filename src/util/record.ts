@@ -131,7 +131,7 @@ function toJsonValue(value: unknown): unknown {
   return value === undefined ? null : value;
 }
 
-/** A frozen copy of a list, for a record's read-only list fields. */
+/** A frozen list for a record's read-only list fields: a copy, unless the list is frozen already. */
 export function frozenList<T>(items: readonly T[]): readonly T[] {
-  return Object.freeze([...items]);
+  return Object.isFrozen(items) ? items : Object.freeze([...items]);
 }

@@ -20,11 +20,22 @@ interface OperatorPrices {
   readonly super: number | null;
 }
 
+/** The first price the operator gives for each class. */
 function operatorPrices(station: EvChargeStationData): OperatorPrices {
-  const prices = station.operatingOrganization.operatingPrices ?? [];
-  const priceOf = (type: string) =>
-    prices.find(entry => entry.chargerSpeedType.toUpperCase() === type)?.price ?? null;
-  return {fast: priceOf('FAST'), normal: priceOf('NORMAL'), super: priceOf('SUPER')};
+  let fast: number | null = null;
+  let normal: number | null = null;
+  let superPrice: number | null = null;
+  for (const entry of station.operatingOrganization.operatingPrices ?? []) {
+    const type = entry.chargerSpeedType.toUpperCase();
+    if (type === 'FAST') {
+      fast ??= entry.price;
+    } else if (type === 'NORMAL') {
+      normal ??= entry.price;
+    } else if (type === 'SUPER') {
+      superPrice ??= entry.price;
+    }
+  }
+  return {fast, normal, super: superPrice};
 }
 
 function chargerPrice(charger: EvChargerData, prices: OperatorPrices, ministry: boolean): number {
@@ -48,6 +59,22 @@ function chargerPrice(charger: EvChargerData, prices: OperatorPrices, ministry: 
 const priceText = (price: number) => price.toFixed(1);
 const speedText = (kw: number) => `${kw}kW`;
 
+/** The charger's latest use in epoch ms, 0 when it has none or is neither AVAILABLE nor CHARGING. */
+function lastUseOf(charger: EvChargerData): number {
+  if (
+    charger.chargerStatus !== EvChargerStatus.AVAILABLE &&
+    charger.chargerStatus !== EvChargerStatus.CHARGING
+  ) {
+    return 0;
+  }
+  return Math.max(
+    0,
+    charger.lastChargingStartAt?.getTime() ?? 0,
+    charger.lastChargingEndAt?.getTime() ?? 0,
+    charger.chargingStartAt?.getTime() ?? 0,
+  );
+}
+
 /**
  * Milliseconds since the latest use of any charger in the list that is AVAILABLE or CHARGING;
  * 0 when none of them has a time. A use in the future gives a negative duration.
@@ -58,30 +85,12 @@ export function durationFromChargerUsedTime(
 ): number {
   let latest = 0;
   for (const charger of chargers) {
-    if (
-      charger.chargerStatus !== EvChargerStatus.AVAILABLE &&
-      charger.chargerStatus !== EvChargerStatus.CHARGING
-    ) {
-      continue;
-    }
-    const lastUse = Math.max(
-      charger.lastChargingStartAt?.getTime() ?? 0,
-      charger.lastChargingEndAt?.getTime() ?? 0,
-      charger.chargingStartAt?.getTime() ?? 0,
-    );
-    latest = Math.max(latest, lastUse);
+    latest = Math.max(latest, lastUseOf(charger));
   }
   return latest === 0 ? 0 : now - latest;
 }
 
-/** Whole minutes, hours and days of a duration, each cut toward zero (not remainders). */
-function wholeUnits(durationMs: number) {
-  return {
-    latestUsedMinutes: Math.trunc(durationMs / MINUTE_MS),
-    latestUsedHours: Math.trunc(durationMs / HOUR_MS),
-    latestUsedDays: Math.trunc(durationMs / DAY_MS),
-  };
-}
+// Whole minutes, hours and days of a duration are each cut toward zero (not remainders).
 
 const rankKey = (charger: EvChargerData) =>
   Math.max(charger.chargingSpeed, charger.priorityChargeSpeed ?? 0);
@@ -92,25 +101,69 @@ export function simplifyEvData(
   now: number = Date.now(),
 ): EvChargeStationSimpleData {
   const chargers = station.chargers;
-  // Array.prototype.sort is stable, so equal keys keep the station's order.
-  const bySpeed = [...chargers].sort((a, b) => rankKey(b) - rankKey(a));
-  const fastest = bySpeed[0];
+  const prices = operatorPrices(station);
+  const ministry = station.isMinistryEnvironment;
+
+  // One pass over the chargers. Ties keep the station's order: the first fastest charger and
+  // the first charger of the best state win.
+  let fastest: EvChargerData | undefined;
+  let best: EvChargerData | undefined;
+  let countSuperFast = 0;
+  let countFast = 0;
+  let countSlow = 0;
+  let latestUse = 0;
+  const flatChargers: EvChargerSimpleData[] = [];
+  for (const charger of chargers) {
+    if (fastest === undefined || rankKey(charger) > rankKey(fastest)) {
+      fastest = charger;
+    }
+    if (
+      best === undefined ||
+      EvChargerStatus.priority(charger.chargerStatus) < EvChargerStatus.priority(best.chargerStatus)
+    ) {
+      best = charger;
+    }
+    if (charger.chargerStatus === EvChargerStatus.AVAILABLE) {
+      if (charger.chargingSpeed >= 200) {
+        countSuperFast++;
+      } else if (charger.chargingSpeed >= 50) {
+        countFast++;
+      } else {
+        countSlow++;
+      }
+    }
+    const lastUse = lastUseOf(charger);
+    latestUse = Math.max(latestUse, lastUse);
+    const sinceUse = lastUse === 0 ? 0 : now - lastUse;
+    const speed = charger.priorityChargeSpeed ?? charger.chargingSpeed;
+    flatChargers.push(
+      new EvChargerSimpleData({
+        chargerStatus: charger.chargerStatus,
+        priceText: priceText(chargerPrice(charger, prices, ministry)),
+        isPublic: charger.isPublic,
+        chargingSpeed: speed,
+        chargeSpeedText: speedText(speed),
+        chargerAdapters: charger.chargerAdapters,
+        lastChargingStartAt: charger.lastChargingStartAt,
+        lastChargingEndAt: charger.lastChargingEndAt,
+        chargingStartAt: charger.chargingStartAt,
+        latestUsedMinutes: Math.trunc(sinceUse / MINUTE_MS),
+        latestUsedHours: Math.trunc(sinceUse / HOUR_MS),
+        latestUsedDays: Math.trunc(sinceUse / DAY_MS),
+      }),
+    );
+  }
   const chargeSpeed =
     fastest === undefined ? 0 : (fastest.priorityChargeSpeed ?? fastest.chargingSpeed);
+  const status = best?.chargerStatus ?? EvChargerStatus.UNAVAILABLE;
 
-  const byStatus = [...chargers].sort(
-    (a, b) => EvChargerStatus.priority(a.chargerStatus) - EvChargerStatus.priority(b.chargerStatus),
-  );
-  const status = byStatus[0]?.chargerStatus ?? EvChargerStatus.UNAVAILABLE;
-
-  const prices = operatorPrices(station);
   let stationPrice = prices.fast ?? prices.normal ?? prices.super ?? 0;
   if (chargers.length === 1 && chargers[0].priorityPrice !== null) {
     stationPrice = chargers[0].priorityPrice;
   }
 
-  const available = chargers.filter(c => c.chargerStatus === EvChargerStatus.AVAILABLE);
   const {startTime, endTime, note} = station.operationTime;
+  const sinceUse = latestUse === 0 ? 0 : now - latestUse;
 
   return new EvChargeStationSimpleData({
     id: station.id,
@@ -123,10 +176,12 @@ export function simplifyEvData(
     isSelected: false,
     isRoaming: station.operatingOrganization.isRoaming,
     isQzEnergyOp: station.isQzEnergy,
-    countSuperFastCharger: available.filter(c => c.chargingSpeed >= 200).length,
-    countFastCharger: available.filter(c => c.chargingSpeed >= 50 && c.chargingSpeed < 200).length,
-    countSlowCharger: available.filter(c => c.chargingSpeed < 50).length,
-    ...wholeUnits(durationFromChargerUsedTime(chargers, now)),
+    countSuperFastCharger: countSuperFast,
+    countFastCharger: countFast,
+    countSlowCharger: countSlow,
+    latestUsedMinutes: Math.trunc(sinceUse / MINUTE_MS),
+    latestUsedHours: Math.trunc(sinceUse / HOUR_MS),
+    latestUsedDays: Math.trunc(sinceUse / DAY_MS),
     address: station.location.address ?? '',
     addressDetail: null,
     distanceFromMeByMeter: station.distanceFromMeByMeter,
@@ -135,21 +190,7 @@ export function simplifyEvData(
     priceText: priceText(stationPrice),
     isFreeParking: station.isFreeParking,
     operateTimeInfo: `${startTime ?? ''} - ${endTime ?? ''}` + (note !== null ? `\n${note}` : ''),
-    chargers: chargers.map(charger => {
-      const speed = charger.priorityChargeSpeed ?? charger.chargingSpeed;
-      return new EvChargerSimpleData({
-        chargerStatus: charger.chargerStatus,
-        priceText: priceText(chargerPrice(charger, prices, station.isMinistryEnvironment)),
-        isPublic: charger.isPublic,
-        chargingSpeed: speed,
-        chargeSpeedText: speedText(speed),
-        chargerAdapters: charger.chargerAdapters,
-        lastChargingStartAt: charger.lastChargingStartAt,
-        lastChargingEndAt: charger.lastChargingEndAt,
-        chargingStartAt: charger.chargingStartAt,
-        ...wholeUnits(durationFromChargerUsedTime([charger], now)),
-      });
-    }),
+    chargers: Object.freeze(flatChargers),
     corporationNames: station.corporations.map(c => c.businessName).join(', '),
   });
 }

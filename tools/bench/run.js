@@ -6,7 +6,8 @@ const {createJiti} = require('jiti');
 const {importAliases} = require('../import_alias');
 
 async function main() {
-  const jiti = createJiti(join(__dirname, 'run.js'), {alias: importAliases});
+  // No default-export interop: it wraps every module in a proxy, which would be timed with the code.
+  const jiti = createJiti(join(__dirname, 'run.js'), {alias: importAliases, interopDefault: false});
   const wanted = process.argv.slice(2);
   const files = readdirSync(__dirname)
     .filter(file => file.endsWith('.bench.ts'))

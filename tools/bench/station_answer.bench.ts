@@ -1,33 +1,41 @@
-// Reading and converting a filtered station search answer of 200 stations, as the station list
-// does after each map move: the generated answer classes' strict reading, then the conversion
-// into the app's station records.
+// One map move's JS work for a filtered station search answer of 200 stations: parse the answer
+// text, the generated answer classes' strict reading, the app's station records, the flat
+// stations and the marker JSON sent to the map view. Printed against JSON.parse of the same text
+// (its floor), both measured in the same interleaved rounds so that the ratio holds on a busy
+// machine.
 import {Query$quarlV1_SearchUsingFilterEvStations} from '#/network/gql/docs/gen/quarl.graphql';
+import type {EvChargeStationData} from '#/repository/model/station/ev_charge_station_data';
 import {convertFilterResponseToModel} from '#/repository/station/station_converters';
+import {EvStationMarkerChannelData} from '#/ui/model/map/ev_station_marker_channel_data';
+import {simplifyEvData} from '#/viewmodel/ev_station_summary';
 import {GatewayState} from '../dev-gateway/state';
 import {searchStationWire, stationWorldOf} from '../dev-gateway/seed/stations_world';
-import {timeCall} from './timing';
+import {interleavedRatio, timeCall} from './timing';
 
 const STATIONS = 200;
+const NOW = Date.parse('2026-06-01T12:00:00Z');
 
-function answerOf200(): Record<string, unknown> {
+function answerTextOf200(): string {
   const world = stationWorldOf(new GatewayState());
   const content = world.stations
     .slice(0, STATIONS)
     .map((station, index) => searchStationWire(world, station, index * 0.05));
-  // Through JSON text, so the data is what the network hands over.
-  return JSON.parse(
-    JSON.stringify({
+  // The answer body as the network hands it over.
+  return JSON.stringify({
+    data: {
       quarlV1_SearchUsingFilterEvStations: {content, __typename: 'QuarlV1EvStationList'},
       __typename: 'Query',
-    }),
-  ) as Record<string, unknown>;
+    },
+  });
 }
 
-function readAndConvert(data: Record<string, unknown>) {
-  const parsed = Query$quarlV1_SearchUsingFilterEvStations.fromJson(data);
-  const content = parsed.quarlV1_SearchUsingFilterEvStations?.content ?? [];
-  const stations = [];
-  for (const station of content) {
+function read(data: Record<string, unknown>) {
+  return Query$quarlV1_SearchUsingFilterEvStations.fromJson(data);
+}
+
+function records(parsed: Query$quarlV1_SearchUsingFilterEvStations): EvChargeStationData[] {
+  const stations: EvChargeStationData[] = [];
+  for (const station of parsed.quarlV1_SearchUsingFilterEvStations?.content ?? []) {
     if (station !== null) {
       const converted = convertFilterResponseToModel(station);
       if (converted !== null) {
@@ -38,18 +46,39 @@ function readAndConvert(data: Record<string, unknown>) {
   return stations;
 }
 
+/** Text to marker JSON, as a map move does it. */
+function mapMove(text: string): string {
+  const body = JSON.parse(text) as {data: Record<string, unknown>};
+  const flat = records(read(body.data)).map(station => simplifyEvData(station, NOW));
+  const markers = flat.map(station => EvStationMarkerChannelData.ofStation(station).toJson());
+  return JSON.stringify(markers.reverse());
+}
+
 export function run(): void {
-  const data = answerOf200();
-  const parsed = Query$quarlV1_SearchUsingFilterEvStations.fromJson(data);
-  const content = parsed.quarlV1_SearchUsingFilterEvStations?.content ?? [];
-  if (readAndConvert(data).length !== STATIONS) {
+  const text = answerTextOf200();
+  const data = (JSON.parse(text) as {data: Record<string, unknown>}).data;
+  const parsed = read(data);
+  const stations = records(parsed);
+  if (stations.length !== STATIONS) {
     throw new Error('the benchmark answer should convert to 200 stations');
   }
-  timeCall(`read ${STATIONS}-station answer`, () =>
-    Query$quarlV1_SearchUsingFilterEvStations.fromJson(data),
+  const flat = stations.map(station => simplifyEvData(station, NOW));
+  console.log(`answer text: ${(text.length / 1024).toFixed(0)} KB, ${STATIONS} stations`);
+  timeCall('  JSON.parse of the answer text', () => JSON.parse(text));
+  timeCall('  strict read (fromJson)', () => read(data));
+  timeCall('  station records', () => records(parsed));
+  timeCall('  flat stations', () => stations.map(station => simplifyEvData(station, NOW)));
+  timeCall('  marker JSON', () =>
+    JSON.stringify(
+      flat.map(station => EvStationMarkerChannelData.ofStation(station).toJson()).reverse(),
+    ),
   );
-  timeCall(`convert ${STATIONS} stations`, () =>
-    content.map(station => (station === null ? null : convertFilterResponseToModel(station))),
+  const {ratio, base, measured} = interleavedRatio(
+    () => JSON.parse(text),
+    () => mapMove(text),
   );
-  timeCall(`read and convert ${STATIONS}-station answer`, () => readAndConvert(data));
+  console.log(
+    `map move (${STATIONS} stations, text to marker JSON): ${measured.toFixed(3)} ms ÷ ` +
+      `JSON.parse ${base.toFixed(3)} ms = ${ratio.toFixed(2)}× (goal ≤ 2.5×)`,
+  );
 }

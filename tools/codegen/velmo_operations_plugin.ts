@@ -94,15 +94,16 @@ const SCALAR_TS: Record<string, string> = {
   ID: 'string',
 };
 
-const SCALAR_CONV: Record<string, string> = {
-  String: 'r.asString',
-  Boolean: 'r.asBool',
-  Int: 'r.asInt',
-  BigInt: 'r.asInt',
-  Float: 'r.asDouble',
-  DateTime: 'r.asDateTime',
-  JSONObject: 'r.asJsonObject',
-  ID: 'r.asString',
+/** What a scalar's JSON value must be, as the read error names it. */
+const SCALAR_WANTED: Record<string, string> = {
+  String: 'text',
+  Boolean: 'boolean',
+  Int: 'integer',
+  BigInt: 'integer',
+  Float: 'number',
+  DateTime: 'ISO-8601 text',
+  JSONObject: 'object',
+  ID: 'text',
 };
 
 function scalarName(name: string): string {
@@ -141,23 +142,91 @@ function tsTypeInner(type: GraphQLType, named: (name: string) => string): string
   return named(name);
 }
 
-/** Reader expression (a Conv) of a schema type, without its own nullability. */
-function convOf(type: GraphQLType, objectConv: (name: string) => string): string {
-  if (isNonNullType(type)) {
-    return convOf(type.ofType, objectConv);
-  }
-  if (isListType(type)) {
-    const nullable = !isNonNullType(type.ofType);
-    return `r.asList(${convOf(type.ofType, objectConv)}, ${nullable})`;
-  }
-  const name = getNamedType(type).name;
+/**
+ * Reading code of one JSON value `v` that is neither missing nor null, in straight lines: the
+ * value itself when it has its kind, else a read error naming `keyCode` (code of the key text,
+ * built only when the read fails).
+ */
+function checkOf(type: GraphQLNamedType, v: string, keyCode: string, childClass: string): string {
+  const bad = (wanted: string) => `r.bad(${keyCode}, '${wanted}', ${v})`;
   if (isScalarType(type)) {
-    return SCALAR_CONV[scalarName(name)];
+    const name = scalarName(type.name);
+    const wanted = SCALAR_WANTED[name];
+    switch (name) {
+      case 'String':
+      case 'ID':
+        return `typeof ${v} === 'string' ? ${v} : ${bad(wanted)}`;
+      case 'Boolean':
+        return `typeof ${v} === 'boolean' ? ${v} : ${bad(wanted)}`;
+      case 'Int':
+      case 'BigInt':
+        return `Number.isInteger(${v}) ? (${v} as number) : ${bad(wanted)}`;
+      case 'Float':
+        return `typeof ${v} === 'number' ? ${v} : ${bad(wanted)}`;
+      case 'DateTime':
+        return `typeof ${v} === 'string' ? r.dateTimeOf(${v}, ${keyCode}) : ${bad(wanted)}`;
+      case 'JSONObject':
+        return `r.isJsonObject(${v}) ? ${v} : ${bad(wanted)}`;
+    }
+    throw new Error(`scalar ${name} has no reader`);
   }
   if (isEnumType(type)) {
-    return `r.asEnum(fromJson$Enum$${name})`;
+    return `typeof ${v} === 'string' ? fromJson$Enum$${type.name}(${v}) : ${bad('text')}`;
   }
-  return objectConv(name);
+  return `r.isJsonObject(${v}) ? ${childClass}.fromJson(${v}) : ${bad('object')}`;
+}
+
+/** Code reading `json[key]` by its schema type: the statements, and the name of the value read. */
+function readOf(
+  type: GraphQLOutputType,
+  key: string,
+  index: number,
+  childClass: string,
+): {statements: string[]; value: string} {
+  const v = `v${index}`;
+  const keyCode = `'${key}'`;
+  const statements = [
+    `    const ${v} = json${/^[A-Za-z_$][A-Za-z0-9_$]*$/.test(key) ? `.${key}` : `[${JSON.stringify(key)}]`};`,
+  ];
+  const required = isNonNullType(type);
+  const inner = isNonNullType(type) ? type.ofType : type;
+  if (!isListType(inner)) {
+    const check = checkOf(getNamedType(inner), v, keyCode, childClass);
+    statements.push(
+      `    const f${index} = ${required ? check : `${v} == null ? null : ${check}`};`,
+    );
+    return {statements, value: `f${index}`};
+  }
+  const itemType = inner.ofType;
+  const itemRequired = isNonNullType(itemType);
+  const itemInner = isNonNullType(itemType) ? itemType.ofType : itemType;
+  if (isListType(itemInner)) {
+    throw new Error(`${childClass}: lists of lists are not supported`);
+  }
+  const i = `i${index}`;
+  const e = `e${index}`;
+  const list = `l${index}`;
+  const itemCheck = checkOf(getNamedType(itemInner), e, `'${key}[' + ${i} + ']'`, childClass);
+  const itemTs = tsType(itemType, () => childClass);
+  const loop = (indent: string, source: string) => [
+    `${indent}const ${source} = Array.isArray(${v}) ? (${v} as readonly unknown[]) : r.bad(${keyCode}, 'array', ${v});`,
+    `${indent}const items${index} = new Array<${itemTs}>(${source}.length);`,
+    `${indent}for (let ${i} = 0; ${i} < ${source}.length; ${i}++) {`,
+    `${indent}  const ${e} = ${source}[${i}];`,
+    `${indent}  items${index}[${i}] = ${itemRequired ? itemCheck : `${e} == null ? null : ${itemCheck}`};`,
+    `${indent}}`,
+  ];
+  if (required) {
+    statements.push(...loop('    ', `s${index}`));
+    statements.push(`    const ${list}: readonly (${itemTs})[] = Object.freeze(items${index});`);
+  } else {
+    statements.push(`    let ${list}: readonly (${itemTs})[] | null = null;`);
+    statements.push(`    if (${v} != null) {`);
+    statements.push(...loop('      ', `s${index}`));
+    statements.push(`      ${list} = Object.freeze(items${index});`);
+    statements.push('    }');
+  }
+  return {statements, value: list};
 }
 
 /** Writer expression of a variable or input value. */
@@ -179,7 +248,9 @@ function writeOf(expr: string, type: GraphQLInputType): string {
 interface FieldSpec {
   key: string;
   tsType: string;
-  read: string;
+  /** The schema type; absent for `__typename`. */
+  type?: GraphQLOutputType;
+  childClass: string;
 }
 
 interface ClassSpec {
@@ -203,7 +274,7 @@ function collectClasses(
     const field = selection as FieldNode;
     const key = field.alias?.value ?? field.name.value;
     if (field.name.value === '__typename') {
-      fields.push({key, tsType: 'string', read: `r.req(json, '__typename', r.asString)`});
+      fields.push({key, tsType: 'string', childClass: ''});
       continue;
     }
     const def = parent.getFields()[field.name.value];
@@ -220,16 +291,21 @@ function collectClasses(
       const selectionSetNode = field.selectionSet;
       nested.push(() => collectClasses(schema, namedType, selectionSetNode, childClass, out));
     }
-    const named = () => childClass;
-    const conv = convOf(type, () => `r.asObject(${childClass}.fromJson)`);
-    fields.push({
-      key,
-      tsType: tsType(type, named),
-      read: `r.${isNonNullType(type) ? 'req' : 'opt'}(json, '${key}', ${conv})`,
-    });
+    fields.push({key, tsType: tsType(type, () => childClass), type, childClass});
   }
   out.push({name: className, fields});
   nested.forEach(run => run());
+}
+
+/** `__typename`: always a text, always there. */
+const STRING_NON_NULL = wrap('GraphQLNonNull', {
+  name: 'String',
+  [Symbol.toStringTag]: 'GraphQLScalarType',
+} as unknown as GraphQLType) as GraphQLOutputType;
+
+/** A constructor parameter named after its field. */
+function argName(key: string): string {
+  return `$${key.replace(/[^A-Za-z0-9_$]/g, '_')}`;
 }
 
 function prop(key: string): string {
@@ -244,23 +320,29 @@ function renderClass(spec: ClassSpec): string {
     lines.push(`  readonly ${prop(f.key)}: ${f.tsType};`);
   }
   lines.push('');
+  // Positional: the reader makes thousands per answer, and an argument object each would double
+  // the garbage. Arguments are the fields in selection order.
   lines.push(
-    `  constructor(args: {${spec.fields.map(f => `${prop(f.key)}: ${f.tsType}`).join('; ')}}) {`,
+    `  constructor(${spec.fields.map(f => `${argName(f.key)}: ${f.tsType}`).join(', ')}) {`,
   );
   for (const f of spec.fields) {
-    lines.push(`    this.${f.key} = args.${f.key};`);
+    lines.push(`    this.${f.key} = ${argName(f.key)};`);
   }
   lines.push('    Object.freeze(this);');
   lines.push('  }');
   lines.push('');
   lines.push(`  static readonly FIELDS = [${fieldList}] as const;`);
   lines.push('');
+  // Every key the selection names is read and checked in place; other keys are ignored.
   lines.push(`  static fromJson(json: r.JsonObject): ${spec.name} {`);
-  lines.push(`    return new ${spec.name}({`);
-  for (const f of spec.fields) {
-    lines.push(`      ${prop(f.key)}: ${f.read},`);
-  }
-  lines.push('    });');
+  const values = spec.fields.map((f, index) => {
+    const read = readOf(f.type ?? STRING_NON_NULL, f.key, index, f.childClass);
+    lines.push(...read.statements);
+    return `      ${read.value},`;
+  });
+  lines.push(`    return new ${spec.name}(`);
+  lines.push(...values);
+  lines.push('    );');
   lines.push('  }');
   lines.push('');
   lines.push('  toJson(): Record<string, unknown> {');
@@ -505,10 +587,10 @@ function renderSchemaFile(schema: GraphQLSchema, docs: DocumentFileLike[]): stri
           .map(m => `${name}.${m}`)
           .join(', ')}, ${name}.$unknown]);`,
         '',
+        `const wire$${name}: ReadonlySet<string> = new Set([${members.map(m => `'${m}'`).join(', ')}]);`,
+        '',
         `export function fromJson$${name}(text: string): ${name} {`,
-        `  return Object.prototype.hasOwnProperty.call(${name}, text) && text !== '$unknown'`,
-        `    ? ${name}[text as keyof typeof ${name}]`,
-        `    : ${name}.$unknown;`,
+        `  return wire$${name}.has(text) ? (text as ${name}) : ${name}.$unknown;`,
         '}',
         '',
         `export function toJson$${name}(member: ${name}): string {`,

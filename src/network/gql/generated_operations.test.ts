@@ -4,6 +4,7 @@ import {
   Variables$Query$quarlV1_SearchUsingFilterEvStations,
 } from './docs/gen/quarl.graphql';
 import {Query$tessinV1_findUserInboxList} from './docs/gen/tessin.graphql';
+import {parseDateTime} from './gql_runtime';
 import {
   Query$lumarV1_FindAllCreditCard,
   Query$lumarV1_FindPaymentPreferences,
@@ -61,6 +62,19 @@ const station = (overrides: Record<string, unknown> = {}) => ({
 });
 const Station =
   Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content;
+const charger = () => ({
+  chargerType: 'DC_COMBO_SEDAN',
+  chargerTypes: ['DC_COMBO'],
+  chargerStatus: 'AVAILABLE',
+  isPublic: true,
+  chargingSpeed: 100,
+  lastChargingStartAt: null,
+  lastChargingEndAt: '2024-05-01T09:00:00.000Z',
+  chargingStartAt: null,
+  priorityChargingSpeed: null,
+  priorityOperatingPrice: null,
+  __typename: 'QuarlV1Charger',
+});
 
 describe('answer classes', () => {
   it('read a whole answer: integers widened to doubles, null items kept, dates parsed', () => {
@@ -99,9 +113,59 @@ describe('answer classes', () => {
       json: station({userRequestAt: 'yesterday'}),
       error: 'ISO-8601',
     },
+    {
+      name: 'a wrong kind inside a nested object',
+      json: station({location: {...station().location, latitude: '37'}}),
+      error: '"latitude": expected number, got string',
+    },
+    {
+      name: 'a list item of the wrong kind',
+      json: station({
+        chargers: [{...charger(), chargerTypes: ['DC_COMBO', null, 5]}],
+      }),
+      error: '"chargerTypes[2]": expected text, got number',
+    },
+    {
+      name: 'a required key missing in a list item',
+      json: station({chargers: [charger(), {...charger(), isPublic: undefined}]}),
+      error: '"isPublic": required value is missing',
+    },
+    {
+      name: 'a list where an object is due',
+      json: station({location: []}),
+      error: 'expected object',
+    },
   ])('fail on $name', ({json, error}) => {
     expect(() => Station.fromJson(json)).toThrow(error);
   });
+
+  it('ignore keys the document does not select', () => {
+    const read = Station.fromJson(
+      station({extra: {deep: [1]}, chargers: [{...charger(), ratedVoltage: 400}]}),
+    );
+    expect(read.equals(Station.fromJson(station({chargers: [charger()]})))).toBe(true);
+    expect(Object.keys(read.toJson())).not.toContain('extra');
+  });
+
+  it.each([
+    ['2024-05-01T10:00:00.000Z', Date.UTC(2024, 4, 1, 10, 0, 0, 0)],
+    ['2024-02-29T23:59:59.999Z', Date.UTC(2024, 1, 29, 23, 59, 59, 999)],
+    ['1999-12-31T00:00:00.120Z', Date.UTC(1999, 11, 31, 0, 0, 0, 120)],
+    ['2000-03-01T08:07:06.005Z', Date.UTC(2000, 2, 1, 8, 7, 6, 5)],
+    ['1969-07-20T20:17:40.000Z', Date.UTC(1969, 6, 20, 20, 17, 40, 0)],
+    ['2024-05-01T10:00:00Z', Date.UTC(2024, 4, 1, 10, 0, 0, 0)],
+    ['2024-05-01T19:00:00.000+09:00', Date.UTC(2024, 4, 1, 10, 0, 0, 0)],
+  ])('read the date-time %s', (text, millis) => {
+    expect(parseDateTime(text)?.getTime()).toBe(millis);
+  });
+
+  it.each(['2023-02-29T10:00:00.000Z', '2024-13-01T10:00:00.000Z', '2024-05-01T24:00:00.00aZ'])(
+    'read %s as the general parser does',
+    text => {
+      const general = Date.parse(text);
+      expect(parseDateTime(text)?.getTime() ?? NaN).toBe(general);
+    },
+  );
 
   it('read an unknown enum text as $unknown and write it back as "$unknown"', () => {
     const read = Station.fromJson(station({status: 'on'}));

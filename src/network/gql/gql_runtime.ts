@@ -16,9 +16,6 @@ export class GraphQLReadError extends TypeError {
   }
 }
 
-/** Reads one JSON value into its app value; `key` names it in the error text. */
-export type Conv<T> = (value: unknown, key: string) => T;
-
 function kindOf(value: unknown): string {
   if (value === null) {
     return 'null';
@@ -26,53 +23,116 @@ function kindOf(value: unknown): string {
   return Array.isArray(value) ? 'array' : typeof value;
 }
 
-function fail(key: string, wanted: string, value: unknown): never {
-  throw new GraphQLReadError(`"${key}": expected ${wanted}, got ${kindOf(value)}`);
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A required key: present, not null, and of its kind. */
-export function req<T>(json: JsonObject, key: string, conv: Conv<T>): T {
-  const value = json[key];
+/**
+ * The read error of a value under `key` that is missing, null or not of the `wanted` kind. The
+ * generated readers check each value in place and call this only when the check fails.
+ */
+export function bad(key: string, wanted: string, value: unknown): never {
   if (value === undefined || value === null) {
     throw new GraphQLReadError(
       `"${key}": required value is ${value === null ? 'null' : 'missing'}`,
     );
   }
-  return conv(value, key);
+  throw new GraphQLReadError(`"${key}": expected ${wanted}, got ${kindOf(value)}`);
 }
 
-/** An optional key: missing or null give null. */
-export function opt<T>(json: JsonObject, key: string, conv: Conv<T>): T | null {
-  const value = json[key];
-  if (value === undefined || value === null) {
-    return null;
-  }
-  return conv(value, key);
+/** A JSON object (not an array, not null). */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
-
-export const asString: Conv<string> = (value, key) =>
-  typeof value === 'string' ? value : fail(key, 'text', value);
-
-export const asBool: Conv<boolean> = (value, key) =>
-  typeof value === 'boolean' ? value : fail(key, 'boolean', value);
-
-/** Int and BigInt: a JSON number without fraction. Ids and epoch times stay below 2^53. */
-export const asInt: Conv<number> = (value, key) =>
-  typeof value === 'number' && Number.isInteger(value) ? value : fail(key, 'integer', value);
-
-/** Float: any JSON number. */
-export const asDouble: Conv<number> = (value, key) =>
-  typeof value === 'number' ? value : fail(key, 'number', value);
 
 const ISO_DATE_TIME =
   /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
+const ZERO = 48;
+
+/** Two decimal digits at `at`, or -1. */
+function twoDigits(text: string, at: number): number {
+  const high = text.charCodeAt(at) - ZERO;
+  const low = text.charCodeAt(at + 1) - ZERO;
+  return high >= 0 && high <= 9 && low >= 0 && low <= 9 ? high * 10 + low : -1;
+}
+
+const DAY_MS = 86_400_000;
+
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar. */
+function epochDays(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) {
+    return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  }
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/**
+ * Epoch milliseconds of the form servers write, "2024-05-01T10:00:00.000Z", read digit by digit
+ * (the general parser costs several times more); NaN for any other text.
+ */
+function canonicalUtcMillis(text: string): number {
+  if (
+    text.length !== 24 ||
+    text.charCodeAt(4) !== 45 || // -
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 || // T
+    text.charCodeAt(13) !== 58 || // :
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(19) !== 46 || // .
+    text.charCodeAt(23) !== 90 // Z
+  ) {
+    return NaN;
+  }
+  const century = twoDigits(text, 0);
+  const yearInCentury = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  const centis = twoDigits(text, 20);
+  const lastMilli = text.charCodeAt(22) - ZERO;
+  const year = century * 100 + yearInCentury;
+  if (
+    century < 0 ||
+    yearInCentury < 0 ||
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    hour < 0 ||
+    hour > 23 ||
+    minute < 0 ||
+    minute > 59 ||
+    second < 0 ||
+    second > 59 ||
+    centis < 0 ||
+    lastMilli < 0 ||
+    lastMilli > 9
+  ) {
+    return NaN;
+  }
+  return (
+    epochDays(year, month, day) * DAY_MS +
+    ((hour * 60 + minute) * 60 + second) * 1000 +
+    centis * 10 +
+    lastMilli
+  );
+}
+
 /** An ISO-8601 text; one without a zone designator is local time. */
 export function parseDateTime(text: string): Date | null {
+  const canonical = canonicalUtcMillis(text);
+  if (!Number.isNaN(canonical)) {
+    return new Date(canonical);
+  }
   if (!ISO_DATE_TIME.test(text)) {
     return null;
   }
@@ -85,50 +145,13 @@ export function parseDateTime(text: string): Date | null {
   return Number.isNaN(millis) ? null : new Date(millis);
 }
 
-export const asDateTime: Conv<Date> = (value, key) => {
-  if (typeof value !== 'string') {
-    return fail(key, 'ISO-8601 text', value);
-  }
-  const date = parseDateTime(value);
+/** A date-time text under `key`, or a read error. */
+export function dateTimeOf(text: string, key: string): Date {
+  const date = parseDateTime(text);
   if (date === null) {
-    throw new GraphQLReadError(`"${key}": "${value}" is no ISO-8601 date-time`);
+    throw new GraphQLReadError(`"${key}": "${text}" is no ISO-8601 date-time`);
   }
   return date;
-};
-
-/** A JSON object taken as received, without interpretation. */
-export const asJsonObject: Conv<JsonObject> = (value, key) =>
-  isPlainObject(value) ? value : fail(key, 'object', value);
-
-export function asEnum<E>(reader: (text: string) => E): Conv<E> {
-  return (value, key) => (typeof value === 'string' ? reader(value) : fail(key, 'text', value));
-}
-
-export function asObject<T>(fromJson: (json: JsonObject) => T): Conv<T> {
-  return (value, key) => (isPlainObject(value) ? fromJson(value) : fail(key, 'object', value));
-}
-
-/** A list read item by item; `itemNullable` tells whether the schema lets an item be null. */
-export function asList<T>(item: Conv<T>, itemNullable: true): Conv<readonly (T | null)[]>;
-export function asList<T>(item: Conv<T>, itemNullable: false): Conv<readonly T[]>;
-export function asList<T>(item: Conv<T>, itemNullable: boolean): Conv<readonly (T | null)[]> {
-  return (value, key) => {
-    if (!Array.isArray(value)) {
-      return fail(key, 'array', value);
-    }
-    return Object.freeze(
-      value.map((entry: unknown, index) => {
-        const itemKey = `${key}[${index}]`;
-        if (entry === null || entry === undefined) {
-          if (itemNullable) {
-            return null;
-          }
-          throw new GraphQLReadError(`"${itemKey}": required value is null`);
-        }
-        return item(entry, itemKey);
-      }),
-    );
-  };
 }
 
 /** JSON of one value: records through `toJson()`, dates as ISO-8601, lists item by item. */
@@ -291,7 +314,7 @@ export interface MutationOptionsShape<T> {
 }
 
 function dataOf(data: unknown): JsonObject | null {
-  return isPlainObject(data) ? data : null;
+  return isJsonObject(data) ? data : null;
 }
 
 export async function runQuery<T>(

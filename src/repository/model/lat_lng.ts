@@ -1,4 +1,4 @@
-import {recordEquals, recordToJson, recordToString} from '#/util/record';
+import {recordEquals, recordToString} from '#/util/record';
 
 const fields = ['latitude', 'longitude'] as const;
 
@@ -24,7 +24,7 @@ export class LatLng {
   }
 
   toJson(): {latitude: number; longitude: number} {
-    return recordToJson(this, fields) as {latitude: number; longitude: number};
+    return {latitude: this.latitude, longitude: this.longitude};
   }
 
   equals(other: unknown): boolean {

@@ -107,9 +107,7 @@ export interface DetailStationAnswer {
   readonly corporations: readonly (CorporationAnswer | null)[];
 }
 
-function present<T>(items: readonly (T | null)[]): T[] {
-  return items.filter((item): item is T => item !== null);
-}
+// The lists below are frozen as they are made, so the records keep them without a copy.
 
 /** Kilometres to whole metres, truncated toward zero. */
 export function metresOf(distanceInKm: number): number {
@@ -126,6 +124,24 @@ function locationOf(location: LocationAnswer): LocationData {
   );
 }
 
+function pricesOf(
+  prices: readonly (PriceAnswer | null)[],
+): readonly EvChargeOperateOrganizationPriceData[] {
+  const out: EvChargeOperateOrganizationPriceData[] = [];
+  for (const price of prices) {
+    if (price !== null) {
+      out.push(
+        new EvChargeOperateOrganizationPriceData({
+          chargerSpeedType: price.type,
+          price: price.price,
+          discountedPrice: price.discount,
+        }),
+      );
+    }
+  }
+  return Object.freeze(out);
+}
+
 function organizationOf(organization: OrganizationAnswer): EvChargeOperateOrganizationData {
   return new EvChargeOperateOrganizationData({
     drumoOperatingOrganizationId: organization.drumoOperatingOrganizationId,
@@ -133,16 +149,7 @@ function organizationOf(organization: OrganizationAnswer): EvChargeOperateOrgani
     tel: organization.tel,
     isRoaming: organization.isRoaming,
     operatingPrices:
-      organization.operatingPrices === null
-        ? null
-        : present(organization.operatingPrices).map(
-            price =>
-              new EvChargeOperateOrganizationPriceData({
-                chargerSpeedType: price.type,
-                price: price.price,
-                discountedPrice: price.discount,
-              }),
-          ),
+      organization.operatingPrices === null ? null : pricesOf(organization.operatingPrices),
   });
 }
 
@@ -162,15 +169,30 @@ function detailOrganizationOf(
   return organizationOf({...organization, tel: organization.tel ?? ''});
 }
 
-function corporationsOf(corporations: readonly (CorporationAnswer | null)[] | null) {
-  return present(corporations ?? []).map(
-    corporation =>
-      new EvCorporationData({
-        businessName: corporation.businessName,
-        drumoCorporationId: corporation.drumoCorporationId,
-      }),
-  );
+const NO_CORPORATIONS: readonly EvCorporationData[] = Object.freeze([]);
+
+function corporationsOf(
+  corporations: readonly (CorporationAnswer | null)[] | null,
+): readonly EvCorporationData[] {
+  if (corporations === null || corporations.length === 0) {
+    return NO_CORPORATIONS;
+  }
+  const out: EvCorporationData[] = [];
+  for (const corporation of corporations) {
+    if (corporation !== null) {
+      out.push(
+        new EvCorporationData({
+          businessName: corporation.businessName,
+          drumoCorporationId: corporation.drumoCorporationId,
+        }),
+      );
+    }
+  }
+  return Object.freeze(out);
 }
+
+/** A searched station has no operating time; the one empty record serves them all. */
+const NO_OPERATION_TIME = new EvOperationTime();
 
 /**
  * A charger, or null when its state or one of its connector kinds is none the app knows: such a
@@ -178,10 +200,18 @@ function corporationsOf(corporations: readonly (CorporationAnswer | null)[] | nu
  */
 function chargerOf(charger: ChargerAnswer, withPriority: boolean): EvChargerData | null {
   const chargerStatus = EvChargerStatus.tryFrom(charger.chargerStatus);
-  const adapters = charger.chargerTypes.map(kind =>
-    EvChargerAdapter.tryFrom(kind ?? EvChargerAdapter.UNKNOWN),
-  );
-  if (chargerStatus === null || adapters.includes(null)) {
+  const kinds = charger.chargerTypes;
+  const adapters: EvChargerAdapter[] = [];
+  let unknownKind = false;
+  for (const kind of kinds) {
+    const adapter = EvChargerAdapter.tryFrom(kind ?? EvChargerAdapter.UNKNOWN);
+    if (adapter === null) {
+      unknownKind = true;
+    } else {
+      adapters.push(adapter);
+    }
+  }
+  if (chargerStatus === null || unknownKind) {
     log.debug(
       `station: charger left out (status ${charger.chargerStatus}, kinds ${charger.chargerTypes.join(',')})`,
     );
@@ -195,7 +225,7 @@ function chargerOf(charger: ChargerAnswer, withPriority: boolean): EvChargerData
     chargingSpeed: charger.chargingSpeed,
     priorityPrice: priority?.priorityOperatingPrice ?? null,
     priorityChargeSpeed: priority?.priorityChargingSpeed ?? null,
-    chargerAdapters: adapters as EvChargerAdapter[],
+    chargerAdapters: Object.freeze(adapters),
     lastChargingStartAt: charger.lastChargingStartAt,
     lastChargingEndAt: charger.lastChargingEndAt,
     chargingStartAt: charger.chargingStartAt,
@@ -205,14 +235,21 @@ function chargerOf(charger: ChargerAnswer, withPriority: boolean): EvChargerData
 function chargersOf(
   chargers: readonly (ChargerAnswer | null)[],
   withPriority: boolean,
-): EvChargerData[] {
-  return present(present(chargers).map(charger => chargerOf(charger, withPriority)));
+): readonly EvChargerData[] {
+  const out: EvChargerData[] = [];
+  for (const charger of chargers) {
+    const converted = charger === null ? null : chargerOf(charger, withPriority);
+    if (converted !== null) {
+      out.push(converted);
+    }
+  }
+  return Object.freeze(out);
 }
 
 function searchStationOf(
   station: SearchStationAnswer<ChargerAnswer>,
   withPriority: boolean,
-  corporations: EvCorporationData[],
+  corporations: readonly EvCorporationData[],
 ): EvChargeStationData | null {
   const stationStatus = EvStationStatus.tryFrom(station.status);
   if (stationStatus === null) {
@@ -234,7 +271,7 @@ function searchStationOf(
     operatingOrganization: organizationOf(station.operatingOrganization),
     chargers: chargersOf(station.chargers, withPriority),
     corporations,
-    operationTime: new EvOperationTime(),
+    operationTime: NO_OPERATION_TIME,
   });
 }
 
@@ -243,7 +280,7 @@ function searchStationOf(
  * its state is none the app knows.
  */
 export function convertResponseToModel(station: KeywordStationAnswer): EvChargeStationData | null {
-  return searchStationOf(station, false, []);
+  return searchStationOf(station, false, NO_CORPORATIONS);
 }
 
 /** A filtered-search station, with corporations and charger priorities; null as above. */

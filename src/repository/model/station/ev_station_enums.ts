@@ -11,12 +11,14 @@ export class NoMatchingElementError extends Error {
 
 function enumOf<M extends Record<string, string>>(enumName: string, members: M) {
   const values = Object.freeze(Object.values(members)) as readonly M[keyof M][];
+  // Looked up for every charger of every answer: a map, not a search.
+  const byName = new Map<string, M[keyof M]>(values.map(value => [value, value]));
   return Object.freeze({
     ...members,
     values,
     /** The member named exactly `text` (case-sensitive); throws `NoMatchingElementError` otherwise. */
     from(text: string): M[keyof M] {
-      const member = values.find(value => value === text);
+      const member = byName.get(text);
       if (member === undefined) {
         throw new NoMatchingElementError(enumName, text);
       }
@@ -24,7 +26,7 @@ function enumOf<M extends Record<string, string>>(enumName: string, members: M) 
     },
     /** The member, or null when no member has that name. */
     tryFrom(text: string): M[keyof M] | null {
-      return values.find(value => value === text) ?? null;
+      return byName.get(text) ?? null;
     },
     /** Debug text, such as "EvStationStatus.ON". */
     debugText(member: M[keyof M]): string {

@@ -1,7 +1,7 @@
 // One station marker as the app and the native map view exchange it.
 import {LatLng} from '#/repository/model/lat_lng';
 import type {EvChargeStationSimpleData} from '#/repository/model/station/ev_charge_station_data';
-import {recordEquals, recordToJson, recordToString} from '#/util/record';
+import {recordEquals, recordToString} from '#/util/record';
 import {ChargerSpeedType} from './charger_speed_type';
 import {asObject, readBool, readString, type JsonObject} from './json_fields';
 import {doubleText} from './number_text';
@@ -74,14 +74,16 @@ export class EvStationMarkerChannelData {
 
   /** The marker of a station, without a picture. */
   static ofStation(station: EvChargeStationSimpleData): EvStationMarkerChannelData {
+    const id = markerImageKey(station);
+    const {latitude, longitude} = station.latLng;
     return new EvStationMarkerChannelData({
-      id: markerImageKey(station),
-      markerId: markerIdOf(station),
+      id,
+      markerId: `${id}(${doubleText(latitude)},${doubleText(longitude)})`,
       text: station.chargeSpeedText,
       chargeSpeedType: ChargerSpeedType.of(station.chargeSpeed),
       isEnabled: station.isAvailable,
       isSelected: station.isSelected,
-      latLng: new LatLng(station.latLng.latitude, station.latLng.longitude),
+      latLng: new LatLng(latitude, longitude),
     });
   }
 
@@ -108,8 +110,18 @@ export class EvStationMarkerChannelData {
     return new EvStationMarkerChannelData({...this, imageBase64});
   }
 
+  /** All eight keys, null values included. Written out: every map move sends one per station. */
   toJson(): JsonObject {
-    return recordToJson(this, FIELDS);
+    return {
+      id: this.id,
+      markerId: this.markerId,
+      text: this.text,
+      chargeSpeedType: this.chargeSpeedType,
+      isEnabled: this.isEnabled,
+      isSelected: this.isSelected,
+      latLng: this.latLng.toJson(),
+      imageBase64: this.imageBase64,
+    };
   }
 
   equals(other: unknown): boolean {

@@ -3,5 +3,5 @@
 
 export function doubleText(value: number): string {
   const text = String(value);
-  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }

@@ -81,19 +81,23 @@ export class Query$agreementV1_FindAgreements {
   readonly agreementV1_FindAgreements: Query$agreementV1_FindAgreements$agreementV1_FindAgreements | null;
   readonly __typename: string;
 
-  constructor(args: {agreementV1_FindAgreements: Query$agreementV1_FindAgreements$agreementV1_FindAgreements | null; __typename: string}) {
-    this.agreementV1_FindAgreements = args.agreementV1_FindAgreements;
-    this.__typename = args.__typename;
+  constructor($agreementV1_FindAgreements: Query$agreementV1_FindAgreements$agreementV1_FindAgreements | null, $__typename: string) {
+    this.agreementV1_FindAgreements = $agreementV1_FindAgreements;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['agreementV1_FindAgreements', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$agreementV1_FindAgreements {
-    return new Query$agreementV1_FindAgreements({
-      agreementV1_FindAgreements: r.opt(json, 'agreementV1_FindAgreements', r.asObject(Query$agreementV1_FindAgreements$agreementV1_FindAgreements.fromJson)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.agreementV1_FindAgreements;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? Query$agreementV1_FindAgreements$agreementV1_FindAgreements.fromJson(v0) : r.bad('agreementV1_FindAgreements', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$agreementV1_FindAgreements(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -120,19 +124,23 @@ export class Query$agreementV1_FindAgreements$agreementV1_FindAgreements {
   readonly group: Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group;
   readonly __typename: string;
 
-  constructor(args: {group: Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group; __typename: string}) {
-    this.group = args.group;
-    this.__typename = args.__typename;
+  constructor($group: Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group, $__typename: string) {
+    this.group = $group;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['group', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$agreementV1_FindAgreements$agreementV1_FindAgreements {
-    return new Query$agreementV1_FindAgreements$agreementV1_FindAgreements({
-      group: r.req(json, 'group', r.asObject(Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group.fromJson)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.group;
+    const f0 = r.isJsonObject(v0) ? Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group.fromJson(v0) : r.bad('group', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$agreementV1_FindAgreements$agreementV1_FindAgreements(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -160,21 +168,33 @@ export class Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group {
   readonly terms: readonly (Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group$terms | null)[];
   readonly __typename: string;
 
-  constructor(args: {id: number; terms: readonly (Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group$terms | null)[]; __typename: string}) {
-    this.id = args.id;
-    this.terms = args.terms;
-    this.__typename = args.__typename;
+  constructor($id: number, $terms: readonly (Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group$terms | null)[], $__typename: string) {
+    this.id = $id;
+    this.terms = $terms;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['id', 'terms', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group {
-    return new Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group({
-      id: r.req(json, 'id', r.asInt),
-      terms: r.req(json, 'terms', r.asList(r.asObject(Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group$terms.fromJson), true)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.id;
+    const f0 = Number.isInteger(v0) ? (v0 as number) : r.bad('id', 'integer', v0);
+    const v1 = json.terms;
+    const s1 = Array.isArray(v1) ? (v1 as readonly unknown[]) : r.bad('terms', 'array', v1);
+    const items1 = new Array<Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group$terms | null>(s1.length);
+    for (let i1 = 0; i1 < s1.length; i1++) {
+      const e1 = s1[i1];
+      items1[i1] = e1 == null ? null : r.isJsonObject(e1) ? Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group$terms.fromJson(e1) : r.bad('terms[' + i1 + ']', 'object', e1);
+    }
+    const l1: readonly (Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group$terms | null)[] = Object.freeze(items1);
+    const v2 = json.__typename;
+    const f2 = typeof v2 === 'string' ? v2 : r.bad('__typename', 'text', v2);
+    return new Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group(
+      f0,
+      l1,
+      f2,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -204,23 +224,31 @@ export class Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group$t
   readonly required: boolean;
   readonly __typename: string;
 
-  constructor(args: {id: number; agreed: boolean; required: boolean; __typename: string}) {
-    this.id = args.id;
-    this.agreed = args.agreed;
-    this.required = args.required;
-    this.__typename = args.__typename;
+  constructor($id: number, $agreed: boolean, $required: boolean, $__typename: string) {
+    this.id = $id;
+    this.agreed = $agreed;
+    this.required = $required;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['id', 'agreed', 'required', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group$terms {
-    return new Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group$terms({
-      id: r.req(json, 'id', r.asInt),
-      agreed: r.req(json, 'agreed', r.asBool),
-      required: r.req(json, 'required', r.asBool),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.id;
+    const f0 = Number.isInteger(v0) ? (v0 as number) : r.bad('id', 'integer', v0);
+    const v1 = json.agreed;
+    const f1 = typeof v1 === 'boolean' ? v1 : r.bad('agreed', 'boolean', v1);
+    const v2 = json.required;
+    const f2 = typeof v2 === 'boolean' ? v2 : r.bad('required', 'boolean', v2);
+    const v3 = json.__typename;
+    const f3 = typeof v3 === 'string' ? v3 : r.bad('__typename', 'text', v3);
+    return new Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group$terms(
+      f0,
+      f1,
+      f2,
+      f3,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -314,19 +342,23 @@ export class Mutation$agreementV1_AgreeTerm {
   readonly agreementV1_AgreeTerm: r.JsonObject | null;
   readonly __typename: string;
 
-  constructor(args: {agreementV1_AgreeTerm: r.JsonObject | null; __typename: string}) {
-    this.agreementV1_AgreeTerm = args.agreementV1_AgreeTerm;
-    this.__typename = args.__typename;
+  constructor($agreementV1_AgreeTerm: r.JsonObject | null, $__typename: string) {
+    this.agreementV1_AgreeTerm = $agreementV1_AgreeTerm;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['agreementV1_AgreeTerm', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Mutation$agreementV1_AgreeTerm {
-    return new Mutation$agreementV1_AgreeTerm({
-      agreementV1_AgreeTerm: r.opt(json, 'agreementV1_AgreeTerm', r.asJsonObject),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.agreementV1_AgreeTerm;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? v0 : r.bad('agreementV1_AgreeTerm', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Mutation$agreementV1_AgreeTerm(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -418,19 +450,23 @@ export class Query$agreementV1_FindGroups {
   readonly agreementV1_FindGroups: Query$agreementV1_FindGroups$agreementV1_FindGroups | null;
   readonly __typename: string;
 
-  constructor(args: {agreementV1_FindGroups: Query$agreementV1_FindGroups$agreementV1_FindGroups | null; __typename: string}) {
-    this.agreementV1_FindGroups = args.agreementV1_FindGroups;
-    this.__typename = args.__typename;
+  constructor($agreementV1_FindGroups: Query$agreementV1_FindGroups$agreementV1_FindGroups | null, $__typename: string) {
+    this.agreementV1_FindGroups = $agreementV1_FindGroups;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['agreementV1_FindGroups', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$agreementV1_FindGroups {
-    return new Query$agreementV1_FindGroups({
-      agreementV1_FindGroups: r.opt(json, 'agreementV1_FindGroups', r.asObject(Query$agreementV1_FindGroups$agreementV1_FindGroups.fromJson)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.agreementV1_FindGroups;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? Query$agreementV1_FindGroups$agreementV1_FindGroups.fromJson(v0) : r.bad('agreementV1_FindGroups', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$agreementV1_FindGroups(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -461,27 +497,45 @@ export class Query$agreementV1_FindGroups$agreementV1_FindGroups {
   readonly terms: readonly (Query$agreementV1_FindGroups$agreementV1_FindGroups$terms | null)[];
   readonly __typename: string;
 
-  constructor(args: {id: number; name: string; notice: boolean; order: number; terms: readonly (Query$agreementV1_FindGroups$agreementV1_FindGroups$terms | null)[]; __typename: string}) {
-    this.id = args.id;
-    this.name = args.name;
-    this.notice = args.notice;
-    this.order = args.order;
-    this.terms = args.terms;
-    this.__typename = args.__typename;
+  constructor($id: number, $name: string, $notice: boolean, $order: number, $terms: readonly (Query$agreementV1_FindGroups$agreementV1_FindGroups$terms | null)[], $__typename: string) {
+    this.id = $id;
+    this.name = $name;
+    this.notice = $notice;
+    this.order = $order;
+    this.terms = $terms;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['id', 'name', 'notice', 'order', 'terms', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$agreementV1_FindGroups$agreementV1_FindGroups {
-    return new Query$agreementV1_FindGroups$agreementV1_FindGroups({
-      id: r.req(json, 'id', r.asInt),
-      name: r.req(json, 'name', r.asString),
-      notice: r.req(json, 'notice', r.asBool),
-      order: r.req(json, 'order', r.asInt),
-      terms: r.req(json, 'terms', r.asList(r.asObject(Query$agreementV1_FindGroups$agreementV1_FindGroups$terms.fromJson), true)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.id;
+    const f0 = Number.isInteger(v0) ? (v0 as number) : r.bad('id', 'integer', v0);
+    const v1 = json.name;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('name', 'text', v1);
+    const v2 = json.notice;
+    const f2 = typeof v2 === 'boolean' ? v2 : r.bad('notice', 'boolean', v2);
+    const v3 = json.order;
+    const f3 = Number.isInteger(v3) ? (v3 as number) : r.bad('order', 'integer', v3);
+    const v4 = json.terms;
+    const s4 = Array.isArray(v4) ? (v4 as readonly unknown[]) : r.bad('terms', 'array', v4);
+    const items4 = new Array<Query$agreementV1_FindGroups$agreementV1_FindGroups$terms | null>(s4.length);
+    for (let i4 = 0; i4 < s4.length; i4++) {
+      const e4 = s4[i4];
+      items4[i4] = e4 == null ? null : r.isJsonObject(e4) ? Query$agreementV1_FindGroups$agreementV1_FindGroups$terms.fromJson(e4) : r.bad('terms[' + i4 + ']', 'object', e4);
+    }
+    const l4: readonly (Query$agreementV1_FindGroups$agreementV1_FindGroups$terms | null)[] = Object.freeze(items4);
+    const v5 = json.__typename;
+    const f5 = typeof v5 === 'string' ? v5 : r.bad('__typename', 'text', v5);
+    return new Query$agreementV1_FindGroups$agreementV1_FindGroups(
+      f0,
+      f1,
+      f2,
+      f3,
+      l4,
+      f5,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -517,29 +571,43 @@ export class Query$agreementV1_FindGroups$agreementV1_FindGroups$terms {
   readonly required: boolean;
   readonly __typename: string;
 
-  constructor(args: {content: string; folded: boolean; id: number; name: string; order: number; required: boolean; __typename: string}) {
-    this.content = args.content;
-    this.folded = args.folded;
-    this.id = args.id;
-    this.name = args.name;
-    this.order = args.order;
-    this.required = args.required;
-    this.__typename = args.__typename;
+  constructor($content: string, $folded: boolean, $id: number, $name: string, $order: number, $required: boolean, $__typename: string) {
+    this.content = $content;
+    this.folded = $folded;
+    this.id = $id;
+    this.name = $name;
+    this.order = $order;
+    this.required = $required;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['content', 'folded', 'id', 'name', 'order', 'required', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$agreementV1_FindGroups$agreementV1_FindGroups$terms {
-    return new Query$agreementV1_FindGroups$agreementV1_FindGroups$terms({
-      content: r.req(json, 'content', r.asString),
-      folded: r.req(json, 'folded', r.asBool),
-      id: r.req(json, 'id', r.asInt),
-      name: r.req(json, 'name', r.asString),
-      order: r.req(json, 'order', r.asInt),
-      required: r.req(json, 'required', r.asBool),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.content;
+    const f0 = typeof v0 === 'string' ? v0 : r.bad('content', 'text', v0);
+    const v1 = json.folded;
+    const f1 = typeof v1 === 'boolean' ? v1 : r.bad('folded', 'boolean', v1);
+    const v2 = json.id;
+    const f2 = Number.isInteger(v2) ? (v2 as number) : r.bad('id', 'integer', v2);
+    const v3 = json.name;
+    const f3 = typeof v3 === 'string' ? v3 : r.bad('name', 'text', v3);
+    const v4 = json.order;
+    const f4 = Number.isInteger(v4) ? (v4 as number) : r.bad('order', 'integer', v4);
+    const v5 = json.required;
+    const f5 = typeof v5 === 'boolean' ? v5 : r.bad('required', 'boolean', v5);
+    const v6 = json.__typename;
+    const f6 = typeof v6 === 'string' ? v6 : r.bad('__typename', 'text', v6);
+    return new Query$agreementV1_FindGroups$agreementV1_FindGroups$terms(
+      f0,
+      f1,
+      f2,
+      f3,
+      f4,
+      f5,
+      f6,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -636,19 +704,23 @@ export class Mutation$agreementV1_SocialAgreeTerm {
   readonly agreementV1_SocialAgreeTerm: r.JsonObject | null;
   readonly __typename: string;
 
-  constructor(args: {agreementV1_SocialAgreeTerm: r.JsonObject | null; __typename: string}) {
-    this.agreementV1_SocialAgreeTerm = args.agreementV1_SocialAgreeTerm;
-    this.__typename = args.__typename;
+  constructor($agreementV1_SocialAgreeTerm: r.JsonObject | null, $__typename: string) {
+    this.agreementV1_SocialAgreeTerm = $agreementV1_SocialAgreeTerm;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['agreementV1_SocialAgreeTerm', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Mutation$agreementV1_SocialAgreeTerm {
-    return new Mutation$agreementV1_SocialAgreeTerm({
-      agreementV1_SocialAgreeTerm: r.opt(json, 'agreementV1_SocialAgreeTerm', r.asJsonObject),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.agreementV1_SocialAgreeTerm;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? v0 : r.bad('agreementV1_SocialAgreeTerm', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Mutation$agreementV1_SocialAgreeTerm(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {

@@ -87,19 +87,23 @@ export class Mutation$brenikV1_SignInUsingSocialAccessToken {
   readonly brenikV1_SignInUsingSocialAccessToken: Mutation$brenikV1_SignInUsingSocialAccessToken$brenikV1_SignInUsingSocialAccessToken | null;
   readonly __typename: string;
 
-  constructor(args: {brenikV1_SignInUsingSocialAccessToken: Mutation$brenikV1_SignInUsingSocialAccessToken$brenikV1_SignInUsingSocialAccessToken | null; __typename: string}) {
-    this.brenikV1_SignInUsingSocialAccessToken = args.brenikV1_SignInUsingSocialAccessToken;
-    this.__typename = args.__typename;
+  constructor($brenikV1_SignInUsingSocialAccessToken: Mutation$brenikV1_SignInUsingSocialAccessToken$brenikV1_SignInUsingSocialAccessToken | null, $__typename: string) {
+    this.brenikV1_SignInUsingSocialAccessToken = $brenikV1_SignInUsingSocialAccessToken;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['brenikV1_SignInUsingSocialAccessToken', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Mutation$brenikV1_SignInUsingSocialAccessToken {
-    return new Mutation$brenikV1_SignInUsingSocialAccessToken({
-      brenikV1_SignInUsingSocialAccessToken: r.opt(json, 'brenikV1_SignInUsingSocialAccessToken', r.asObject(Mutation$brenikV1_SignInUsingSocialAccessToken$brenikV1_SignInUsingSocialAccessToken.fromJson)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.brenikV1_SignInUsingSocialAccessToken;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? Mutation$brenikV1_SignInUsingSocialAccessToken$brenikV1_SignInUsingSocialAccessToken.fromJson(v0) : r.bad('brenikV1_SignInUsingSocialAccessToken', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Mutation$brenikV1_SignInUsingSocialAccessToken(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -129,25 +133,35 @@ export class Mutation$brenikV1_SignInUsingSocialAccessToken$brenikV1_SignInUsing
   readonly refreshToken: string;
   readonly __typename: string;
 
-  constructor(args: {accessExpireTime: number; accessToken: string; refreshExpireTime: number; refreshToken: string; __typename: string}) {
-    this.accessExpireTime = args.accessExpireTime;
-    this.accessToken = args.accessToken;
-    this.refreshExpireTime = args.refreshExpireTime;
-    this.refreshToken = args.refreshToken;
-    this.__typename = args.__typename;
+  constructor($accessExpireTime: number, $accessToken: string, $refreshExpireTime: number, $refreshToken: string, $__typename: string) {
+    this.accessExpireTime = $accessExpireTime;
+    this.accessToken = $accessToken;
+    this.refreshExpireTime = $refreshExpireTime;
+    this.refreshToken = $refreshToken;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['accessExpireTime', 'accessToken', 'refreshExpireTime', 'refreshToken', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Mutation$brenikV1_SignInUsingSocialAccessToken$brenikV1_SignInUsingSocialAccessToken {
-    return new Mutation$brenikV1_SignInUsingSocialAccessToken$brenikV1_SignInUsingSocialAccessToken({
-      accessExpireTime: r.req(json, 'accessExpireTime', r.asInt),
-      accessToken: r.req(json, 'accessToken', r.asString),
-      refreshExpireTime: r.req(json, 'refreshExpireTime', r.asInt),
-      refreshToken: r.req(json, 'refreshToken', r.asString),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.accessExpireTime;
+    const f0 = Number.isInteger(v0) ? (v0 as number) : r.bad('accessExpireTime', 'integer', v0);
+    const v1 = json.accessToken;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('accessToken', 'text', v1);
+    const v2 = json.refreshExpireTime;
+    const f2 = Number.isInteger(v2) ? (v2 as number) : r.bad('refreshExpireTime', 'integer', v2);
+    const v3 = json.refreshToken;
+    const f3 = typeof v3 === 'string' ? v3 : r.bad('refreshToken', 'text', v3);
+    const v4 = json.__typename;
+    const f4 = typeof v4 === 'string' ? v4 : r.bad('__typename', 'text', v4);
+    return new Mutation$brenikV1_SignInUsingSocialAccessToken$brenikV1_SignInUsingSocialAccessToken(
+      f0,
+      f1,
+      f2,
+      f3,
+      f4,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -242,19 +256,23 @@ export class Query$brenikV1_FindMe {
   readonly brenikV1_FindUserByToken: Query$brenikV1_FindMe$brenikV1_FindUserByToken | null;
   readonly __typename: string;
 
-  constructor(args: {brenikV1_FindUserByToken: Query$brenikV1_FindMe$brenikV1_FindUserByToken | null; __typename: string}) {
-    this.brenikV1_FindUserByToken = args.brenikV1_FindUserByToken;
-    this.__typename = args.__typename;
+  constructor($brenikV1_FindUserByToken: Query$brenikV1_FindMe$brenikV1_FindUserByToken | null, $__typename: string) {
+    this.brenikV1_FindUserByToken = $brenikV1_FindUserByToken;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['brenikV1_FindUserByToken', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$brenikV1_FindMe {
-    return new Query$brenikV1_FindMe({
-      brenikV1_FindUserByToken: r.opt(json, 'brenikV1_FindUserByToken', r.asObject(Query$brenikV1_FindMe$brenikV1_FindUserByToken.fromJson)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.brenikV1_FindUserByToken;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? Query$brenikV1_FindMe$brenikV1_FindUserByToken.fromJson(v0) : r.bad('brenikV1_FindUserByToken', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$brenikV1_FindMe(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -282,21 +300,27 @@ export class Query$brenikV1_FindMe$brenikV1_FindUserByToken {
   readonly email: string | null;
   readonly __typename: string;
 
-  constructor(args: {id: number; email: string | null; __typename: string}) {
-    this.id = args.id;
-    this.email = args.email;
-    this.__typename = args.__typename;
+  constructor($id: number, $email: string | null, $__typename: string) {
+    this.id = $id;
+    this.email = $email;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['id', 'email', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$brenikV1_FindMe$brenikV1_FindUserByToken {
-    return new Query$brenikV1_FindMe$brenikV1_FindUserByToken({
-      id: r.req(json, 'id', r.asInt),
-      email: r.opt(json, 'email', r.asString),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.id;
+    const f0 = Number.isInteger(v0) ? (v0 as number) : r.bad('id', 'integer', v0);
+    const v1 = json.email;
+    const f1 = v1 == null ? null : typeof v1 === 'string' ? v1 : r.bad('email', 'text', v1);
+    const v2 = json.__typename;
+    const f2 = typeof v2 === 'string' ? v2 : r.bad('__typename', 'text', v2);
+    return new Query$brenikV1_FindMe$brenikV1_FindUserByToken(
+      f0,
+      f1,
+      f2,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -389,19 +413,23 @@ export class Mutation$brenikV1_ModifyUser {
   readonly brenikV1_ModifyUser: r.JsonObject | null;
   readonly __typename: string;
 
-  constructor(args: {brenikV1_ModifyUser: r.JsonObject | null; __typename: string}) {
-    this.brenikV1_ModifyUser = args.brenikV1_ModifyUser;
-    this.__typename = args.__typename;
+  constructor($brenikV1_ModifyUser: r.JsonObject | null, $__typename: string) {
+    this.brenikV1_ModifyUser = $brenikV1_ModifyUser;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['brenikV1_ModifyUser', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Mutation$brenikV1_ModifyUser {
-    return new Mutation$brenikV1_ModifyUser({
-      brenikV1_ModifyUser: r.opt(json, 'brenikV1_ModifyUser', r.asJsonObject),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.brenikV1_ModifyUser;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? v0 : r.bad('brenikV1_ModifyUser', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Mutation$brenikV1_ModifyUser(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -464,19 +492,23 @@ export class Mutation$brenikV1_PassCertificationPopup {
   readonly brenikV1_PassCertificationPopup: Mutation$brenikV1_PassCertificationPopup$brenikV1_PassCertificationPopup | null;
   readonly __typename: string;
 
-  constructor(args: {brenikV1_PassCertificationPopup: Mutation$brenikV1_PassCertificationPopup$brenikV1_PassCertificationPopup | null; __typename: string}) {
-    this.brenikV1_PassCertificationPopup = args.brenikV1_PassCertificationPopup;
-    this.__typename = args.__typename;
+  constructor($brenikV1_PassCertificationPopup: Mutation$brenikV1_PassCertificationPopup$brenikV1_PassCertificationPopup | null, $__typename: string) {
+    this.brenikV1_PassCertificationPopup = $brenikV1_PassCertificationPopup;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['brenikV1_PassCertificationPopup', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Mutation$brenikV1_PassCertificationPopup {
-    return new Mutation$brenikV1_PassCertificationPopup({
-      brenikV1_PassCertificationPopup: r.opt(json, 'brenikV1_PassCertificationPopup', r.asObject(Mutation$brenikV1_PassCertificationPopup$brenikV1_PassCertificationPopup.fromJson)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.brenikV1_PassCertificationPopup;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? Mutation$brenikV1_PassCertificationPopup$brenikV1_PassCertificationPopup.fromJson(v0) : r.bad('brenikV1_PassCertificationPopup', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Mutation$brenikV1_PassCertificationPopup(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -506,25 +538,35 @@ export class Mutation$brenikV1_PassCertificationPopup$brenikV1_PassCertification
   readonly popupUrl: string;
   readonly __typename: string;
 
-  constructor(args: {trCert: string; certReplyKey: string; forvelUrl: string; popupUrl: string; __typename: string}) {
-    this.trCert = args.trCert;
-    this.certReplyKey = args.certReplyKey;
-    this.forvelUrl = args.forvelUrl;
-    this.popupUrl = args.popupUrl;
-    this.__typename = args.__typename;
+  constructor($trCert: string, $certReplyKey: string, $forvelUrl: string, $popupUrl: string, $__typename: string) {
+    this.trCert = $trCert;
+    this.certReplyKey = $certReplyKey;
+    this.forvelUrl = $forvelUrl;
+    this.popupUrl = $popupUrl;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['trCert', 'certReplyKey', 'forvelUrl', 'popupUrl', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Mutation$brenikV1_PassCertificationPopup$brenikV1_PassCertificationPopup {
-    return new Mutation$brenikV1_PassCertificationPopup$brenikV1_PassCertificationPopup({
-      trCert: r.req(json, 'trCert', r.asString),
-      certReplyKey: r.req(json, 'certReplyKey', r.asString),
-      forvelUrl: r.req(json, 'forvelUrl', r.asString),
-      popupUrl: r.req(json, 'popupUrl', r.asString),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.trCert;
+    const f0 = typeof v0 === 'string' ? v0 : r.bad('trCert', 'text', v0);
+    const v1 = json.certReplyKey;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('certReplyKey', 'text', v1);
+    const v2 = json.forvelUrl;
+    const f2 = typeof v2 === 'string' ? v2 : r.bad('forvelUrl', 'text', v2);
+    const v3 = json.popupUrl;
+    const f3 = typeof v3 === 'string' ? v3 : r.bad('popupUrl', 'text', v3);
+    const v4 = json.__typename;
+    const f4 = typeof v4 === 'string' ? v4 : r.bad('__typename', 'text', v4);
+    return new Mutation$brenikV1_PassCertificationPopup$brenikV1_PassCertificationPopup(
+      f0,
+      f1,
+      f2,
+      f3,
+      f4,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -625,19 +667,23 @@ export class Mutation$brenikV1_PassCertificationPopupForAccountCreate {
   readonly brenikV1_PassCertificationPopupForAccountCreate: Mutation$brenikV1_PassCertificationPopupForAccountCreate$brenikV1_PassCertificationPopupForAccountCreate | null;
   readonly __typename: string;
 
-  constructor(args: {brenikV1_PassCertificationPopupForAccountCreate: Mutation$brenikV1_PassCertificationPopupForAccountCreate$brenikV1_PassCertificationPopupForAccountCreate | null; __typename: string}) {
-    this.brenikV1_PassCertificationPopupForAccountCreate = args.brenikV1_PassCertificationPopupForAccountCreate;
-    this.__typename = args.__typename;
+  constructor($brenikV1_PassCertificationPopupForAccountCreate: Mutation$brenikV1_PassCertificationPopupForAccountCreate$brenikV1_PassCertificationPopupForAccountCreate | null, $__typename: string) {
+    this.brenikV1_PassCertificationPopupForAccountCreate = $brenikV1_PassCertificationPopupForAccountCreate;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['brenikV1_PassCertificationPopupForAccountCreate', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Mutation$brenikV1_PassCertificationPopupForAccountCreate {
-    return new Mutation$brenikV1_PassCertificationPopupForAccountCreate({
-      brenikV1_PassCertificationPopupForAccountCreate: r.opt(json, 'brenikV1_PassCertificationPopupForAccountCreate', r.asObject(Mutation$brenikV1_PassCertificationPopupForAccountCreate$brenikV1_PassCertificationPopupForAccountCreate.fromJson)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.brenikV1_PassCertificationPopupForAccountCreate;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? Mutation$brenikV1_PassCertificationPopupForAccountCreate$brenikV1_PassCertificationPopupForAccountCreate.fromJson(v0) : r.bad('brenikV1_PassCertificationPopupForAccountCreate', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Mutation$brenikV1_PassCertificationPopupForAccountCreate(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -667,25 +713,35 @@ export class Mutation$brenikV1_PassCertificationPopupForAccountCreate$brenikV1_P
   readonly popupUrl: string;
   readonly __typename: string;
 
-  constructor(args: {trCert: string; certReplyKey: string; forvelUrl: string; popupUrl: string; __typename: string}) {
-    this.trCert = args.trCert;
-    this.certReplyKey = args.certReplyKey;
-    this.forvelUrl = args.forvelUrl;
-    this.popupUrl = args.popupUrl;
-    this.__typename = args.__typename;
+  constructor($trCert: string, $certReplyKey: string, $forvelUrl: string, $popupUrl: string, $__typename: string) {
+    this.trCert = $trCert;
+    this.certReplyKey = $certReplyKey;
+    this.forvelUrl = $forvelUrl;
+    this.popupUrl = $popupUrl;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['trCert', 'certReplyKey', 'forvelUrl', 'popupUrl', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Mutation$brenikV1_PassCertificationPopupForAccountCreate$brenikV1_PassCertificationPopupForAccountCreate {
-    return new Mutation$brenikV1_PassCertificationPopupForAccountCreate$brenikV1_PassCertificationPopupForAccountCreate({
-      trCert: r.req(json, 'trCert', r.asString),
-      certReplyKey: r.req(json, 'certReplyKey', r.asString),
-      forvelUrl: r.req(json, 'forvelUrl', r.asString),
-      popupUrl: r.req(json, 'popupUrl', r.asString),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.trCert;
+    const f0 = typeof v0 === 'string' ? v0 : r.bad('trCert', 'text', v0);
+    const v1 = json.certReplyKey;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('certReplyKey', 'text', v1);
+    const v2 = json.forvelUrl;
+    const f2 = typeof v2 === 'string' ? v2 : r.bad('forvelUrl', 'text', v2);
+    const v3 = json.popupUrl;
+    const f3 = typeof v3 === 'string' ? v3 : r.bad('popupUrl', 'text', v3);
+    const v4 = json.__typename;
+    const f4 = typeof v4 === 'string' ? v4 : r.bad('__typename', 'text', v4);
+    return new Mutation$brenikV1_PassCertificationPopupForAccountCreate$brenikV1_PassCertificationPopupForAccountCreate(
+      f0,
+      f1,
+      f2,
+      f3,
+      f4,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -786,19 +842,23 @@ export class Mutation$brenikV1_PassCertificationVerify {
   readonly brenikV1_PassCertificationVerify: Mutation$brenikV1_PassCertificationVerify$brenikV1_PassCertificationVerify | null;
   readonly __typename: string;
 
-  constructor(args: {brenikV1_PassCertificationVerify: Mutation$brenikV1_PassCertificationVerify$brenikV1_PassCertificationVerify | null; __typename: string}) {
-    this.brenikV1_PassCertificationVerify = args.brenikV1_PassCertificationVerify;
-    this.__typename = args.__typename;
+  constructor($brenikV1_PassCertificationVerify: Mutation$brenikV1_PassCertificationVerify$brenikV1_PassCertificationVerify | null, $__typename: string) {
+    this.brenikV1_PassCertificationVerify = $brenikV1_PassCertificationVerify;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['brenikV1_PassCertificationVerify', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Mutation$brenikV1_PassCertificationVerify {
-    return new Mutation$brenikV1_PassCertificationVerify({
-      brenikV1_PassCertificationVerify: r.opt(json, 'brenikV1_PassCertificationVerify', r.asObject(Mutation$brenikV1_PassCertificationVerify$brenikV1_PassCertificationVerify.fromJson)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.brenikV1_PassCertificationVerify;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? Mutation$brenikV1_PassCertificationVerify$brenikV1_PassCertificationVerify.fromJson(v0) : r.bad('brenikV1_PassCertificationVerify', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Mutation$brenikV1_PassCertificationVerify(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -825,19 +885,23 @@ export class Mutation$brenikV1_PassCertificationVerify$brenikV1_PassCertificatio
   readonly content: number | null;
   readonly __typename: string;
 
-  constructor(args: {content: number | null; __typename: string}) {
-    this.content = args.content;
-    this.__typename = args.__typename;
+  constructor($content: number | null, $__typename: string) {
+    this.content = $content;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['content', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Mutation$brenikV1_PassCertificationVerify$brenikV1_PassCertificationVerify {
-    return new Mutation$brenikV1_PassCertificationVerify$brenikV1_PassCertificationVerify({
-      content: r.opt(json, 'content', r.asInt),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.content;
+    const f0 = v0 == null ? null : Number.isInteger(v0) ? (v0 as number) : r.bad('content', 'integer', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Mutation$brenikV1_PassCertificationVerify$brenikV1_PassCertificationVerify(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -929,19 +993,23 @@ export class Mutation$brenikV1_PassCertificationSignUpAndCreateUser {
   readonly brenikV1_PassCertificationSignUpAndCreateUser: Mutation$brenikV1_PassCertificationSignUpAndCreateUser$brenikV1_PassCertificationSignUpAndCreateUser | null;
   readonly __typename: string;
 
-  constructor(args: {brenikV1_PassCertificationSignUpAndCreateUser: Mutation$brenikV1_PassCertificationSignUpAndCreateUser$brenikV1_PassCertificationSignUpAndCreateUser | null; __typename: string}) {
-    this.brenikV1_PassCertificationSignUpAndCreateUser = args.brenikV1_PassCertificationSignUpAndCreateUser;
-    this.__typename = args.__typename;
+  constructor($brenikV1_PassCertificationSignUpAndCreateUser: Mutation$brenikV1_PassCertificationSignUpAndCreateUser$brenikV1_PassCertificationSignUpAndCreateUser | null, $__typename: string) {
+    this.brenikV1_PassCertificationSignUpAndCreateUser = $brenikV1_PassCertificationSignUpAndCreateUser;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['brenikV1_PassCertificationSignUpAndCreateUser', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Mutation$brenikV1_PassCertificationSignUpAndCreateUser {
-    return new Mutation$brenikV1_PassCertificationSignUpAndCreateUser({
-      brenikV1_PassCertificationSignUpAndCreateUser: r.opt(json, 'brenikV1_PassCertificationSignUpAndCreateUser', r.asObject(Mutation$brenikV1_PassCertificationSignUpAndCreateUser$brenikV1_PassCertificationSignUpAndCreateUser.fromJson)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.brenikV1_PassCertificationSignUpAndCreateUser;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? Mutation$brenikV1_PassCertificationSignUpAndCreateUser$brenikV1_PassCertificationSignUpAndCreateUser.fromJson(v0) : r.bad('brenikV1_PassCertificationSignUpAndCreateUser', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Mutation$brenikV1_PassCertificationSignUpAndCreateUser(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -971,25 +1039,35 @@ export class Mutation$brenikV1_PassCertificationSignUpAndCreateUser$brenikV1_Pas
   readonly refreshToken: string;
   readonly __typename: string;
 
-  constructor(args: {accessExpireTime: number; accessToken: string; refreshExpireTime: number; refreshToken: string; __typename: string}) {
-    this.accessExpireTime = args.accessExpireTime;
-    this.accessToken = args.accessToken;
-    this.refreshExpireTime = args.refreshExpireTime;
-    this.refreshToken = args.refreshToken;
-    this.__typename = args.__typename;
+  constructor($accessExpireTime: number, $accessToken: string, $refreshExpireTime: number, $refreshToken: string, $__typename: string) {
+    this.accessExpireTime = $accessExpireTime;
+    this.accessToken = $accessToken;
+    this.refreshExpireTime = $refreshExpireTime;
+    this.refreshToken = $refreshToken;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['accessExpireTime', 'accessToken', 'refreshExpireTime', 'refreshToken', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Mutation$brenikV1_PassCertificationSignUpAndCreateUser$brenikV1_PassCertificationSignUpAndCreateUser {
-    return new Mutation$brenikV1_PassCertificationSignUpAndCreateUser$brenikV1_PassCertificationSignUpAndCreateUser({
-      accessExpireTime: r.req(json, 'accessExpireTime', r.asInt),
-      accessToken: r.req(json, 'accessToken', r.asString),
-      refreshExpireTime: r.req(json, 'refreshExpireTime', r.asInt),
-      refreshToken: r.req(json, 'refreshToken', r.asString),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.accessExpireTime;
+    const f0 = Number.isInteger(v0) ? (v0 as number) : r.bad('accessExpireTime', 'integer', v0);
+    const v1 = json.accessToken;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('accessToken', 'text', v1);
+    const v2 = json.refreshExpireTime;
+    const f2 = Number.isInteger(v2) ? (v2 as number) : r.bad('refreshExpireTime', 'integer', v2);
+    const v3 = json.refreshToken;
+    const f3 = typeof v3 === 'string' ? v3 : r.bad('refreshToken', 'text', v3);
+    const v4 = json.__typename;
+    const f4 = typeof v4 === 'string' ? v4 : r.bad('__typename', 'text', v4);
+    return new Mutation$brenikV1_PassCertificationSignUpAndCreateUser$brenikV1_PassCertificationSignUpAndCreateUser(
+      f0,
+      f1,
+      f2,
+      f3,
+      f4,
+    );
   }
 
   toJson(): Record<string, unknown> {

@@ -81,19 +81,23 @@ export class Mutation$dulsetV1_TokenRefresh {
   readonly dulsetV1_TokenRefresh: Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh | null;
   readonly __typename: string;
 
-  constructor(args: {dulsetV1_TokenRefresh: Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh | null; __typename: string}) {
-    this.dulsetV1_TokenRefresh = args.dulsetV1_TokenRefresh;
-    this.__typename = args.__typename;
+  constructor($dulsetV1_TokenRefresh: Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh | null, $__typename: string) {
+    this.dulsetV1_TokenRefresh = $dulsetV1_TokenRefresh;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['dulsetV1_TokenRefresh', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Mutation$dulsetV1_TokenRefresh {
-    return new Mutation$dulsetV1_TokenRefresh({
-      dulsetV1_TokenRefresh: r.opt(json, 'dulsetV1_TokenRefresh', r.asObject(Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh.fromJson)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.dulsetV1_TokenRefresh;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh.fromJson(v0) : r.bad('dulsetV1_TokenRefresh', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Mutation$dulsetV1_TokenRefresh(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -123,25 +127,35 @@ export class Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh {
   readonly refreshToken: string;
   readonly __typename: string;
 
-  constructor(args: {accessExpireTime: number; accessToken: string; refreshExpireTime: number; refreshToken: string; __typename: string}) {
-    this.accessExpireTime = args.accessExpireTime;
-    this.accessToken = args.accessToken;
-    this.refreshExpireTime = args.refreshExpireTime;
-    this.refreshToken = args.refreshToken;
-    this.__typename = args.__typename;
+  constructor($accessExpireTime: number, $accessToken: string, $refreshExpireTime: number, $refreshToken: string, $__typename: string) {
+    this.accessExpireTime = $accessExpireTime;
+    this.accessToken = $accessToken;
+    this.refreshExpireTime = $refreshExpireTime;
+    this.refreshToken = $refreshToken;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['accessExpireTime', 'accessToken', 'refreshExpireTime', 'refreshToken', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh {
-    return new Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh({
-      accessExpireTime: r.req(json, 'accessExpireTime', r.asInt),
-      accessToken: r.req(json, 'accessToken', r.asString),
-      refreshExpireTime: r.req(json, 'refreshExpireTime', r.asInt),
-      refreshToken: r.req(json, 'refreshToken', r.asString),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.accessExpireTime;
+    const f0 = Number.isInteger(v0) ? (v0 as number) : r.bad('accessExpireTime', 'integer', v0);
+    const v1 = json.accessToken;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('accessToken', 'text', v1);
+    const v2 = json.refreshExpireTime;
+    const f2 = Number.isInteger(v2) ? (v2 as number) : r.bad('refreshExpireTime', 'integer', v2);
+    const v3 = json.refreshToken;
+    const f3 = typeof v3 === 'string' ? v3 : r.bad('refreshToken', 'text', v3);
+    const v4 = json.__typename;
+    const f4 = typeof v4 === 'string' ? v4 : r.bad('__typename', 'text', v4);
+    return new Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh(
+      f0,
+      f1,
+      f2,
+      f3,
+      f4,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -236,19 +250,23 @@ export class Query$dulsetV1_decodePayload {
   readonly dulsetV1_decodePayload: Query$dulsetV1_decodePayload$dulsetV1_decodePayload | null;
   readonly __typename: string;
 
-  constructor(args: {dulsetV1_decodePayload: Query$dulsetV1_decodePayload$dulsetV1_decodePayload | null; __typename: string}) {
-    this.dulsetV1_decodePayload = args.dulsetV1_decodePayload;
-    this.__typename = args.__typename;
+  constructor($dulsetV1_decodePayload: Query$dulsetV1_decodePayload$dulsetV1_decodePayload | null, $__typename: string) {
+    this.dulsetV1_decodePayload = $dulsetV1_decodePayload;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['dulsetV1_decodePayload', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$dulsetV1_decodePayload {
-    return new Query$dulsetV1_decodePayload({
-      dulsetV1_decodePayload: r.opt(json, 'dulsetV1_decodePayload', r.asObject(Query$dulsetV1_decodePayload$dulsetV1_decodePayload.fromJson)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.dulsetV1_decodePayload;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? Query$dulsetV1_decodePayload$dulsetV1_decodePayload.fromJson(v0) : r.bad('dulsetV1_decodePayload', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$dulsetV1_decodePayload(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -275,19 +293,23 @@ export class Query$dulsetV1_decodePayload$dulsetV1_decodePayload {
   readonly userId: number;
   readonly __typename: string;
 
-  constructor(args: {userId: number; __typename: string}) {
-    this.userId = args.userId;
-    this.__typename = args.__typename;
+  constructor($userId: number, $__typename: string) {
+    this.userId = $userId;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['userId', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$dulsetV1_decodePayload$dulsetV1_decodePayload {
-    return new Query$dulsetV1_decodePayload$dulsetV1_decodePayload({
-      userId: r.req(json, 'userId', r.asInt),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.userId;
+    const f0 = Number.isInteger(v0) ? (v0 as number) : r.bad('userId', 'integer', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$dulsetV1_decodePayload$dulsetV1_decodePayload(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {

@@ -81,19 +81,23 @@ export class Query$fenwyV1_FindAllActionlink {
   readonly fenwyV1_FindAllActionlink: Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink | null;
   readonly __typename: string;
 
-  constructor(args: {fenwyV1_FindAllActionlink: Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink | null; __typename: string}) {
-    this.fenwyV1_FindAllActionlink = args.fenwyV1_FindAllActionlink;
-    this.__typename = args.__typename;
+  constructor($fenwyV1_FindAllActionlink: Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink | null, $__typename: string) {
+    this.fenwyV1_FindAllActionlink = $fenwyV1_FindAllActionlink;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['fenwyV1_FindAllActionlink', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$fenwyV1_FindAllActionlink {
-    return new Query$fenwyV1_FindAllActionlink({
-      fenwyV1_FindAllActionlink: r.opt(json, 'fenwyV1_FindAllActionlink', r.asObject(Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink.fromJson)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.fenwyV1_FindAllActionlink;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink.fromJson(v0) : r.bad('fenwyV1_FindAllActionlink', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$fenwyV1_FindAllActionlink(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -120,19 +124,29 @@ export class Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink {
   readonly content: readonly (Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink$content | null)[];
   readonly __typename: string;
 
-  constructor(args: {content: readonly (Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink$content | null)[]; __typename: string}) {
-    this.content = args.content;
-    this.__typename = args.__typename;
+  constructor($content: readonly (Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink$content | null)[], $__typename: string) {
+    this.content = $content;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['content', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink {
-    return new Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink({
-      content: r.req(json, 'content', r.asList(r.asObject(Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink$content.fromJson), true)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.content;
+    const s0 = Array.isArray(v0) ? (v0 as readonly unknown[]) : r.bad('content', 'array', v0);
+    const items0 = new Array<Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink$content | null>(s0.length);
+    for (let i0 = 0; i0 < s0.length; i0++) {
+      const e0 = s0[i0];
+      items0[i0] = e0 == null ? null : r.isJsonObject(e0) ? Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink$content.fromJson(e0) : r.bad('content[' + i0 + ']', 'object', e0);
+    }
+    const l0: readonly (Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink$content | null)[] = Object.freeze(items0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink(
+      l0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -166,33 +180,51 @@ export class Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink$content {
   readonly linkPath: string;
   readonly __typename: string;
 
-  constructor(args: {openDate: string | null; closeDate: string | null; title: string; description: string | null; summary: string | null; image: string | null; thumbnail: string | null; linkPath: string; __typename: string}) {
-    this.openDate = args.openDate;
-    this.closeDate = args.closeDate;
-    this.title = args.title;
-    this.description = args.description;
-    this.summary = args.summary;
-    this.image = args.image;
-    this.thumbnail = args.thumbnail;
-    this.linkPath = args.linkPath;
-    this.__typename = args.__typename;
+  constructor($openDate: string | null, $closeDate: string | null, $title: string, $description: string | null, $summary: string | null, $image: string | null, $thumbnail: string | null, $linkPath: string, $__typename: string) {
+    this.openDate = $openDate;
+    this.closeDate = $closeDate;
+    this.title = $title;
+    this.description = $description;
+    this.summary = $summary;
+    this.image = $image;
+    this.thumbnail = $thumbnail;
+    this.linkPath = $linkPath;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['openDate', 'closeDate', 'title', 'description', 'summary', 'image', 'thumbnail', 'linkPath', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink$content {
-    return new Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink$content({
-      openDate: r.opt(json, 'openDate', r.asString),
-      closeDate: r.opt(json, 'closeDate', r.asString),
-      title: r.req(json, 'title', r.asString),
-      description: r.opt(json, 'description', r.asString),
-      summary: r.opt(json, 'summary', r.asString),
-      image: r.opt(json, 'image', r.asString),
-      thumbnail: r.opt(json, 'thumbnail', r.asString),
-      linkPath: r.req(json, 'linkPath', r.asString),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.openDate;
+    const f0 = v0 == null ? null : typeof v0 === 'string' ? v0 : r.bad('openDate', 'text', v0);
+    const v1 = json.closeDate;
+    const f1 = v1 == null ? null : typeof v1 === 'string' ? v1 : r.bad('closeDate', 'text', v1);
+    const v2 = json.title;
+    const f2 = typeof v2 === 'string' ? v2 : r.bad('title', 'text', v2);
+    const v3 = json.description;
+    const f3 = v3 == null ? null : typeof v3 === 'string' ? v3 : r.bad('description', 'text', v3);
+    const v4 = json.summary;
+    const f4 = v4 == null ? null : typeof v4 === 'string' ? v4 : r.bad('summary', 'text', v4);
+    const v5 = json.image;
+    const f5 = v5 == null ? null : typeof v5 === 'string' ? v5 : r.bad('image', 'text', v5);
+    const v6 = json.thumbnail;
+    const f6 = v6 == null ? null : typeof v6 === 'string' ? v6 : r.bad('thumbnail', 'text', v6);
+    const v7 = json.linkPath;
+    const f7 = typeof v7 === 'string' ? v7 : r.bad('linkPath', 'text', v7);
+    const v8 = json.__typename;
+    const f8 = typeof v8 === 'string' ? v8 : r.bad('__typename', 'text', v8);
+    return new Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink$content(
+      f0,
+      f1,
+      f2,
+      f3,
+      f4,
+      f5,
+      f6,
+      f7,
+      f8,
+    );
   }
 
   toJson(): Record<string, unknown> {

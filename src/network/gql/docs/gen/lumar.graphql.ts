@@ -52,19 +52,23 @@ export class Query$lumarV1_FindAllCreditCard {
   readonly lumarV1_FindAllCreditCard: Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard | null;
   readonly __typename: string;
 
-  constructor(args: {lumarV1_FindAllCreditCard: Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard | null; __typename: string}) {
-    this.lumarV1_FindAllCreditCard = args.lumarV1_FindAllCreditCard;
-    this.__typename = args.__typename;
+  constructor($lumarV1_FindAllCreditCard: Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard | null, $__typename: string) {
+    this.lumarV1_FindAllCreditCard = $lumarV1_FindAllCreditCard;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['lumarV1_FindAllCreditCard', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$lumarV1_FindAllCreditCard {
-    return new Query$lumarV1_FindAllCreditCard({
-      lumarV1_FindAllCreditCard: r.opt(json, 'lumarV1_FindAllCreditCard', r.asObject(Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard.fromJson)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.lumarV1_FindAllCreditCard;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard.fromJson(v0) : r.bad('lumarV1_FindAllCreditCard', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$lumarV1_FindAllCreditCard(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -91,19 +95,29 @@ export class Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard {
   readonly content: readonly (Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard$content | null)[];
   readonly __typename: string;
 
-  constructor(args: {content: readonly (Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard$content | null)[]; __typename: string}) {
-    this.content = args.content;
-    this.__typename = args.__typename;
+  constructor($content: readonly (Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard$content | null)[], $__typename: string) {
+    this.content = $content;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['content', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard {
-    return new Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard({
-      content: r.req(json, 'content', r.asList(r.asObject(Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard$content.fromJson), true)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.content;
+    const s0 = Array.isArray(v0) ? (v0 as readonly unknown[]) : r.bad('content', 'array', v0);
+    const items0 = new Array<Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard$content | null>(s0.length);
+    for (let i0 = 0; i0 < s0.length; i0++) {
+      const e0 = s0[i0];
+      items0[i0] = e0 == null ? null : r.isJsonObject(e0) ? Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard$content.fromJson(e0) : r.bad('content[' + i0 + ']', 'object', e0);
+    }
+    const l0: readonly (Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard$content | null)[] = Object.freeze(items0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard(
+      l0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -138,35 +152,55 @@ export class Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard$content {
   readonly blockedReason: string | null;
   readonly __typename: string;
 
-  constructor(args: {cardCorpCode: string | null; cardCorpName: string | null; id: number; key: string; name: string; number: string; primary: boolean; blocked: boolean; blockedReason: string | null; __typename: string}) {
-    this.cardCorpCode = args.cardCorpCode;
-    this.cardCorpName = args.cardCorpName;
-    this.id = args.id;
-    this.key = args.key;
-    this.name = args.name;
-    this.number = args.number;
-    this.primary = args.primary;
-    this.blocked = args.blocked;
-    this.blockedReason = args.blockedReason;
-    this.__typename = args.__typename;
+  constructor($cardCorpCode: string | null, $cardCorpName: string | null, $id: number, $key: string, $name: string, $number: string, $primary: boolean, $blocked: boolean, $blockedReason: string | null, $__typename: string) {
+    this.cardCorpCode = $cardCorpCode;
+    this.cardCorpName = $cardCorpName;
+    this.id = $id;
+    this.key = $key;
+    this.name = $name;
+    this.number = $number;
+    this.primary = $primary;
+    this.blocked = $blocked;
+    this.blockedReason = $blockedReason;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['cardCorpCode', 'cardCorpName', 'id', 'key', 'name', 'number', 'primary', 'blocked', 'blockedReason', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard$content {
-    return new Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard$content({
-      cardCorpCode: r.opt(json, 'cardCorpCode', r.asString),
-      cardCorpName: r.opt(json, 'cardCorpName', r.asString),
-      id: r.req(json, 'id', r.asInt),
-      key: r.req(json, 'key', r.asString),
-      name: r.req(json, 'name', r.asString),
-      number: r.req(json, 'number', r.asString),
-      primary: r.req(json, 'primary', r.asBool),
-      blocked: r.req(json, 'blocked', r.asBool),
-      blockedReason: r.opt(json, 'blockedReason', r.asString),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.cardCorpCode;
+    const f0 = v0 == null ? null : typeof v0 === 'string' ? v0 : r.bad('cardCorpCode', 'text', v0);
+    const v1 = json.cardCorpName;
+    const f1 = v1 == null ? null : typeof v1 === 'string' ? v1 : r.bad('cardCorpName', 'text', v1);
+    const v2 = json.id;
+    const f2 = Number.isInteger(v2) ? (v2 as number) : r.bad('id', 'integer', v2);
+    const v3 = json.key;
+    const f3 = typeof v3 === 'string' ? v3 : r.bad('key', 'text', v3);
+    const v4 = json.name;
+    const f4 = typeof v4 === 'string' ? v4 : r.bad('name', 'text', v4);
+    const v5 = json.number;
+    const f5 = typeof v5 === 'string' ? v5 : r.bad('number', 'text', v5);
+    const v6 = json.primary;
+    const f6 = typeof v6 === 'boolean' ? v6 : r.bad('primary', 'boolean', v6);
+    const v7 = json.blocked;
+    const f7 = typeof v7 === 'boolean' ? v7 : r.bad('blocked', 'boolean', v7);
+    const v8 = json.blockedReason;
+    const f8 = v8 == null ? null : typeof v8 === 'string' ? v8 : r.bad('blockedReason', 'text', v8);
+    const v9 = json.__typename;
+    const f9 = typeof v9 === 'string' ? v9 : r.bad('__typename', 'text', v9);
+    return new Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard$content(
+      f0,
+      f1,
+      f2,
+      f3,
+      f4,
+      f5,
+      f6,
+      f7,
+      f8,
+      f9,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -266,19 +300,23 @@ export class Query$lumarV1_FindAllMembershipCard {
   readonly lumarV1_FindAllMembershipCard: Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard | null;
   readonly __typename: string;
 
-  constructor(args: {lumarV1_FindAllMembershipCard: Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard | null; __typename: string}) {
-    this.lumarV1_FindAllMembershipCard = args.lumarV1_FindAllMembershipCard;
-    this.__typename = args.__typename;
+  constructor($lumarV1_FindAllMembershipCard: Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard | null, $__typename: string) {
+    this.lumarV1_FindAllMembershipCard = $lumarV1_FindAllMembershipCard;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['lumarV1_FindAllMembershipCard', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$lumarV1_FindAllMembershipCard {
-    return new Query$lumarV1_FindAllMembershipCard({
-      lumarV1_FindAllMembershipCard: r.opt(json, 'lumarV1_FindAllMembershipCard', r.asObject(Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard.fromJson)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.lumarV1_FindAllMembershipCard;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard.fromJson(v0) : r.bad('lumarV1_FindAllMembershipCard', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$lumarV1_FindAllMembershipCard(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -305,19 +343,29 @@ export class Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard {
   readonly content: readonly (Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard$content | null)[];
   readonly __typename: string;
 
-  constructor(args: {content: readonly (Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard$content | null)[]; __typename: string}) {
-    this.content = args.content;
-    this.__typename = args.__typename;
+  constructor($content: readonly (Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard$content | null)[], $__typename: string) {
+    this.content = $content;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['content', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard {
-    return new Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard({
-      content: r.req(json, 'content', r.asList(r.asObject(Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard$content.fromJson), true)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.content;
+    const s0 = Array.isArray(v0) ? (v0 as readonly unknown[]) : r.bad('content', 'array', v0);
+    const items0 = new Array<Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard$content | null>(s0.length);
+    for (let i0 = 0; i0 < s0.length; i0++) {
+      const e0 = s0[i0];
+      items0[i0] = e0 == null ? null : r.isJsonObject(e0) ? Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard$content.fromJson(e0) : r.bad('content[' + i0 + ']', 'object', e0);
+    }
+    const l0: readonly (Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard$content | null)[] = Object.freeze(items0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard(
+      l0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -347,25 +395,35 @@ export class Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard$c
   readonly physical: boolean;
   readonly __typename: string;
 
-  constructor(args: {attributes: r.JsonObject | null; cardNumber: string; id: number; physical: boolean; __typename: string}) {
-    this.attributes = args.attributes;
-    this.cardNumber = args.cardNumber;
-    this.id = args.id;
-    this.physical = args.physical;
-    this.__typename = args.__typename;
+  constructor($attributes: r.JsonObject | null, $cardNumber: string, $id: number, $physical: boolean, $__typename: string) {
+    this.attributes = $attributes;
+    this.cardNumber = $cardNumber;
+    this.id = $id;
+    this.physical = $physical;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['attributes', 'cardNumber', 'id', 'physical', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard$content {
-    return new Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard$content({
-      attributes: r.opt(json, 'attributes', r.asJsonObject),
-      cardNumber: r.req(json, 'cardNumber', r.asString),
-      id: r.req(json, 'id', r.asInt),
-      physical: r.req(json, 'physical', r.asBool),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.attributes;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? v0 : r.bad('attributes', 'object', v0);
+    const v1 = json.cardNumber;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('cardNumber', 'text', v1);
+    const v2 = json.id;
+    const f2 = Number.isInteger(v2) ? (v2 as number) : r.bad('id', 'integer', v2);
+    const v3 = json.physical;
+    const f3 = typeof v3 === 'boolean' ? v3 : r.bad('physical', 'boolean', v3);
+    const v4 = json.__typename;
+    const f4 = typeof v4 === 'string' ? v4 : r.bad('__typename', 'text', v4);
+    return new Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard$content(
+      f0,
+      f1,
+      f2,
+      f3,
+      f4,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -460,19 +518,23 @@ export class Query$lumarV1_FindPointBalance {
   readonly lumarV1_FindPointBalance: Query$lumarV1_FindPointBalance$lumarV1_FindPointBalance | null;
   readonly __typename: string;
 
-  constructor(args: {lumarV1_FindPointBalance: Query$lumarV1_FindPointBalance$lumarV1_FindPointBalance | null; __typename: string}) {
-    this.lumarV1_FindPointBalance = args.lumarV1_FindPointBalance;
-    this.__typename = args.__typename;
+  constructor($lumarV1_FindPointBalance: Query$lumarV1_FindPointBalance$lumarV1_FindPointBalance | null, $__typename: string) {
+    this.lumarV1_FindPointBalance = $lumarV1_FindPointBalance;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['lumarV1_FindPointBalance', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$lumarV1_FindPointBalance {
-    return new Query$lumarV1_FindPointBalance({
-      lumarV1_FindPointBalance: r.opt(json, 'lumarV1_FindPointBalance', r.asObject(Query$lumarV1_FindPointBalance$lumarV1_FindPointBalance.fromJson)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.lumarV1_FindPointBalance;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? Query$lumarV1_FindPointBalance$lumarV1_FindPointBalance.fromJson(v0) : r.bad('lumarV1_FindPointBalance', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$lumarV1_FindPointBalance(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -499,19 +561,23 @@ export class Query$lumarV1_FindPointBalance$lumarV1_FindPointBalance {
   readonly content: number | null;
   readonly __typename: string;
 
-  constructor(args: {content: number | null; __typename: string}) {
-    this.content = args.content;
-    this.__typename = args.__typename;
+  constructor($content: number | null, $__typename: string) {
+    this.content = $content;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['content', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$lumarV1_FindPointBalance$lumarV1_FindPointBalance {
-    return new Query$lumarV1_FindPointBalance$lumarV1_FindPointBalance({
-      content: r.opt(json, 'content', r.asInt),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.content;
+    const f0 = v0 == null ? null : Number.isInteger(v0) ? (v0 as number) : r.bad('content', 'integer', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$lumarV1_FindPointBalance$lumarV1_FindPointBalance(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -574,19 +640,23 @@ export class Query$lumarV1_FindPaymentPreferences {
   readonly lumarV1_FindPaymentPreferences: Query$lumarV1_FindPaymentPreferences$lumarV1_FindPaymentPreferences;
   readonly __typename: string;
 
-  constructor(args: {lumarV1_FindPaymentPreferences: Query$lumarV1_FindPaymentPreferences$lumarV1_FindPaymentPreferences; __typename: string}) {
-    this.lumarV1_FindPaymentPreferences = args.lumarV1_FindPaymentPreferences;
-    this.__typename = args.__typename;
+  constructor($lumarV1_FindPaymentPreferences: Query$lumarV1_FindPaymentPreferences$lumarV1_FindPaymentPreferences, $__typename: string) {
+    this.lumarV1_FindPaymentPreferences = $lumarV1_FindPaymentPreferences;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['lumarV1_FindPaymentPreferences', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$lumarV1_FindPaymentPreferences {
-    return new Query$lumarV1_FindPaymentPreferences({
-      lumarV1_FindPaymentPreferences: r.req(json, 'lumarV1_FindPaymentPreferences', r.asObject(Query$lumarV1_FindPaymentPreferences$lumarV1_FindPaymentPreferences.fromJson)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.lumarV1_FindPaymentPreferences;
+    const f0 = r.isJsonObject(v0) ? Query$lumarV1_FindPaymentPreferences$lumarV1_FindPaymentPreferences.fromJson(v0) : r.bad('lumarV1_FindPaymentPreferences', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$lumarV1_FindPaymentPreferences(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -613,19 +683,23 @@ export class Query$lumarV1_FindPaymentPreferences$lumarV1_FindPaymentPreferences
   readonly usePoint: boolean;
   readonly __typename: string;
 
-  constructor(args: {usePoint: boolean; __typename: string}) {
-    this.usePoint = args.usePoint;
-    this.__typename = args.__typename;
+  constructor($usePoint: boolean, $__typename: string) {
+    this.usePoint = $usePoint;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['usePoint', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$lumarV1_FindPaymentPreferences$lumarV1_FindPaymentPreferences {
-    return new Query$lumarV1_FindPaymentPreferences$lumarV1_FindPaymentPreferences({
-      usePoint: r.req(json, 'usePoint', r.asBool),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.usePoint;
+    const f0 = typeof v0 === 'boolean' ? v0 : r.bad('usePoint', 'boolean', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$lumarV1_FindPaymentPreferences$lumarV1_FindPaymentPreferences(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -717,19 +791,23 @@ export class Mutation$lumarV1_PutPaymentPreferences {
   readonly lumarV1_PutPaymentPreferences: Mutation$lumarV1_PutPaymentPreferences$lumarV1_PutPaymentPreferences | null;
   readonly __typename: string;
 
-  constructor(args: {lumarV1_PutPaymentPreferences: Mutation$lumarV1_PutPaymentPreferences$lumarV1_PutPaymentPreferences | null; __typename: string}) {
-    this.lumarV1_PutPaymentPreferences = args.lumarV1_PutPaymentPreferences;
-    this.__typename = args.__typename;
+  constructor($lumarV1_PutPaymentPreferences: Mutation$lumarV1_PutPaymentPreferences$lumarV1_PutPaymentPreferences | null, $__typename: string) {
+    this.lumarV1_PutPaymentPreferences = $lumarV1_PutPaymentPreferences;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['lumarV1_PutPaymentPreferences', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Mutation$lumarV1_PutPaymentPreferences {
-    return new Mutation$lumarV1_PutPaymentPreferences({
-      lumarV1_PutPaymentPreferences: r.opt(json, 'lumarV1_PutPaymentPreferences', r.asObject(Mutation$lumarV1_PutPaymentPreferences$lumarV1_PutPaymentPreferences.fromJson)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.lumarV1_PutPaymentPreferences;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? Mutation$lumarV1_PutPaymentPreferences$lumarV1_PutPaymentPreferences.fromJson(v0) : r.bad('lumarV1_PutPaymentPreferences', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Mutation$lumarV1_PutPaymentPreferences(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -756,19 +834,23 @@ export class Mutation$lumarV1_PutPaymentPreferences$lumarV1_PutPaymentPreference
   readonly usePoint: boolean;
   readonly __typename: string;
 
-  constructor(args: {usePoint: boolean; __typename: string}) {
-    this.usePoint = args.usePoint;
-    this.__typename = args.__typename;
+  constructor($usePoint: boolean, $__typename: string) {
+    this.usePoint = $usePoint;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['usePoint', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Mutation$lumarV1_PutPaymentPreferences$lumarV1_PutPaymentPreferences {
-    return new Mutation$lumarV1_PutPaymentPreferences$lumarV1_PutPaymentPreferences({
-      usePoint: r.req(json, 'usePoint', r.asBool),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.usePoint;
+    const f0 = typeof v0 === 'boolean' ? v0 : r.bad('usePoint', 'boolean', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Mutation$lumarV1_PutPaymentPreferences$lumarV1_PutPaymentPreferences(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -831,19 +913,23 @@ export class Query$lumarV1_HasPinPassword {
   readonly lumarV1_HasPinPassword: Query$lumarV1_HasPinPassword$lumarV1_HasPinPassword | null;
   readonly __typename: string;
 
-  constructor(args: {lumarV1_HasPinPassword: Query$lumarV1_HasPinPassword$lumarV1_HasPinPassword | null; __typename: string}) {
-    this.lumarV1_HasPinPassword = args.lumarV1_HasPinPassword;
-    this.__typename = args.__typename;
+  constructor($lumarV1_HasPinPassword: Query$lumarV1_HasPinPassword$lumarV1_HasPinPassword | null, $__typename: string) {
+    this.lumarV1_HasPinPassword = $lumarV1_HasPinPassword;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['lumarV1_HasPinPassword', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$lumarV1_HasPinPassword {
-    return new Query$lumarV1_HasPinPassword({
-      lumarV1_HasPinPassword: r.opt(json, 'lumarV1_HasPinPassword', r.asObject(Query$lumarV1_HasPinPassword$lumarV1_HasPinPassword.fromJson)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.lumarV1_HasPinPassword;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? Query$lumarV1_HasPinPassword$lumarV1_HasPinPassword.fromJson(v0) : r.bad('lumarV1_HasPinPassword', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$lumarV1_HasPinPassword(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -870,19 +956,23 @@ export class Query$lumarV1_HasPinPassword$lumarV1_HasPinPassword {
   readonly content: boolean | null;
   readonly __typename: string;
 
-  constructor(args: {content: boolean | null; __typename: string}) {
-    this.content = args.content;
-    this.__typename = args.__typename;
+  constructor($content: boolean | null, $__typename: string) {
+    this.content = $content;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['content', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$lumarV1_HasPinPassword$lumarV1_HasPinPassword {
-    return new Query$lumarV1_HasPinPassword$lumarV1_HasPinPassword({
-      content: r.opt(json, 'content', r.asBool),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.content;
+    const f0 = v0 == null ? null : typeof v0 === 'boolean' ? v0 : r.bad('content', 'boolean', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$lumarV1_HasPinPassword$lumarV1_HasPinPassword(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {

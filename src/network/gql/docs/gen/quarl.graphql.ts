@@ -207,19 +207,23 @@ export class Query$quarlV1_SearchUsingFilterEvStations {
   readonly quarlV1_SearchUsingFilterEvStations: Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations | null;
   readonly __typename: string;
 
-  constructor(args: {quarlV1_SearchUsingFilterEvStations: Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations | null; __typename: string}) {
-    this.quarlV1_SearchUsingFilterEvStations = args.quarlV1_SearchUsingFilterEvStations;
-    this.__typename = args.__typename;
+  constructor($quarlV1_SearchUsingFilterEvStations: Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations | null, $__typename: string) {
+    this.quarlV1_SearchUsingFilterEvStations = $quarlV1_SearchUsingFilterEvStations;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['quarlV1_SearchUsingFilterEvStations', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$quarlV1_SearchUsingFilterEvStations {
-    return new Query$quarlV1_SearchUsingFilterEvStations({
-      quarlV1_SearchUsingFilterEvStations: r.opt(json, 'quarlV1_SearchUsingFilterEvStations', r.asObject(Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations.fromJson)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.quarlV1_SearchUsingFilterEvStations;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations.fromJson(v0) : r.bad('quarlV1_SearchUsingFilterEvStations', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$quarlV1_SearchUsingFilterEvStations(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -246,19 +250,29 @@ export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilter
   readonly content: readonly (Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content | null)[];
   readonly __typename: string;
 
-  constructor(args: {content: readonly (Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content | null)[]; __typename: string}) {
-    this.content = args.content;
-    this.__typename = args.__typename;
+  constructor($content: readonly (Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content | null)[], $__typename: string) {
+    this.content = $content;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['content', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations {
-    return new Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations({
-      content: r.req(json, 'content', r.asList(r.asObject(Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content.fromJson), true)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.content;
+    const s0 = Array.isArray(v0) ? (v0 as readonly unknown[]) : r.bad('content', 'array', v0);
+    const items0 = new Array<Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content | null>(s0.length);
+    for (let i0 = 0; i0 < s0.length; i0++) {
+      const e0 = s0[i0];
+      items0[i0] = e0 == null ? null : r.isJsonObject(e0) ? Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content.fromJson(e0) : r.bad('content[' + i0 + ']', 'object', e0);
+    }
+    const l0: readonly (Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content | null)[] = Object.freeze(items0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations(
+      l0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -299,47 +313,94 @@ export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilter
   readonly corporations: readonly (Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$corporations | null)[] | null;
   readonly __typename: string;
 
-  constructor(args: {distanceInKm: number; id: string; verticalId: number; userRequestAt: Date; isQzEnergy: boolean; isMinistryEnvironment: boolean; name: string; tel: string | null; zipCode: string | null; location: Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$location; isFreeParking: boolean; status: Enum$V1StationStatus; operatingOrganization: Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization; chargers: readonly (Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$chargers | null)[]; corporations: readonly (Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$corporations | null)[] | null; __typename: string}) {
-    this.distanceInKm = args.distanceInKm;
-    this.id = args.id;
-    this.verticalId = args.verticalId;
-    this.userRequestAt = args.userRequestAt;
-    this.isQzEnergy = args.isQzEnergy;
-    this.isMinistryEnvironment = args.isMinistryEnvironment;
-    this.name = args.name;
-    this.tel = args.tel;
-    this.zipCode = args.zipCode;
-    this.location = args.location;
-    this.isFreeParking = args.isFreeParking;
-    this.status = args.status;
-    this.operatingOrganization = args.operatingOrganization;
-    this.chargers = args.chargers;
-    this.corporations = args.corporations;
-    this.__typename = args.__typename;
+  constructor($distanceInKm: number, $id: string, $verticalId: number, $userRequestAt: Date, $isQzEnergy: boolean, $isMinistryEnvironment: boolean, $name: string, $tel: string | null, $zipCode: string | null, $location: Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$location, $isFreeParking: boolean, $status: Enum$V1StationStatus, $operatingOrganization: Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization, $chargers: readonly (Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$chargers | null)[], $corporations: readonly (Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$corporations | null)[] | null, $__typename: string) {
+    this.distanceInKm = $distanceInKm;
+    this.id = $id;
+    this.verticalId = $verticalId;
+    this.userRequestAt = $userRequestAt;
+    this.isQzEnergy = $isQzEnergy;
+    this.isMinistryEnvironment = $isMinistryEnvironment;
+    this.name = $name;
+    this.tel = $tel;
+    this.zipCode = $zipCode;
+    this.location = $location;
+    this.isFreeParking = $isFreeParking;
+    this.status = $status;
+    this.operatingOrganization = $operatingOrganization;
+    this.chargers = $chargers;
+    this.corporations = $corporations;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['distanceInKm', 'id', 'verticalId', 'userRequestAt', 'isQzEnergy', 'isMinistryEnvironment', 'name', 'tel', 'zipCode', 'location', 'isFreeParking', 'status', 'operatingOrganization', 'chargers', 'corporations', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content {
-    return new Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content({
-      distanceInKm: r.req(json, 'distanceInKm', r.asDouble),
-      id: r.req(json, 'id', r.asString),
-      verticalId: r.req(json, 'verticalId', r.asInt),
-      userRequestAt: r.req(json, 'userRequestAt', r.asDateTime),
-      isQzEnergy: r.req(json, 'isQzEnergy', r.asBool),
-      isMinistryEnvironment: r.req(json, 'isMinistryEnvironment', r.asBool),
-      name: r.req(json, 'name', r.asString),
-      tel: r.opt(json, 'tel', r.asString),
-      zipCode: r.opt(json, 'zipCode', r.asString),
-      location: r.req(json, 'location', r.asObject(Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$location.fromJson)),
-      isFreeParking: r.req(json, 'isFreeParking', r.asBool),
-      status: r.req(json, 'status', r.asEnum(fromJson$Enum$V1StationStatus)),
-      operatingOrganization: r.req(json, 'operatingOrganization', r.asObject(Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization.fromJson)),
-      chargers: r.req(json, 'chargers', r.asList(r.asObject(Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$chargers.fromJson), true)),
-      corporations: r.opt(json, 'corporations', r.asList(r.asObject(Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$corporations.fromJson), true)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.distanceInKm;
+    const f0 = typeof v0 === 'number' ? v0 : r.bad('distanceInKm', 'number', v0);
+    const v1 = json.id;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('id', 'text', v1);
+    const v2 = json.verticalId;
+    const f2 = Number.isInteger(v2) ? (v2 as number) : r.bad('verticalId', 'integer', v2);
+    const v3 = json.userRequestAt;
+    const f3 = typeof v3 === 'string' ? r.dateTimeOf(v3, 'userRequestAt') : r.bad('userRequestAt', 'ISO-8601 text', v3);
+    const v4 = json.isQzEnergy;
+    const f4 = typeof v4 === 'boolean' ? v4 : r.bad('isQzEnergy', 'boolean', v4);
+    const v5 = json.isMinistryEnvironment;
+    const f5 = typeof v5 === 'boolean' ? v5 : r.bad('isMinistryEnvironment', 'boolean', v5);
+    const v6 = json.name;
+    const f6 = typeof v6 === 'string' ? v6 : r.bad('name', 'text', v6);
+    const v7 = json.tel;
+    const f7 = v7 == null ? null : typeof v7 === 'string' ? v7 : r.bad('tel', 'text', v7);
+    const v8 = json.zipCode;
+    const f8 = v8 == null ? null : typeof v8 === 'string' ? v8 : r.bad('zipCode', 'text', v8);
+    const v9 = json.location;
+    const f9 = r.isJsonObject(v9) ? Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$location.fromJson(v9) : r.bad('location', 'object', v9);
+    const v10 = json.isFreeParking;
+    const f10 = typeof v10 === 'boolean' ? v10 : r.bad('isFreeParking', 'boolean', v10);
+    const v11 = json.status;
+    const f11 = typeof v11 === 'string' ? fromJson$Enum$V1StationStatus(v11) : r.bad('status', 'text', v11);
+    const v12 = json.operatingOrganization;
+    const f12 = r.isJsonObject(v12) ? Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization.fromJson(v12) : r.bad('operatingOrganization', 'object', v12);
+    const v13 = json.chargers;
+    const s13 = Array.isArray(v13) ? (v13 as readonly unknown[]) : r.bad('chargers', 'array', v13);
+    const items13 = new Array<Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$chargers | null>(s13.length);
+    for (let i13 = 0; i13 < s13.length; i13++) {
+      const e13 = s13[i13];
+      items13[i13] = e13 == null ? null : r.isJsonObject(e13) ? Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$chargers.fromJson(e13) : r.bad('chargers[' + i13 + ']', 'object', e13);
+    }
+    const l13: readonly (Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$chargers | null)[] = Object.freeze(items13);
+    const v14 = json.corporations;
+    let l14: readonly (Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$corporations | null)[] | null = null;
+    if (v14 != null) {
+      const s14 = Array.isArray(v14) ? (v14 as readonly unknown[]) : r.bad('corporations', 'array', v14);
+      const items14 = new Array<Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$corporations | null>(s14.length);
+      for (let i14 = 0; i14 < s14.length; i14++) {
+        const e14 = s14[i14];
+        items14[i14] = e14 == null ? null : r.isJsonObject(e14) ? Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$corporations.fromJson(e14) : r.bad('corporations[' + i14 + ']', 'object', e14);
+      }
+      l14 = Object.freeze(items14);
+    }
+    const v15 = json.__typename;
+    const f15 = typeof v15 === 'string' ? v15 : r.bad('__typename', 'text', v15);
+    return new Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content(
+      f0,
+      f1,
+      f2,
+      f3,
+      f4,
+      f5,
+      f6,
+      f7,
+      f8,
+      f9,
+      f10,
+      f11,
+      f12,
+      l13,
+      l14,
+      f15,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -384,27 +445,39 @@ export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilter
   readonly name: string | null;
   readonly __typename: string;
 
-  constructor(args: {address: string | null; description: string | null; latitude: number; longitude: number; name: string | null; __typename: string}) {
-    this.address = args.address;
-    this.description = args.description;
-    this.latitude = args.latitude;
-    this.longitude = args.longitude;
-    this.name = args.name;
-    this.__typename = args.__typename;
+  constructor($address: string | null, $description: string | null, $latitude: number, $longitude: number, $name: string | null, $__typename: string) {
+    this.address = $address;
+    this.description = $description;
+    this.latitude = $latitude;
+    this.longitude = $longitude;
+    this.name = $name;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['address', 'description', 'latitude', 'longitude', 'name', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$location {
-    return new Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$location({
-      address: r.opt(json, 'address', r.asString),
-      description: r.opt(json, 'description', r.asString),
-      latitude: r.req(json, 'latitude', r.asDouble),
-      longitude: r.req(json, 'longitude', r.asDouble),
-      name: r.opt(json, 'name', r.asString),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.address;
+    const f0 = v0 == null ? null : typeof v0 === 'string' ? v0 : r.bad('address', 'text', v0);
+    const v1 = json.description;
+    const f1 = v1 == null ? null : typeof v1 === 'string' ? v1 : r.bad('description', 'text', v1);
+    const v2 = json.latitude;
+    const f2 = typeof v2 === 'number' ? v2 : r.bad('latitude', 'number', v2);
+    const v3 = json.longitude;
+    const f3 = typeof v3 === 'number' ? v3 : r.bad('longitude', 'number', v3);
+    const v4 = json.name;
+    const f4 = v4 == null ? null : typeof v4 === 'string' ? v4 : r.bad('name', 'text', v4);
+    const v5 = json.__typename;
+    const f5 = typeof v5 === 'string' ? v5 : r.bad('__typename', 'text', v5);
+    return new Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$location(
+      f0,
+      f1,
+      f2,
+      f3,
+      f4,
+      f5,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -439,27 +512,48 @@ export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilter
   readonly operatingPrices: readonly (Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization$operatingPrices | null)[] | null;
   readonly __typename: string;
 
-  constructor(args: {tel: string | null; isRoaming: boolean; drumoOperatingOrganizationId: number; name: string; operatingPrices: readonly (Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization$operatingPrices | null)[] | null; __typename: string}) {
-    this.tel = args.tel;
-    this.isRoaming = args.isRoaming;
-    this.drumoOperatingOrganizationId = args.drumoOperatingOrganizationId;
-    this.name = args.name;
-    this.operatingPrices = args.operatingPrices;
-    this.__typename = args.__typename;
+  constructor($tel: string | null, $isRoaming: boolean, $drumoOperatingOrganizationId: number, $name: string, $operatingPrices: readonly (Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization$operatingPrices | null)[] | null, $__typename: string) {
+    this.tel = $tel;
+    this.isRoaming = $isRoaming;
+    this.drumoOperatingOrganizationId = $drumoOperatingOrganizationId;
+    this.name = $name;
+    this.operatingPrices = $operatingPrices;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['tel', 'isRoaming', 'drumoOperatingOrganizationId', 'name', 'operatingPrices', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization {
-    return new Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization({
-      tel: r.opt(json, 'tel', r.asString),
-      isRoaming: r.req(json, 'isRoaming', r.asBool),
-      drumoOperatingOrganizationId: r.req(json, 'drumoOperatingOrganizationId', r.asInt),
-      name: r.req(json, 'name', r.asString),
-      operatingPrices: r.opt(json, 'operatingPrices', r.asList(r.asObject(Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization$operatingPrices.fromJson), true)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.tel;
+    const f0 = v0 == null ? null : typeof v0 === 'string' ? v0 : r.bad('tel', 'text', v0);
+    const v1 = json.isRoaming;
+    const f1 = typeof v1 === 'boolean' ? v1 : r.bad('isRoaming', 'boolean', v1);
+    const v2 = json.drumoOperatingOrganizationId;
+    const f2 = Number.isInteger(v2) ? (v2 as number) : r.bad('drumoOperatingOrganizationId', 'integer', v2);
+    const v3 = json.name;
+    const f3 = typeof v3 === 'string' ? v3 : r.bad('name', 'text', v3);
+    const v4 = json.operatingPrices;
+    let l4: readonly (Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization$operatingPrices | null)[] | null = null;
+    if (v4 != null) {
+      const s4 = Array.isArray(v4) ? (v4 as readonly unknown[]) : r.bad('operatingPrices', 'array', v4);
+      const items4 = new Array<Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization$operatingPrices | null>(s4.length);
+      for (let i4 = 0; i4 < s4.length; i4++) {
+        const e4 = s4[i4];
+        items4[i4] = e4 == null ? null : r.isJsonObject(e4) ? Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization$operatingPrices.fromJson(e4) : r.bad('operatingPrices[' + i4 + ']', 'object', e4);
+      }
+      l4 = Object.freeze(items4);
+    }
+    const v5 = json.__typename;
+    const f5 = typeof v5 === 'string' ? v5 : r.bad('__typename', 'text', v5);
+    return new Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization(
+      f0,
+      f1,
+      f2,
+      f3,
+      l4,
+      f5,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -492,23 +586,31 @@ export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilter
   readonly discount: number;
   readonly __typename: string;
 
-  constructor(args: {type: Enum$ZorrinV1OperatingPriceChargeType; price: number; discount: number; __typename: string}) {
-    this.type = args.type;
-    this.price = args.price;
-    this.discount = args.discount;
-    this.__typename = args.__typename;
+  constructor($type: Enum$ZorrinV1OperatingPriceChargeType, $price: number, $discount: number, $__typename: string) {
+    this.type = $type;
+    this.price = $price;
+    this.discount = $discount;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['type', 'price', 'discount', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization$operatingPrices {
-    return new Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization$operatingPrices({
-      type: r.req(json, 'type', r.asEnum(fromJson$Enum$ZorrinV1OperatingPriceChargeType)),
-      price: r.req(json, 'price', r.asDouble),
-      discount: r.req(json, 'discount', r.asDouble),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.type;
+    const f0 = typeof v0 === 'string' ? fromJson$Enum$ZorrinV1OperatingPriceChargeType(v0) : r.bad('type', 'text', v0);
+    const v1 = json.price;
+    const f1 = typeof v1 === 'number' ? v1 : r.bad('price', 'number', v1);
+    const v2 = json.discount;
+    const f2 = typeof v2 === 'number' ? v2 : r.bad('discount', 'number', v2);
+    const v3 = json.__typename;
+    const f3 = typeof v3 === 'string' ? v3 : r.bad('__typename', 'text', v3);
+    return new Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization$operatingPrices(
+      f0,
+      f1,
+      f2,
+      f3,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -546,37 +648,65 @@ export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilter
   readonly priorityOperatingPrice: number | null;
   readonly __typename: string;
 
-  constructor(args: {chargerType: Enum$ZorrinV1ChargerType; chargerTypes: readonly (Enum$ZorrinV1ChargerDisplayType | null)[]; chargerStatus: Enum$ZorrinV1ChargerStatus; isPublic: boolean; chargingSpeed: number; lastChargingStartAt: Date | null; lastChargingEndAt: Date | null; chargingStartAt: Date | null; priorityChargingSpeed: number | null; priorityOperatingPrice: number | null; __typename: string}) {
-    this.chargerType = args.chargerType;
-    this.chargerTypes = args.chargerTypes;
-    this.chargerStatus = args.chargerStatus;
-    this.isPublic = args.isPublic;
-    this.chargingSpeed = args.chargingSpeed;
-    this.lastChargingStartAt = args.lastChargingStartAt;
-    this.lastChargingEndAt = args.lastChargingEndAt;
-    this.chargingStartAt = args.chargingStartAt;
-    this.priorityChargingSpeed = args.priorityChargingSpeed;
-    this.priorityOperatingPrice = args.priorityOperatingPrice;
-    this.__typename = args.__typename;
+  constructor($chargerType: Enum$ZorrinV1ChargerType, $chargerTypes: readonly (Enum$ZorrinV1ChargerDisplayType | null)[], $chargerStatus: Enum$ZorrinV1ChargerStatus, $isPublic: boolean, $chargingSpeed: number, $lastChargingStartAt: Date | null, $lastChargingEndAt: Date | null, $chargingStartAt: Date | null, $priorityChargingSpeed: number | null, $priorityOperatingPrice: number | null, $__typename: string) {
+    this.chargerType = $chargerType;
+    this.chargerTypes = $chargerTypes;
+    this.chargerStatus = $chargerStatus;
+    this.isPublic = $isPublic;
+    this.chargingSpeed = $chargingSpeed;
+    this.lastChargingStartAt = $lastChargingStartAt;
+    this.lastChargingEndAt = $lastChargingEndAt;
+    this.chargingStartAt = $chargingStartAt;
+    this.priorityChargingSpeed = $priorityChargingSpeed;
+    this.priorityOperatingPrice = $priorityOperatingPrice;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['chargerType', 'chargerTypes', 'chargerStatus', 'isPublic', 'chargingSpeed', 'lastChargingStartAt', 'lastChargingEndAt', 'chargingStartAt', 'priorityChargingSpeed', 'priorityOperatingPrice', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$chargers {
-    return new Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$chargers({
-      chargerType: r.req(json, 'chargerType', r.asEnum(fromJson$Enum$ZorrinV1ChargerType)),
-      chargerTypes: r.req(json, 'chargerTypes', r.asList(r.asEnum(fromJson$Enum$ZorrinV1ChargerDisplayType), true)),
-      chargerStatus: r.req(json, 'chargerStatus', r.asEnum(fromJson$Enum$ZorrinV1ChargerStatus)),
-      isPublic: r.req(json, 'isPublic', r.asBool),
-      chargingSpeed: r.req(json, 'chargingSpeed', r.asInt),
-      lastChargingStartAt: r.opt(json, 'lastChargingStartAt', r.asDateTime),
-      lastChargingEndAt: r.opt(json, 'lastChargingEndAt', r.asDateTime),
-      chargingStartAt: r.opt(json, 'chargingStartAt', r.asDateTime),
-      priorityChargingSpeed: r.opt(json, 'priorityChargingSpeed', r.asInt),
-      priorityOperatingPrice: r.opt(json, 'priorityOperatingPrice', r.asDouble),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.chargerType;
+    const f0 = typeof v0 === 'string' ? fromJson$Enum$ZorrinV1ChargerType(v0) : r.bad('chargerType', 'text', v0);
+    const v1 = json.chargerTypes;
+    const s1 = Array.isArray(v1) ? (v1 as readonly unknown[]) : r.bad('chargerTypes', 'array', v1);
+    const items1 = new Array<Enum$ZorrinV1ChargerDisplayType | null>(s1.length);
+    for (let i1 = 0; i1 < s1.length; i1++) {
+      const e1 = s1[i1];
+      items1[i1] = e1 == null ? null : typeof e1 === 'string' ? fromJson$Enum$ZorrinV1ChargerDisplayType(e1) : r.bad('chargerTypes[' + i1 + ']', 'text', e1);
+    }
+    const l1: readonly (Enum$ZorrinV1ChargerDisplayType | null)[] = Object.freeze(items1);
+    const v2 = json.chargerStatus;
+    const f2 = typeof v2 === 'string' ? fromJson$Enum$ZorrinV1ChargerStatus(v2) : r.bad('chargerStatus', 'text', v2);
+    const v3 = json.isPublic;
+    const f3 = typeof v3 === 'boolean' ? v3 : r.bad('isPublic', 'boolean', v3);
+    const v4 = json.chargingSpeed;
+    const f4 = Number.isInteger(v4) ? (v4 as number) : r.bad('chargingSpeed', 'integer', v4);
+    const v5 = json.lastChargingStartAt;
+    const f5 = v5 == null ? null : typeof v5 === 'string' ? r.dateTimeOf(v5, 'lastChargingStartAt') : r.bad('lastChargingStartAt', 'ISO-8601 text', v5);
+    const v6 = json.lastChargingEndAt;
+    const f6 = v6 == null ? null : typeof v6 === 'string' ? r.dateTimeOf(v6, 'lastChargingEndAt') : r.bad('lastChargingEndAt', 'ISO-8601 text', v6);
+    const v7 = json.chargingStartAt;
+    const f7 = v7 == null ? null : typeof v7 === 'string' ? r.dateTimeOf(v7, 'chargingStartAt') : r.bad('chargingStartAt', 'ISO-8601 text', v7);
+    const v8 = json.priorityChargingSpeed;
+    const f8 = v8 == null ? null : Number.isInteger(v8) ? (v8 as number) : r.bad('priorityChargingSpeed', 'integer', v8);
+    const v9 = json.priorityOperatingPrice;
+    const f9 = v9 == null ? null : typeof v9 === 'number' ? v9 : r.bad('priorityOperatingPrice', 'number', v9);
+    const v10 = json.__typename;
+    const f10 = typeof v10 === 'string' ? v10 : r.bad('__typename', 'text', v10);
+    return new Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$chargers(
+      f0,
+      l1,
+      f2,
+      f3,
+      f4,
+      f5,
+      f6,
+      f7,
+      f8,
+      f9,
+      f10,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -613,21 +743,27 @@ export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilter
   readonly drumoCorporationId: number;
   readonly __typename: string;
 
-  constructor(args: {businessName: string; drumoCorporationId: number; __typename: string}) {
-    this.businessName = args.businessName;
-    this.drumoCorporationId = args.drumoCorporationId;
-    this.__typename = args.__typename;
+  constructor($businessName: string, $drumoCorporationId: number, $__typename: string) {
+    this.businessName = $businessName;
+    this.drumoCorporationId = $drumoCorporationId;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['businessName', 'drumoCorporationId', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$corporations {
-    return new Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$corporations({
-      businessName: r.req(json, 'businessName', r.asString),
-      drumoCorporationId: r.req(json, 'drumoCorporationId', r.asInt),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.businessName;
+    const f0 = typeof v0 === 'string' ? v0 : r.bad('businessName', 'text', v0);
+    const v1 = json.drumoCorporationId;
+    const f1 = Number.isInteger(v1) ? (v1 as number) : r.bad('drumoCorporationId', 'integer', v1);
+    const v2 = json.__typename;
+    const f2 = typeof v2 === 'string' ? v2 : r.bad('__typename', 'text', v2);
+    return new Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$corporations(
+      f0,
+      f1,
+      f2,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -776,19 +912,23 @@ export class Query$quarlV1_SearchEvStations {
   readonly quarlV1_SearchEvStations: Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations | null;
   readonly __typename: string;
 
-  constructor(args: {quarlV1_SearchEvStations: Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations | null; __typename: string}) {
-    this.quarlV1_SearchEvStations = args.quarlV1_SearchEvStations;
-    this.__typename = args.__typename;
+  constructor($quarlV1_SearchEvStations: Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations | null, $__typename: string) {
+    this.quarlV1_SearchEvStations = $quarlV1_SearchEvStations;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['quarlV1_SearchEvStations', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$quarlV1_SearchEvStations {
-    return new Query$quarlV1_SearchEvStations({
-      quarlV1_SearchEvStations: r.opt(json, 'quarlV1_SearchEvStations', r.asObject(Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations.fromJson)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.quarlV1_SearchEvStations;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations.fromJson(v0) : r.bad('quarlV1_SearchEvStations', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$quarlV1_SearchEvStations(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -815,19 +955,29 @@ export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations {
   readonly content: readonly (Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content | null)[];
   readonly __typename: string;
 
-  constructor(args: {content: readonly (Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content | null)[]; __typename: string}) {
-    this.content = args.content;
-    this.__typename = args.__typename;
+  constructor($content: readonly (Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content | null)[], $__typename: string) {
+    this.content = $content;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['content', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations {
-    return new Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations({
-      content: r.req(json, 'content', r.asList(r.asObject(Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content.fromJson), true)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.content;
+    const s0 = Array.isArray(v0) ? (v0 as readonly unknown[]) : r.bad('content', 'array', v0);
+    const items0 = new Array<Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content | null>(s0.length);
+    for (let i0 = 0; i0 < s0.length; i0++) {
+      const e0 = s0[i0];
+      items0[i0] = e0 == null ? null : r.isJsonObject(e0) ? Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content.fromJson(e0) : r.bad('content[' + i0 + ']', 'object', e0);
+    }
+    const l0: readonly (Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content | null)[] = Object.freeze(items0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations(
+      l0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -868,47 +1018,94 @@ export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content {
   readonly corporations: readonly (Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$corporations | null)[] | null;
   readonly __typename: string;
 
-  constructor(args: {distanceInKm: number; id: string; userRequestAt: Date; isQzEnergy: boolean; isMinistryEnvironment: boolean; verticalId: number; name: string; tel: string | null; zipCode: string | null; location: Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$location; isFreeParking: boolean; status: Enum$V1StationStatus; operatingOrganization: Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization; chargers: readonly (Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$chargers | null)[]; corporations: readonly (Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$corporations | null)[] | null; __typename: string}) {
-    this.distanceInKm = args.distanceInKm;
-    this.id = args.id;
-    this.userRequestAt = args.userRequestAt;
-    this.isQzEnergy = args.isQzEnergy;
-    this.isMinistryEnvironment = args.isMinistryEnvironment;
-    this.verticalId = args.verticalId;
-    this.name = args.name;
-    this.tel = args.tel;
-    this.zipCode = args.zipCode;
-    this.location = args.location;
-    this.isFreeParking = args.isFreeParking;
-    this.status = args.status;
-    this.operatingOrganization = args.operatingOrganization;
-    this.chargers = args.chargers;
-    this.corporations = args.corporations;
-    this.__typename = args.__typename;
+  constructor($distanceInKm: number, $id: string, $userRequestAt: Date, $isQzEnergy: boolean, $isMinistryEnvironment: boolean, $verticalId: number, $name: string, $tel: string | null, $zipCode: string | null, $location: Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$location, $isFreeParking: boolean, $status: Enum$V1StationStatus, $operatingOrganization: Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization, $chargers: readonly (Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$chargers | null)[], $corporations: readonly (Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$corporations | null)[] | null, $__typename: string) {
+    this.distanceInKm = $distanceInKm;
+    this.id = $id;
+    this.userRequestAt = $userRequestAt;
+    this.isQzEnergy = $isQzEnergy;
+    this.isMinistryEnvironment = $isMinistryEnvironment;
+    this.verticalId = $verticalId;
+    this.name = $name;
+    this.tel = $tel;
+    this.zipCode = $zipCode;
+    this.location = $location;
+    this.isFreeParking = $isFreeParking;
+    this.status = $status;
+    this.operatingOrganization = $operatingOrganization;
+    this.chargers = $chargers;
+    this.corporations = $corporations;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['distanceInKm', 'id', 'userRequestAt', 'isQzEnergy', 'isMinistryEnvironment', 'verticalId', 'name', 'tel', 'zipCode', 'location', 'isFreeParking', 'status', 'operatingOrganization', 'chargers', 'corporations', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content {
-    return new Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content({
-      distanceInKm: r.req(json, 'distanceInKm', r.asDouble),
-      id: r.req(json, 'id', r.asString),
-      userRequestAt: r.req(json, 'userRequestAt', r.asDateTime),
-      isQzEnergy: r.req(json, 'isQzEnergy', r.asBool),
-      isMinistryEnvironment: r.req(json, 'isMinistryEnvironment', r.asBool),
-      verticalId: r.req(json, 'verticalId', r.asInt),
-      name: r.req(json, 'name', r.asString),
-      tel: r.opt(json, 'tel', r.asString),
-      zipCode: r.opt(json, 'zipCode', r.asString),
-      location: r.req(json, 'location', r.asObject(Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$location.fromJson)),
-      isFreeParking: r.req(json, 'isFreeParking', r.asBool),
-      status: r.req(json, 'status', r.asEnum(fromJson$Enum$V1StationStatus)),
-      operatingOrganization: r.req(json, 'operatingOrganization', r.asObject(Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization.fromJson)),
-      chargers: r.req(json, 'chargers', r.asList(r.asObject(Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$chargers.fromJson), true)),
-      corporations: r.opt(json, 'corporations', r.asList(r.asObject(Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$corporations.fromJson), true)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.distanceInKm;
+    const f0 = typeof v0 === 'number' ? v0 : r.bad('distanceInKm', 'number', v0);
+    const v1 = json.id;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('id', 'text', v1);
+    const v2 = json.userRequestAt;
+    const f2 = typeof v2 === 'string' ? r.dateTimeOf(v2, 'userRequestAt') : r.bad('userRequestAt', 'ISO-8601 text', v2);
+    const v3 = json.isQzEnergy;
+    const f3 = typeof v3 === 'boolean' ? v3 : r.bad('isQzEnergy', 'boolean', v3);
+    const v4 = json.isMinistryEnvironment;
+    const f4 = typeof v4 === 'boolean' ? v4 : r.bad('isMinistryEnvironment', 'boolean', v4);
+    const v5 = json.verticalId;
+    const f5 = Number.isInteger(v5) ? (v5 as number) : r.bad('verticalId', 'integer', v5);
+    const v6 = json.name;
+    const f6 = typeof v6 === 'string' ? v6 : r.bad('name', 'text', v6);
+    const v7 = json.tel;
+    const f7 = v7 == null ? null : typeof v7 === 'string' ? v7 : r.bad('tel', 'text', v7);
+    const v8 = json.zipCode;
+    const f8 = v8 == null ? null : typeof v8 === 'string' ? v8 : r.bad('zipCode', 'text', v8);
+    const v9 = json.location;
+    const f9 = r.isJsonObject(v9) ? Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$location.fromJson(v9) : r.bad('location', 'object', v9);
+    const v10 = json.isFreeParking;
+    const f10 = typeof v10 === 'boolean' ? v10 : r.bad('isFreeParking', 'boolean', v10);
+    const v11 = json.status;
+    const f11 = typeof v11 === 'string' ? fromJson$Enum$V1StationStatus(v11) : r.bad('status', 'text', v11);
+    const v12 = json.operatingOrganization;
+    const f12 = r.isJsonObject(v12) ? Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization.fromJson(v12) : r.bad('operatingOrganization', 'object', v12);
+    const v13 = json.chargers;
+    const s13 = Array.isArray(v13) ? (v13 as readonly unknown[]) : r.bad('chargers', 'array', v13);
+    const items13 = new Array<Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$chargers | null>(s13.length);
+    for (let i13 = 0; i13 < s13.length; i13++) {
+      const e13 = s13[i13];
+      items13[i13] = e13 == null ? null : r.isJsonObject(e13) ? Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$chargers.fromJson(e13) : r.bad('chargers[' + i13 + ']', 'object', e13);
+    }
+    const l13: readonly (Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$chargers | null)[] = Object.freeze(items13);
+    const v14 = json.corporations;
+    let l14: readonly (Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$corporations | null)[] | null = null;
+    if (v14 != null) {
+      const s14 = Array.isArray(v14) ? (v14 as readonly unknown[]) : r.bad('corporations', 'array', v14);
+      const items14 = new Array<Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$corporations | null>(s14.length);
+      for (let i14 = 0; i14 < s14.length; i14++) {
+        const e14 = s14[i14];
+        items14[i14] = e14 == null ? null : r.isJsonObject(e14) ? Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$corporations.fromJson(e14) : r.bad('corporations[' + i14 + ']', 'object', e14);
+      }
+      l14 = Object.freeze(items14);
+    }
+    const v15 = json.__typename;
+    const f15 = typeof v15 === 'string' ? v15 : r.bad('__typename', 'text', v15);
+    return new Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content(
+      f0,
+      f1,
+      f2,
+      f3,
+      f4,
+      f5,
+      f6,
+      f7,
+      f8,
+      f9,
+      f10,
+      f11,
+      f12,
+      l13,
+      l14,
+      f15,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -953,27 +1150,39 @@ export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$loc
   readonly name: string | null;
   readonly __typename: string;
 
-  constructor(args: {address: string | null; description: string | null; latitude: number; longitude: number; name: string | null; __typename: string}) {
-    this.address = args.address;
-    this.description = args.description;
-    this.latitude = args.latitude;
-    this.longitude = args.longitude;
-    this.name = args.name;
-    this.__typename = args.__typename;
+  constructor($address: string | null, $description: string | null, $latitude: number, $longitude: number, $name: string | null, $__typename: string) {
+    this.address = $address;
+    this.description = $description;
+    this.latitude = $latitude;
+    this.longitude = $longitude;
+    this.name = $name;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['address', 'description', 'latitude', 'longitude', 'name', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$location {
-    return new Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$location({
-      address: r.opt(json, 'address', r.asString),
-      description: r.opt(json, 'description', r.asString),
-      latitude: r.req(json, 'latitude', r.asDouble),
-      longitude: r.req(json, 'longitude', r.asDouble),
-      name: r.opt(json, 'name', r.asString),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.address;
+    const f0 = v0 == null ? null : typeof v0 === 'string' ? v0 : r.bad('address', 'text', v0);
+    const v1 = json.description;
+    const f1 = v1 == null ? null : typeof v1 === 'string' ? v1 : r.bad('description', 'text', v1);
+    const v2 = json.latitude;
+    const f2 = typeof v2 === 'number' ? v2 : r.bad('latitude', 'number', v2);
+    const v3 = json.longitude;
+    const f3 = typeof v3 === 'number' ? v3 : r.bad('longitude', 'number', v3);
+    const v4 = json.name;
+    const f4 = v4 == null ? null : typeof v4 === 'string' ? v4 : r.bad('name', 'text', v4);
+    const v5 = json.__typename;
+    const f5 = typeof v5 === 'string' ? v5 : r.bad('__typename', 'text', v5);
+    return new Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$location(
+      f0,
+      f1,
+      f2,
+      f3,
+      f4,
+      f5,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -1008,27 +1217,48 @@ export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$ope
   readonly operatingPrices: readonly (Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization$operatingPrices | null)[] | null;
   readonly __typename: string;
 
-  constructor(args: {tel: string | null; isRoaming: boolean; drumoOperatingOrganizationId: number; name: string; operatingPrices: readonly (Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization$operatingPrices | null)[] | null; __typename: string}) {
-    this.tel = args.tel;
-    this.isRoaming = args.isRoaming;
-    this.drumoOperatingOrganizationId = args.drumoOperatingOrganizationId;
-    this.name = args.name;
-    this.operatingPrices = args.operatingPrices;
-    this.__typename = args.__typename;
+  constructor($tel: string | null, $isRoaming: boolean, $drumoOperatingOrganizationId: number, $name: string, $operatingPrices: readonly (Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization$operatingPrices | null)[] | null, $__typename: string) {
+    this.tel = $tel;
+    this.isRoaming = $isRoaming;
+    this.drumoOperatingOrganizationId = $drumoOperatingOrganizationId;
+    this.name = $name;
+    this.operatingPrices = $operatingPrices;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['tel', 'isRoaming', 'drumoOperatingOrganizationId', 'name', 'operatingPrices', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization {
-    return new Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization({
-      tel: r.opt(json, 'tel', r.asString),
-      isRoaming: r.req(json, 'isRoaming', r.asBool),
-      drumoOperatingOrganizationId: r.req(json, 'drumoOperatingOrganizationId', r.asInt),
-      name: r.req(json, 'name', r.asString),
-      operatingPrices: r.opt(json, 'operatingPrices', r.asList(r.asObject(Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization$operatingPrices.fromJson), true)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.tel;
+    const f0 = v0 == null ? null : typeof v0 === 'string' ? v0 : r.bad('tel', 'text', v0);
+    const v1 = json.isRoaming;
+    const f1 = typeof v1 === 'boolean' ? v1 : r.bad('isRoaming', 'boolean', v1);
+    const v2 = json.drumoOperatingOrganizationId;
+    const f2 = Number.isInteger(v2) ? (v2 as number) : r.bad('drumoOperatingOrganizationId', 'integer', v2);
+    const v3 = json.name;
+    const f3 = typeof v3 === 'string' ? v3 : r.bad('name', 'text', v3);
+    const v4 = json.operatingPrices;
+    let l4: readonly (Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization$operatingPrices | null)[] | null = null;
+    if (v4 != null) {
+      const s4 = Array.isArray(v4) ? (v4 as readonly unknown[]) : r.bad('operatingPrices', 'array', v4);
+      const items4 = new Array<Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization$operatingPrices | null>(s4.length);
+      for (let i4 = 0; i4 < s4.length; i4++) {
+        const e4 = s4[i4];
+        items4[i4] = e4 == null ? null : r.isJsonObject(e4) ? Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization$operatingPrices.fromJson(e4) : r.bad('operatingPrices[' + i4 + ']', 'object', e4);
+      }
+      l4 = Object.freeze(items4);
+    }
+    const v5 = json.__typename;
+    const f5 = typeof v5 === 'string' ? v5 : r.bad('__typename', 'text', v5);
+    return new Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization(
+      f0,
+      f1,
+      f2,
+      f3,
+      l4,
+      f5,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -1061,23 +1291,31 @@ export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$ope
   readonly discount: number;
   readonly __typename: string;
 
-  constructor(args: {type: Enum$ZorrinV1OperatingPriceChargeType; price: number; discount: number; __typename: string}) {
-    this.type = args.type;
-    this.price = args.price;
-    this.discount = args.discount;
-    this.__typename = args.__typename;
+  constructor($type: Enum$ZorrinV1OperatingPriceChargeType, $price: number, $discount: number, $__typename: string) {
+    this.type = $type;
+    this.price = $price;
+    this.discount = $discount;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['type', 'price', 'discount', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization$operatingPrices {
-    return new Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization$operatingPrices({
-      type: r.req(json, 'type', r.asEnum(fromJson$Enum$ZorrinV1OperatingPriceChargeType)),
-      price: r.req(json, 'price', r.asDouble),
-      discount: r.req(json, 'discount', r.asDouble),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.type;
+    const f0 = typeof v0 === 'string' ? fromJson$Enum$ZorrinV1OperatingPriceChargeType(v0) : r.bad('type', 'text', v0);
+    const v1 = json.price;
+    const f1 = typeof v1 === 'number' ? v1 : r.bad('price', 'number', v1);
+    const v2 = json.discount;
+    const f2 = typeof v2 === 'number' ? v2 : r.bad('discount', 'number', v2);
+    const v3 = json.__typename;
+    const f3 = typeof v3 === 'string' ? v3 : r.bad('__typename', 'text', v3);
+    return new Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization$operatingPrices(
+      f0,
+      f1,
+      f2,
+      f3,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -1113,33 +1351,57 @@ export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$cha
   readonly chargingStartAt: Date | null;
   readonly __typename: string;
 
-  constructor(args: {chargerType: Enum$ZorrinV1ChargerType; chargerTypes: readonly (Enum$ZorrinV1ChargerDisplayType | null)[]; chargerStatus: Enum$ZorrinV1ChargerStatus; isPublic: boolean; chargingSpeed: number; lastChargingStartAt: Date | null; lastChargingEndAt: Date | null; chargingStartAt: Date | null; __typename: string}) {
-    this.chargerType = args.chargerType;
-    this.chargerTypes = args.chargerTypes;
-    this.chargerStatus = args.chargerStatus;
-    this.isPublic = args.isPublic;
-    this.chargingSpeed = args.chargingSpeed;
-    this.lastChargingStartAt = args.lastChargingStartAt;
-    this.lastChargingEndAt = args.lastChargingEndAt;
-    this.chargingStartAt = args.chargingStartAt;
-    this.__typename = args.__typename;
+  constructor($chargerType: Enum$ZorrinV1ChargerType, $chargerTypes: readonly (Enum$ZorrinV1ChargerDisplayType | null)[], $chargerStatus: Enum$ZorrinV1ChargerStatus, $isPublic: boolean, $chargingSpeed: number, $lastChargingStartAt: Date | null, $lastChargingEndAt: Date | null, $chargingStartAt: Date | null, $__typename: string) {
+    this.chargerType = $chargerType;
+    this.chargerTypes = $chargerTypes;
+    this.chargerStatus = $chargerStatus;
+    this.isPublic = $isPublic;
+    this.chargingSpeed = $chargingSpeed;
+    this.lastChargingStartAt = $lastChargingStartAt;
+    this.lastChargingEndAt = $lastChargingEndAt;
+    this.chargingStartAt = $chargingStartAt;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['chargerType', 'chargerTypes', 'chargerStatus', 'isPublic', 'chargingSpeed', 'lastChargingStartAt', 'lastChargingEndAt', 'chargingStartAt', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$chargers {
-    return new Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$chargers({
-      chargerType: r.req(json, 'chargerType', r.asEnum(fromJson$Enum$ZorrinV1ChargerType)),
-      chargerTypes: r.req(json, 'chargerTypes', r.asList(r.asEnum(fromJson$Enum$ZorrinV1ChargerDisplayType), true)),
-      chargerStatus: r.req(json, 'chargerStatus', r.asEnum(fromJson$Enum$ZorrinV1ChargerStatus)),
-      isPublic: r.req(json, 'isPublic', r.asBool),
-      chargingSpeed: r.req(json, 'chargingSpeed', r.asInt),
-      lastChargingStartAt: r.opt(json, 'lastChargingStartAt', r.asDateTime),
-      lastChargingEndAt: r.opt(json, 'lastChargingEndAt', r.asDateTime),
-      chargingStartAt: r.opt(json, 'chargingStartAt', r.asDateTime),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.chargerType;
+    const f0 = typeof v0 === 'string' ? fromJson$Enum$ZorrinV1ChargerType(v0) : r.bad('chargerType', 'text', v0);
+    const v1 = json.chargerTypes;
+    const s1 = Array.isArray(v1) ? (v1 as readonly unknown[]) : r.bad('chargerTypes', 'array', v1);
+    const items1 = new Array<Enum$ZorrinV1ChargerDisplayType | null>(s1.length);
+    for (let i1 = 0; i1 < s1.length; i1++) {
+      const e1 = s1[i1];
+      items1[i1] = e1 == null ? null : typeof e1 === 'string' ? fromJson$Enum$ZorrinV1ChargerDisplayType(e1) : r.bad('chargerTypes[' + i1 + ']', 'text', e1);
+    }
+    const l1: readonly (Enum$ZorrinV1ChargerDisplayType | null)[] = Object.freeze(items1);
+    const v2 = json.chargerStatus;
+    const f2 = typeof v2 === 'string' ? fromJson$Enum$ZorrinV1ChargerStatus(v2) : r.bad('chargerStatus', 'text', v2);
+    const v3 = json.isPublic;
+    const f3 = typeof v3 === 'boolean' ? v3 : r.bad('isPublic', 'boolean', v3);
+    const v4 = json.chargingSpeed;
+    const f4 = Number.isInteger(v4) ? (v4 as number) : r.bad('chargingSpeed', 'integer', v4);
+    const v5 = json.lastChargingStartAt;
+    const f5 = v5 == null ? null : typeof v5 === 'string' ? r.dateTimeOf(v5, 'lastChargingStartAt') : r.bad('lastChargingStartAt', 'ISO-8601 text', v5);
+    const v6 = json.lastChargingEndAt;
+    const f6 = v6 == null ? null : typeof v6 === 'string' ? r.dateTimeOf(v6, 'lastChargingEndAt') : r.bad('lastChargingEndAt', 'ISO-8601 text', v6);
+    const v7 = json.chargingStartAt;
+    const f7 = v7 == null ? null : typeof v7 === 'string' ? r.dateTimeOf(v7, 'chargingStartAt') : r.bad('chargingStartAt', 'ISO-8601 text', v7);
+    const v8 = json.__typename;
+    const f8 = typeof v8 === 'string' ? v8 : r.bad('__typename', 'text', v8);
+    return new Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$chargers(
+      f0,
+      l1,
+      f2,
+      f3,
+      f4,
+      f5,
+      f6,
+      f7,
+      f8,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -1174,21 +1436,27 @@ export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$cor
   readonly businessName: string;
   readonly __typename: string;
 
-  constructor(args: {drumoCorporationId: number; businessName: string; __typename: string}) {
-    this.drumoCorporationId = args.drumoCorporationId;
-    this.businessName = args.businessName;
-    this.__typename = args.__typename;
+  constructor($drumoCorporationId: number, $businessName: string, $__typename: string) {
+    this.drumoCorporationId = $drumoCorporationId;
+    this.businessName = $businessName;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['drumoCorporationId', 'businessName', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$corporations {
-    return new Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$corporations({
-      drumoCorporationId: r.req(json, 'drumoCorporationId', r.asInt),
-      businessName: r.req(json, 'businessName', r.asString),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.drumoCorporationId;
+    const f0 = Number.isInteger(v0) ? (v0 as number) : r.bad('drumoCorporationId', 'integer', v0);
+    const v1 = json.businessName;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('businessName', 'text', v1);
+    const v2 = json.__typename;
+    const f2 = typeof v2 === 'string' ? v2 : r.bad('__typename', 'text', v2);
+    return new Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$corporations(
+      f0,
+      f1,
+      f2,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -1252,19 +1520,23 @@ export class Query$quarlV1_SearchFilterElementEvStations {
   readonly quarlV1_SearchFilterElementEvStations: Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations | null;
   readonly __typename: string;
 
-  constructor(args: {quarlV1_SearchFilterElementEvStations: Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations | null; __typename: string}) {
-    this.quarlV1_SearchFilterElementEvStations = args.quarlV1_SearchFilterElementEvStations;
-    this.__typename = args.__typename;
+  constructor($quarlV1_SearchFilterElementEvStations: Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations | null, $__typename: string) {
+    this.quarlV1_SearchFilterElementEvStations = $quarlV1_SearchFilterElementEvStations;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['quarlV1_SearchFilterElementEvStations', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$quarlV1_SearchFilterElementEvStations {
-    return new Query$quarlV1_SearchFilterElementEvStations({
-      quarlV1_SearchFilterElementEvStations: r.opt(json, 'quarlV1_SearchFilterElementEvStations', r.asObject(Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations.fromJson)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.quarlV1_SearchFilterElementEvStations;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations.fromJson(v0) : r.bad('quarlV1_SearchFilterElementEvStations', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$quarlV1_SearchFilterElementEvStations(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -1291,19 +1563,29 @@ export class Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterEle
   readonly content: readonly (Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content | null)[];
   readonly __typename: string;
 
-  constructor(args: {content: readonly (Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content | null)[]; __typename: string}) {
-    this.content = args.content;
-    this.__typename = args.__typename;
+  constructor($content: readonly (Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content | null)[], $__typename: string) {
+    this.content = $content;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['content', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations {
-    return new Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations({
-      content: r.req(json, 'content', r.asList(r.asObject(Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content.fromJson), true)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.content;
+    const s0 = Array.isArray(v0) ? (v0 as readonly unknown[]) : r.bad('content', 'array', v0);
+    const items0 = new Array<Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content | null>(s0.length);
+    for (let i0 = 0; i0 < s0.length; i0++) {
+      const e0 = s0[i0];
+      items0[i0] = e0 == null ? null : r.isJsonObject(e0) ? Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content.fromJson(e0) : r.bad('content[' + i0 + ']', 'object', e0);
+    }
+    const l0: readonly (Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content | null)[] = Object.freeze(items0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations(
+      l0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -1333,25 +1615,41 @@ export class Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterEle
   readonly item: readonly (Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content$item | null)[];
   readonly __typename: string;
 
-  constructor(args: {categoryName: string; categoryId: string; shouldRequestAs: string; item: readonly (Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content$item | null)[]; __typename: string}) {
-    this.categoryName = args.categoryName;
-    this.categoryId = args.categoryId;
-    this.shouldRequestAs = args.shouldRequestAs;
-    this.item = args.item;
-    this.__typename = args.__typename;
+  constructor($categoryName: string, $categoryId: string, $shouldRequestAs: string, $item: readonly (Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content$item | null)[], $__typename: string) {
+    this.categoryName = $categoryName;
+    this.categoryId = $categoryId;
+    this.shouldRequestAs = $shouldRequestAs;
+    this.item = $item;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['categoryName', 'categoryId', 'shouldRequestAs', 'item', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content {
-    return new Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content({
-      categoryName: r.req(json, 'categoryName', r.asString),
-      categoryId: r.req(json, 'categoryId', r.asString),
-      shouldRequestAs: r.req(json, 'shouldRequestAs', r.asString),
-      item: r.req(json, 'item', r.asList(r.asObject(Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content$item.fromJson), true)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.categoryName;
+    const f0 = typeof v0 === 'string' ? v0 : r.bad('categoryName', 'text', v0);
+    const v1 = json.categoryId;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('categoryId', 'text', v1);
+    const v2 = json.shouldRequestAs;
+    const f2 = typeof v2 === 'string' ? v2 : r.bad('shouldRequestAs', 'text', v2);
+    const v3 = json.item;
+    const s3 = Array.isArray(v3) ? (v3 as readonly unknown[]) : r.bad('item', 'array', v3);
+    const items3 = new Array<Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content$item | null>(s3.length);
+    for (let i3 = 0; i3 < s3.length; i3++) {
+      const e3 = s3[i3];
+      items3[i3] = e3 == null ? null : r.isJsonObject(e3) ? Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content$item.fromJson(e3) : r.bad('item[' + i3 + ']', 'object', e3);
+    }
+    const l3: readonly (Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content$item | null)[] = Object.freeze(items3);
+    const v4 = json.__typename;
+    const f4 = typeof v4 === 'string' ? v4 : r.bad('__typename', 'text', v4);
+    return new Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content(
+      f0,
+      f1,
+      f2,
+      l3,
+      f4,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -1382,21 +1680,27 @@ export class Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterEle
   readonly name: string;
   readonly __typename: string;
 
-  constructor(args: {id: string; name: string; __typename: string}) {
-    this.id = args.id;
-    this.name = args.name;
-    this.__typename = args.__typename;
+  constructor($id: string, $name: string, $__typename: string) {
+    this.id = $id;
+    this.name = $name;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['id', 'name', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content$item {
-    return new Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content$item({
-      id: r.req(json, 'id', r.asString),
-      name: r.req(json, 'name', r.asString),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.id;
+    const f0 = typeof v0 === 'string' ? v0 : r.bad('id', 'text', v0);
+    const v1 = json.name;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('name', 'text', v1);
+    const v2 = json.__typename;
+    const f2 = typeof v2 === 'string' ? v2 : r.bad('__typename', 'text', v2);
+    return new Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content$item(
+      f0,
+      f1,
+      f2,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -1495,19 +1799,23 @@ export class Query$quarlV1_SearchPlacesUsingKeyword {
   readonly quarlV1_SearchPlacesUsingKeyword: Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword | null;
   readonly __typename: string;
 
-  constructor(args: {quarlV1_SearchPlacesUsingKeyword: Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword | null; __typename: string}) {
-    this.quarlV1_SearchPlacesUsingKeyword = args.quarlV1_SearchPlacesUsingKeyword;
-    this.__typename = args.__typename;
+  constructor($quarlV1_SearchPlacesUsingKeyword: Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword | null, $__typename: string) {
+    this.quarlV1_SearchPlacesUsingKeyword = $quarlV1_SearchPlacesUsingKeyword;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['quarlV1_SearchPlacesUsingKeyword', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$quarlV1_SearchPlacesUsingKeyword {
-    return new Query$quarlV1_SearchPlacesUsingKeyword({
-      quarlV1_SearchPlacesUsingKeyword: r.opt(json, 'quarlV1_SearchPlacesUsingKeyword', r.asObject(Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword.fromJson)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.quarlV1_SearchPlacesUsingKeyword;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword.fromJson(v0) : r.bad('quarlV1_SearchPlacesUsingKeyword', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$quarlV1_SearchPlacesUsingKeyword(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -1534,19 +1842,29 @@ export class Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKey
   readonly content: readonly (Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content | null)[];
   readonly __typename: string;
 
-  constructor(args: {content: readonly (Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content | null)[]; __typename: string}) {
-    this.content = args.content;
-    this.__typename = args.__typename;
+  constructor($content: readonly (Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content | null)[], $__typename: string) {
+    this.content = $content;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['content', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword {
-    return new Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword({
-      content: r.req(json, 'content', r.asList(r.asObject(Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content.fromJson), true)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.content;
+    const s0 = Array.isArray(v0) ? (v0 as readonly unknown[]) : r.bad('content', 'array', v0);
+    const items0 = new Array<Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content | null>(s0.length);
+    for (let i0 = 0; i0 < s0.length; i0++) {
+      const e0 = s0[i0];
+      items0[i0] = e0 == null ? null : r.isJsonObject(e0) ? Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content.fromJson(e0) : r.bad('content[' + i0 + ']', 'object', e0);
+    }
+    const l0: readonly (Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content | null)[] = Object.freeze(items0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword(
+      l0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -1576,25 +1894,35 @@ export class Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKey
   readonly location: Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content$location;
   readonly __typename: string;
 
-  constructor(args: {name: string; address: string; zipCode: string | null; location: Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content$location; __typename: string}) {
-    this.name = args.name;
-    this.address = args.address;
-    this.zipCode = args.zipCode;
-    this.location = args.location;
-    this.__typename = args.__typename;
+  constructor($name: string, $address: string, $zipCode: string | null, $location: Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content$location, $__typename: string) {
+    this.name = $name;
+    this.address = $address;
+    this.zipCode = $zipCode;
+    this.location = $location;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['name', 'address', 'zipCode', 'location', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content {
-    return new Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content({
-      name: r.req(json, 'name', r.asString),
-      address: r.req(json, 'address', r.asString),
-      zipCode: r.opt(json, 'zipCode', r.asString),
-      location: r.req(json, 'location', r.asObject(Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content$location.fromJson)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.name;
+    const f0 = typeof v0 === 'string' ? v0 : r.bad('name', 'text', v0);
+    const v1 = json.address;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('address', 'text', v1);
+    const v2 = json.zipCode;
+    const f2 = v2 == null ? null : typeof v2 === 'string' ? v2 : r.bad('zipCode', 'text', v2);
+    const v3 = json.location;
+    const f3 = r.isJsonObject(v3) ? Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content$location.fromJson(v3) : r.bad('location', 'object', v3);
+    const v4 = json.__typename;
+    const f4 = typeof v4 === 'string' ? v4 : r.bad('__typename', 'text', v4);
+    return new Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content(
+      f0,
+      f1,
+      f2,
+      f3,
+      f4,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -1625,21 +1953,27 @@ export class Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKey
   readonly longitude: number;
   readonly __typename: string;
 
-  constructor(args: {latitude: number; longitude: number; __typename: string}) {
-    this.latitude = args.latitude;
-    this.longitude = args.longitude;
-    this.__typename = args.__typename;
+  constructor($latitude: number, $longitude: number, $__typename: string) {
+    this.latitude = $latitude;
+    this.longitude = $longitude;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['latitude', 'longitude', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content$location {
-    return new Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content$location({
-      latitude: r.req(json, 'latitude', r.asDouble),
-      longitude: r.req(json, 'longitude', r.asDouble),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.latitude;
+    const f0 = typeof v0 === 'number' ? v0 : r.bad('latitude', 'number', v0);
+    const v1 = json.longitude;
+    const f1 = typeof v1 === 'number' ? v1 : r.bad('longitude', 'number', v1);
+    const v2 = json.__typename;
+    const f2 = typeof v2 === 'string' ? v2 : r.bad('__typename', 'text', v2);
+    return new Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content$location(
+      f0,
+      f1,
+      f2,
+    );
   }
 
   toJson(): Record<string, unknown> {

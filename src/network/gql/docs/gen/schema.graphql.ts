@@ -18,10 +18,10 @@ export type Enum$V1MemberShipCardType = (typeof Enum$V1MemberShipCardType)[keyof
 /** Members in wire order, then `$unknown`. */
 export const values$Enum$V1MemberShipCardType: readonly Enum$V1MemberShipCardType[] = Object.freeze([Enum$V1MemberShipCardType.EV_CHARGING, Enum$V1MemberShipCardType.VORNA_LPG, Enum$V1MemberShipCardType.HYUNDAI_BLUE, Enum$V1MemberShipCardType.KIA_RED, Enum$V1MemberShipCardType.VELMO, Enum$V1MemberShipCardType.MERIDOT, Enum$V1MemberShipCardType.$unknown]);
 
+const wire$Enum$V1MemberShipCardType: ReadonlySet<string> = new Set(['EV_CHARGING', 'VORNA_LPG', 'HYUNDAI_BLUE', 'KIA_RED', 'VELMO', 'MERIDOT']);
+
 export function fromJson$Enum$V1MemberShipCardType(text: string): Enum$V1MemberShipCardType {
-  return Object.prototype.hasOwnProperty.call(Enum$V1MemberShipCardType, text) && text !== '$unknown'
-    ? Enum$V1MemberShipCardType[text as keyof typeof Enum$V1MemberShipCardType]
-    : Enum$V1MemberShipCardType.$unknown;
+  return wire$Enum$V1MemberShipCardType.has(text) ? (text as Enum$V1MemberShipCardType) : Enum$V1MemberShipCardType.$unknown;
 }
 
 export function toJson$Enum$V1MemberShipCardType(member: Enum$V1MemberShipCardType): string {
@@ -44,10 +44,10 @@ export type Enum$V1PointType = (typeof Enum$V1PointType)[keyof typeof Enum$V1Poi
 /** Members in wire order, then `$unknown`. */
 export const values$Enum$V1PointType: readonly Enum$V1PointType[] = Object.freeze([Enum$V1PointType.HYUNDAI_BLUE, Enum$V1PointType.KIA_RED, Enum$V1PointType.VELMO, Enum$V1PointType.MERIDOT, Enum$V1PointType.$unknown]);
 
+const wire$Enum$V1PointType: ReadonlySet<string> = new Set(['HYUNDAI_BLUE', 'KIA_RED', 'VELMO', 'MERIDOT']);
+
 export function fromJson$Enum$V1PointType(text: string): Enum$V1PointType {
-  return Object.prototype.hasOwnProperty.call(Enum$V1PointType, text) && text !== '$unknown'
-    ? Enum$V1PointType[text as keyof typeof Enum$V1PointType]
-    : Enum$V1PointType.$unknown;
+  return wire$Enum$V1PointType.has(text) ? (text as Enum$V1PointType) : Enum$V1PointType.$unknown;
 }
 
 export function toJson$Enum$V1PointType(member: Enum$V1PointType): string {
@@ -72,10 +72,10 @@ export type Enum$ZorrinV1ChargerDisplayType = (typeof Enum$ZorrinV1ChargerDispla
 /** Members in wire order, then `$unknown`. */
 export const values$Enum$ZorrinV1ChargerDisplayType: readonly Enum$ZorrinV1ChargerDisplayType[] = Object.freeze([Enum$ZorrinV1ChargerDisplayType.AC3PHASE, Enum$ZorrinV1ChargerDisplayType.AC_LOW, Enum$ZorrinV1ChargerDisplayType.DC_CHADEMO, Enum$ZorrinV1ChargerDisplayType.DC_COMBO, Enum$ZorrinV1ChargerDisplayType.DESTINATION, Enum$ZorrinV1ChargerDisplayType.SUPER_CHARGER, Enum$ZorrinV1ChargerDisplayType.$unknown]);
 
+const wire$Enum$ZorrinV1ChargerDisplayType: ReadonlySet<string> = new Set(['AC3PHASE', 'AC_LOW', 'DC_CHADEMO', 'DC_COMBO', 'DESTINATION', 'SUPER_CHARGER']);
+
 export function fromJson$Enum$ZorrinV1ChargerDisplayType(text: string): Enum$ZorrinV1ChargerDisplayType {
-  return Object.prototype.hasOwnProperty.call(Enum$ZorrinV1ChargerDisplayType, text) && text !== '$unknown'
-    ? Enum$ZorrinV1ChargerDisplayType[text as keyof typeof Enum$ZorrinV1ChargerDisplayType]
-    : Enum$ZorrinV1ChargerDisplayType.$unknown;
+  return wire$Enum$ZorrinV1ChargerDisplayType.has(text) ? (text as Enum$ZorrinV1ChargerDisplayType) : Enum$ZorrinV1ChargerDisplayType.$unknown;
 }
 
 export function toJson$Enum$ZorrinV1ChargerDisplayType(member: Enum$ZorrinV1ChargerDisplayType): string {
@@ -97,10 +97,10 @@ export type Enum$ZorrinV1OperatingPriceChargeType = (typeof Enum$ZorrinV1Operati
 /** Members in wire order, then `$unknown`. */
 export const values$Enum$ZorrinV1OperatingPriceChargeType: readonly Enum$ZorrinV1OperatingPriceChargeType[] = Object.freeze([Enum$ZorrinV1OperatingPriceChargeType.FAST, Enum$ZorrinV1OperatingPriceChargeType.NORMAL, Enum$ZorrinV1OperatingPriceChargeType.SUPER, Enum$ZorrinV1OperatingPriceChargeType.$unknown]);
 
+const wire$Enum$ZorrinV1OperatingPriceChargeType: ReadonlySet<string> = new Set(['FAST', 'NORMAL', 'SUPER']);
+
 export function fromJson$Enum$ZorrinV1OperatingPriceChargeType(text: string): Enum$ZorrinV1OperatingPriceChargeType {
-  return Object.prototype.hasOwnProperty.call(Enum$ZorrinV1OperatingPriceChargeType, text) && text !== '$unknown'
-    ? Enum$ZorrinV1OperatingPriceChargeType[text as keyof typeof Enum$ZorrinV1OperatingPriceChargeType]
-    : Enum$ZorrinV1OperatingPriceChargeType.$unknown;
+  return wire$Enum$ZorrinV1OperatingPriceChargeType.has(text) ? (text as Enum$ZorrinV1OperatingPriceChargeType) : Enum$ZorrinV1OperatingPriceChargeType.$unknown;
 }
 
 export function toJson$Enum$ZorrinV1OperatingPriceChargeType(member: Enum$ZorrinV1OperatingPriceChargeType): string {
@@ -136,10 +136,10 @@ export type Enum$ZorrinV1ChargerType = (typeof Enum$ZorrinV1ChargerType)[keyof t
 /** Members in wire order, then `$unknown`. */
 export const values$Enum$ZorrinV1ChargerType: readonly Enum$ZorrinV1ChargerType[] = Object.freeze([Enum$ZorrinV1ChargerType.AC3PHASE_SEDAN, Enum$ZorrinV1ChargerType.AC_FAST_3PHASE, Enum$ZorrinV1ChargerType.AC_FAST_BUS, Enum$ZorrinV1ChargerType.AC_LOW_BUS, Enum$ZorrinV1ChargerType.DC_CHADEMO, Enum$ZorrinV1ChargerType.DC_CHADEMO_AC3PHASE, Enum$ZorrinV1ChargerType.DC_CHADEMO_AC3_DC_COMBO_SEDAN, Enum$ZorrinV1ChargerType.DC_CHADEMO_DC_COMBO, Enum$ZorrinV1ChargerType.DC_COMBO_AC3PHASE, Enum$ZorrinV1ChargerType.DC_COMBO_SEDAN, Enum$ZorrinV1ChargerType.DC_FAST_BUS, Enum$ZorrinV1ChargerType.DESTINATION, Enum$ZorrinV1ChargerType.FAST_BICYCLE, Enum$ZorrinV1ChargerType.LOW_BICYCLE, Enum$ZorrinV1ChargerType.SUPER_CHARGER, Enum$ZorrinV1ChargerType.UNKNOWN, Enum$ZorrinV1ChargerType.WIRELESS_BUS, Enum$ZorrinV1ChargerType.$unknown]);
 
+const wire$Enum$ZorrinV1ChargerType: ReadonlySet<string> = new Set(['AC3PHASE_SEDAN', 'AC_FAST_3PHASE', 'AC_FAST_BUS', 'AC_LOW_BUS', 'DC_CHADEMO', 'DC_CHADEMO_AC3PHASE', 'DC_CHADEMO_AC3_DC_COMBO_SEDAN', 'DC_CHADEMO_DC_COMBO', 'DC_COMBO_AC3PHASE', 'DC_COMBO_SEDAN', 'DC_FAST_BUS', 'DESTINATION', 'FAST_BICYCLE', 'LOW_BICYCLE', 'SUPER_CHARGER', 'UNKNOWN', 'WIRELESS_BUS']);
+
 export function fromJson$Enum$ZorrinV1ChargerType(text: string): Enum$ZorrinV1ChargerType {
-  return Object.prototype.hasOwnProperty.call(Enum$ZorrinV1ChargerType, text) && text !== '$unknown'
-    ? Enum$ZorrinV1ChargerType[text as keyof typeof Enum$ZorrinV1ChargerType]
-    : Enum$ZorrinV1ChargerType.$unknown;
+  return wire$Enum$ZorrinV1ChargerType.has(text) ? (text as Enum$ZorrinV1ChargerType) : Enum$ZorrinV1ChargerType.$unknown;
 }
 
 export function toJson$Enum$ZorrinV1ChargerType(member: Enum$ZorrinV1ChargerType): string {
@@ -162,10 +162,10 @@ export type Enum$ZorrinV1ChargerStatus = (typeof Enum$ZorrinV1ChargerStatus)[key
 /** Members in wire order, then `$unknown`. */
 export const values$Enum$ZorrinV1ChargerStatus: readonly Enum$ZorrinV1ChargerStatus[] = Object.freeze([Enum$ZorrinV1ChargerStatus.AVAILABLE, Enum$ZorrinV1ChargerStatus.CHARGING, Enum$ZorrinV1ChargerStatus.UNAVAILABLE, Enum$ZorrinV1ChargerStatus.UNDEFINED, Enum$ZorrinV1ChargerStatus.$unknown]);
 
+const wire$Enum$ZorrinV1ChargerStatus: ReadonlySet<string> = new Set(['AVAILABLE', 'CHARGING', 'UNAVAILABLE', 'UNDEFINED']);
+
 export function fromJson$Enum$ZorrinV1ChargerStatus(text: string): Enum$ZorrinV1ChargerStatus {
-  return Object.prototype.hasOwnProperty.call(Enum$ZorrinV1ChargerStatus, text) && text !== '$unknown'
-    ? Enum$ZorrinV1ChargerStatus[text as keyof typeof Enum$ZorrinV1ChargerStatus]
-    : Enum$ZorrinV1ChargerStatus.$unknown;
+  return wire$Enum$ZorrinV1ChargerStatus.has(text) ? (text as Enum$ZorrinV1ChargerStatus) : Enum$ZorrinV1ChargerStatus.$unknown;
 }
 
 export function toJson$Enum$ZorrinV1ChargerStatus(member: Enum$ZorrinV1ChargerStatus): string {
@@ -187,10 +187,10 @@ export type Enum$V1StationStatus = (typeof Enum$V1StationStatus)[keyof typeof En
 /** Members in wire order, then `$unknown`. */
 export const values$Enum$V1StationStatus: readonly Enum$V1StationStatus[] = Object.freeze([Enum$V1StationStatus.EXPIRE, Enum$V1StationStatus.OFF, Enum$V1StationStatus.ON, Enum$V1StationStatus.$unknown]);
 
+const wire$Enum$V1StationStatus: ReadonlySet<string> = new Set(['EXPIRE', 'OFF', 'ON']);
+
 export function fromJson$Enum$V1StationStatus(text: string): Enum$V1StationStatus {
-  return Object.prototype.hasOwnProperty.call(Enum$V1StationStatus, text) && text !== '$unknown'
-    ? Enum$V1StationStatus[text as keyof typeof Enum$V1StationStatus]
-    : Enum$V1StationStatus.$unknown;
+  return wire$Enum$V1StationStatus.has(text) ? (text as Enum$V1StationStatus) : Enum$V1StationStatus.$unknown;
 }
 
 export function toJson$Enum$V1StationStatus(member: Enum$V1StationStatus): string {
@@ -215,10 +215,10 @@ export type Enum$V1SocialAccountType = (typeof Enum$V1SocialAccountType)[keyof t
 /** Members in wire order, then `$unknown`. */
 export const values$Enum$V1SocialAccountType: readonly Enum$V1SocialAccountType[] = Object.freeze([Enum$V1SocialAccountType.APPLE, Enum$V1SocialAccountType.GOOGLE, Enum$V1SocialAccountType.KAKAO, Enum$V1SocialAccountType.NAVER, Enum$V1SocialAccountType.QZ_QUESSA, Enum$V1SocialAccountType.NAVRA, Enum$V1SocialAccountType.$unknown]);
 
+const wire$Enum$V1SocialAccountType: ReadonlySet<string> = new Set(['APPLE', 'GOOGLE', 'KAKAO', 'NAVER', 'QZ_QUESSA', 'NAVRA']);
+
 export function fromJson$Enum$V1SocialAccountType(text: string): Enum$V1SocialAccountType {
-  return Object.prototype.hasOwnProperty.call(Enum$V1SocialAccountType, text) && text !== '$unknown'
-    ? Enum$V1SocialAccountType[text as keyof typeof Enum$V1SocialAccountType]
-    : Enum$V1SocialAccountType.$unknown;
+  return wire$Enum$V1SocialAccountType.has(text) ? (text as Enum$V1SocialAccountType) : Enum$V1SocialAccountType.$unknown;
 }
 
 export function toJson$Enum$V1SocialAccountType(member: Enum$V1SocialAccountType): string {
@@ -241,10 +241,10 @@ export type Enum$V1AgreementSocialType = (typeof Enum$V1AgreementSocialType)[key
 /** Members in wire order, then `$unknown`. */
 export const values$Enum$V1AgreementSocialType: readonly Enum$V1AgreementSocialType[] = Object.freeze([Enum$V1AgreementSocialType.APPLE, Enum$V1AgreementSocialType.GOOGLE, Enum$V1AgreementSocialType.KAKAO, Enum$V1AgreementSocialType.NAVER, Enum$V1AgreementSocialType.$unknown]);
 
+const wire$Enum$V1AgreementSocialType: ReadonlySet<string> = new Set(['APPLE', 'GOOGLE', 'KAKAO', 'NAVER']);
+
 export function fromJson$Enum$V1AgreementSocialType(text: string): Enum$V1AgreementSocialType {
-  return Object.prototype.hasOwnProperty.call(Enum$V1AgreementSocialType, text) && text !== '$unknown'
-    ? Enum$V1AgreementSocialType[text as keyof typeof Enum$V1AgreementSocialType]
-    : Enum$V1AgreementSocialType.$unknown;
+  return wire$Enum$V1AgreementSocialType.has(text) ? (text as Enum$V1AgreementSocialType) : Enum$V1AgreementSocialType.$unknown;
 }
 
 export function toJson$Enum$V1AgreementSocialType(member: Enum$V1AgreementSocialType): string {
@@ -287,10 +287,10 @@ export type Enum$V1ProductCode = (typeof Enum$V1ProductCode)[keyof typeof Enum$V
 /** Members in wire order, then `$unknown`. */
 export const values$Enum$V1ProductCode: readonly Enum$V1ProductCode[] = Object.freeze([Enum$V1ProductCode.ACCOUNT, Enum$V1ProductCode.AGREEMENT, Enum$V1ProductCode.AUTO_CARWASH, Enum$V1ProductCode.BENEFIT, Enum$V1ProductCode.BOOKING, Enum$V1ProductCode.CAR_PURCHASE, Enum$V1ProductCode.CONTENT, Enum$V1ProductCode.EVENT, Enum$V1ProductCode.EV_CHARGING, Enum$V1ProductCode.FAQ, Enum$V1ProductCode.GQL, Enum$V1ProductCode.HYDROGEN_CHARGING, Enum$V1ProductCode.INITIALIZER, Enum$V1ProductCode.INTERNAL_DEVELOPMENT, Enum$V1ProductCode.LPG_CHARGING, Enum$V1ProductCode.MESSAGE, Enum$V1ProductCode.NOTICE, Enum$V1ProductCode.OFFLINE_OILING, Enum$V1ProductCode.OILING, Enum$V1ProductCode.PARTNERSHIP_CARWASH, Enum$V1ProductCode.PAYMENT, Enum$V1ProductCode.POI_SEARCH, Enum$V1ProductCode.QNA, Enum$V1ProductCode.VEHICLE, Enum$V1ProductCode.$unknown]);
 
+const wire$Enum$V1ProductCode: ReadonlySet<string> = new Set(['ACCOUNT', 'AGREEMENT', 'AUTO_CARWASH', 'BENEFIT', 'BOOKING', 'CAR_PURCHASE', 'CONTENT', 'EVENT', 'EV_CHARGING', 'FAQ', 'GQL', 'HYDROGEN_CHARGING', 'INITIALIZER', 'INTERNAL_DEVELOPMENT', 'LPG_CHARGING', 'MESSAGE', 'NOTICE', 'OFFLINE_OILING', 'OILING', 'PARTNERSHIP_CARWASH', 'PAYMENT', 'POI_SEARCH', 'QNA', 'VEHICLE']);
+
 export function fromJson$Enum$V1ProductCode(text: string): Enum$V1ProductCode {
-  return Object.prototype.hasOwnProperty.call(Enum$V1ProductCode, text) && text !== '$unknown'
-    ? Enum$V1ProductCode[text as keyof typeof Enum$V1ProductCode]
-    : Enum$V1ProductCode.$unknown;
+  return wire$Enum$V1ProductCode.has(text) ? (text as Enum$V1ProductCode) : Enum$V1ProductCode.$unknown;
 }
 
 export function toJson$Enum$V1ProductCode(member: Enum$V1ProductCode): string {
@@ -312,10 +312,10 @@ export type Enum$V1InboxStatus = (typeof Enum$V1InboxStatus)[keyof typeof Enum$V
 /** Members in wire order, then `$unknown`. */
 export const values$Enum$V1InboxStatus: readonly Enum$V1InboxStatus[] = Object.freeze([Enum$V1InboxStatus.EXPIRED, Enum$V1InboxStatus.READ, Enum$V1InboxStatus.UNREAD, Enum$V1InboxStatus.$unknown]);
 
+const wire$Enum$V1InboxStatus: ReadonlySet<string> = new Set(['EXPIRED', 'READ', 'UNREAD']);
+
 export function fromJson$Enum$V1InboxStatus(text: string): Enum$V1InboxStatus {
-  return Object.prototype.hasOwnProperty.call(Enum$V1InboxStatus, text) && text !== '$unknown'
-    ? Enum$V1InboxStatus[text as keyof typeof Enum$V1InboxStatus]
-    : Enum$V1InboxStatus.$unknown;
+  return wire$Enum$V1InboxStatus.has(text) ? (text as Enum$V1InboxStatus) : Enum$V1InboxStatus.$unknown;
 }
 
 export function toJson$Enum$V1InboxStatus(member: Enum$V1InboxStatus): string {

@@ -81,19 +81,23 @@ export class Query$tessinV1_findUserInboxList {
   readonly tessinV1_findUserInboxList: Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList | null;
   readonly __typename: string;
 
-  constructor(args: {tessinV1_findUserInboxList: Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList | null; __typename: string}) {
-    this.tessinV1_findUserInboxList = args.tessinV1_findUserInboxList;
-    this.__typename = args.__typename;
+  constructor($tessinV1_findUserInboxList: Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList | null, $__typename: string) {
+    this.tessinV1_findUserInboxList = $tessinV1_findUserInboxList;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['tessinV1_findUserInboxList', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$tessinV1_findUserInboxList {
-    return new Query$tessinV1_findUserInboxList({
-      tessinV1_findUserInboxList: r.opt(json, 'tessinV1_findUserInboxList', r.asObject(Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList.fromJson)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.tessinV1_findUserInboxList;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList.fromJson(v0) : r.bad('tessinV1_findUserInboxList', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$tessinV1_findUserInboxList(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -120,19 +124,32 @@ export class Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList {
   readonly content: readonly (Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content | null)[] | null;
   readonly __typename: string;
 
-  constructor(args: {content: readonly (Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content | null)[] | null; __typename: string}) {
-    this.content = args.content;
-    this.__typename = args.__typename;
+  constructor($content: readonly (Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content | null)[] | null, $__typename: string) {
+    this.content = $content;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['content', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList {
-    return new Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList({
-      content: r.opt(json, 'content', r.asList(r.asObject(Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content.fromJson), true)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.content;
+    let l0: readonly (Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content | null)[] | null = null;
+    if (v0 != null) {
+      const s0 = Array.isArray(v0) ? (v0 as readonly unknown[]) : r.bad('content', 'array', v0);
+      const items0 = new Array<Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content | null>(s0.length);
+      for (let i0 = 0; i0 < s0.length; i0++) {
+        const e0 = s0[i0];
+        items0[i0] = e0 == null ? null : r.isJsonObject(e0) ? Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content.fromJson(e0) : r.bad('content[' + i0 + ']', 'object', e0);
+      }
+      l0 = Object.freeze(items0);
+    }
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList(
+      l0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -166,33 +183,51 @@ export class Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content
   readonly createdAt: Date;
   readonly __typename: string;
 
-  constructor(args: {id: number | null; title: string; content: string; status: Enum$V1InboxStatus; icon: string | null; webLink: Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$webLink | null; inAppLink: Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$inAppLink | null; createdAt: Date; __typename: string}) {
-    this.id = args.id;
-    this.title = args.title;
-    this.content = args.content;
-    this.status = args.status;
-    this.icon = args.icon;
-    this.webLink = args.webLink;
-    this.inAppLink = args.inAppLink;
-    this.createdAt = args.createdAt;
-    this.__typename = args.__typename;
+  constructor($id: number | null, $title: string, $content: string, $status: Enum$V1InboxStatus, $icon: string | null, $webLink: Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$webLink | null, $inAppLink: Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$inAppLink | null, $createdAt: Date, $__typename: string) {
+    this.id = $id;
+    this.title = $title;
+    this.content = $content;
+    this.status = $status;
+    this.icon = $icon;
+    this.webLink = $webLink;
+    this.inAppLink = $inAppLink;
+    this.createdAt = $createdAt;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['id', 'title', 'content', 'status', 'icon', 'webLink', 'inAppLink', 'createdAt', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content {
-    return new Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content({
-      id: r.opt(json, 'id', r.asInt),
-      title: r.req(json, 'title', r.asString),
-      content: r.req(json, 'content', r.asString),
-      status: r.req(json, 'status', r.asEnum(fromJson$Enum$V1InboxStatus)),
-      icon: r.opt(json, 'icon', r.asString),
-      webLink: r.opt(json, 'webLink', r.asObject(Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$webLink.fromJson)),
-      inAppLink: r.opt(json, 'inAppLink', r.asObject(Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$inAppLink.fromJson)),
-      createdAt: r.req(json, 'createdAt', r.asDateTime),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.id;
+    const f0 = v0 == null ? null : Number.isInteger(v0) ? (v0 as number) : r.bad('id', 'integer', v0);
+    const v1 = json.title;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('title', 'text', v1);
+    const v2 = json.content;
+    const f2 = typeof v2 === 'string' ? v2 : r.bad('content', 'text', v2);
+    const v3 = json.status;
+    const f3 = typeof v3 === 'string' ? fromJson$Enum$V1InboxStatus(v3) : r.bad('status', 'text', v3);
+    const v4 = json.icon;
+    const f4 = v4 == null ? null : typeof v4 === 'string' ? v4 : r.bad('icon', 'text', v4);
+    const v5 = json.webLink;
+    const f5 = v5 == null ? null : r.isJsonObject(v5) ? Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$webLink.fromJson(v5) : r.bad('webLink', 'object', v5);
+    const v6 = json.inAppLink;
+    const f6 = v6 == null ? null : r.isJsonObject(v6) ? Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$inAppLink.fromJson(v6) : r.bad('inAppLink', 'object', v6);
+    const v7 = json.createdAt;
+    const f7 = typeof v7 === 'string' ? r.dateTimeOf(v7, 'createdAt') : r.bad('createdAt', 'ISO-8601 text', v7);
+    const v8 = json.__typename;
+    const f8 = typeof v8 === 'string' ? v8 : r.bad('__typename', 'text', v8);
+    return new Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content(
+      f0,
+      f1,
+      f2,
+      f3,
+      f4,
+      f5,
+      f6,
+      f7,
+      f8,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -228,23 +263,31 @@ export class Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content
   readonly ios: string | null;
   readonly __typename: string;
 
-  constructor(args: {default: string; aos: string | null; ios: string | null; __typename: string}) {
-    this.default = args.default;
-    this.aos = args.aos;
-    this.ios = args.ios;
-    this.__typename = args.__typename;
+  constructor($default: string, $aos: string | null, $ios: string | null, $__typename: string) {
+    this.default = $default;
+    this.aos = $aos;
+    this.ios = $ios;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['default', 'aos', 'ios', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$webLink {
-    return new Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$webLink({
-      default: r.req(json, 'default', r.asString),
-      aos: r.opt(json, 'aos', r.asString),
-      ios: r.opt(json, 'ios', r.asString),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.default;
+    const f0 = typeof v0 === 'string' ? v0 : r.bad('default', 'text', v0);
+    const v1 = json.aos;
+    const f1 = v1 == null ? null : typeof v1 === 'string' ? v1 : r.bad('aos', 'text', v1);
+    const v2 = json.ios;
+    const f2 = v2 == null ? null : typeof v2 === 'string' ? v2 : r.bad('ios', 'text', v2);
+    const v3 = json.__typename;
+    const f3 = typeof v3 === 'string' ? v3 : r.bad('__typename', 'text', v3);
+    return new Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$webLink(
+      f0,
+      f1,
+      f2,
+      f3,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -275,23 +318,31 @@ export class Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content
   readonly ios: string | null;
   readonly __typename: string;
 
-  constructor(args: {default: string; aos: string | null; ios: string | null; __typename: string}) {
-    this.default = args.default;
-    this.aos = args.aos;
-    this.ios = args.ios;
-    this.__typename = args.__typename;
+  constructor($default: string, $aos: string | null, $ios: string | null, $__typename: string) {
+    this.default = $default;
+    this.aos = $aos;
+    this.ios = $ios;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['default', 'aos', 'ios', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$inAppLink {
-    return new Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$inAppLink({
-      default: r.req(json, 'default', r.asString),
-      aos: r.opt(json, 'aos', r.asString),
-      ios: r.opt(json, 'ios', r.asString),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.default;
+    const f0 = typeof v0 === 'string' ? v0 : r.bad('default', 'text', v0);
+    const v1 = json.aos;
+    const f1 = v1 == null ? null : typeof v1 === 'string' ? v1 : r.bad('aos', 'text', v1);
+    const v2 = json.ios;
+    const f2 = v2 == null ? null : typeof v2 === 'string' ? v2 : r.bad('ios', 'text', v2);
+    const v3 = json.__typename;
+    const f3 = typeof v3 === 'string' ? v3 : r.bad('__typename', 'text', v3);
+    return new Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$inAppLink(
+      f0,
+      f1,
+      f2,
+      f3,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -356,19 +407,23 @@ export class Mutation$tessinV1_ReadAllInbox {
   readonly tessinV1_ReadAllInbox: string | null;
   readonly __typename: string;
 
-  constructor(args: {tessinV1_ReadAllInbox: string | null; __typename: string}) {
-    this.tessinV1_ReadAllInbox = args.tessinV1_ReadAllInbox;
-    this.__typename = args.__typename;
+  constructor($tessinV1_ReadAllInbox: string | null, $__typename: string) {
+    this.tessinV1_ReadAllInbox = $tessinV1_ReadAllInbox;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['tessinV1_ReadAllInbox', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Mutation$tessinV1_ReadAllInbox {
-    return new Mutation$tessinV1_ReadAllInbox({
-      tessinV1_ReadAllInbox: r.opt(json, 'tessinV1_ReadAllInbox', r.asString),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.tessinV1_ReadAllInbox;
+    const f0 = v0 == null ? null : typeof v0 === 'string' ? v0 : r.bad('tessinV1_ReadAllInbox', 'text', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Mutation$tessinV1_ReadAllInbox(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {

@@ -81,19 +81,23 @@ export class Query$zorrinV1_FindStation {
   readonly zorrinV1_FindStation: Query$zorrinV1_FindStation$zorrinV1_FindStation | null;
   readonly __typename: string;
 
-  constructor(args: {zorrinV1_FindStation: Query$zorrinV1_FindStation$zorrinV1_FindStation | null; __typename: string}) {
-    this.zorrinV1_FindStation = args.zorrinV1_FindStation;
-    this.__typename = args.__typename;
+  constructor($zorrinV1_FindStation: Query$zorrinV1_FindStation$zorrinV1_FindStation | null, $__typename: string) {
+    this.zorrinV1_FindStation = $zorrinV1_FindStation;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['zorrinV1_FindStation', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$zorrinV1_FindStation {
-    return new Query$zorrinV1_FindStation({
-      zorrinV1_FindStation: r.opt(json, 'zorrinV1_FindStation', r.asObject(Query$zorrinV1_FindStation$zorrinV1_FindStation.fromJson)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.zorrinV1_FindStation;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? Query$zorrinV1_FindStation$zorrinV1_FindStation.fromJson(v0) : r.bad('zorrinV1_FindStation', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$zorrinV1_FindStation(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -135,49 +139,98 @@ export class Query$zorrinV1_FindStation$zorrinV1_FindStation {
   readonly corporations: readonly (Query$zorrinV1_FindStation$zorrinV1_FindStation$corporations | null)[];
   readonly __typename: string;
 
-  constructor(args: {id: number; userRequestAt: Date; createdAt: Date; modifiedAt: Date; drumoStationId: number; name: string; tel: string | null; isQzEnergy: boolean; isMinistryEnvironment: boolean; location: Query$zorrinV1_FindStation$zorrinV1_FindStation$location; isFreeParking: boolean; isInOperation: boolean; operatingOrganization: Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization | null; chargers: readonly (Query$zorrinV1_FindStation$zorrinV1_FindStation$chargers | null)[] | null; operationTime: Query$zorrinV1_FindStation$zorrinV1_FindStation$operationTime; corporations: readonly (Query$zorrinV1_FindStation$zorrinV1_FindStation$corporations | null)[]; __typename: string}) {
-    this.id = args.id;
-    this.userRequestAt = args.userRequestAt;
-    this.createdAt = args.createdAt;
-    this.modifiedAt = args.modifiedAt;
-    this.drumoStationId = args.drumoStationId;
-    this.name = args.name;
-    this.tel = args.tel;
-    this.isQzEnergy = args.isQzEnergy;
-    this.isMinistryEnvironment = args.isMinistryEnvironment;
-    this.location = args.location;
-    this.isFreeParking = args.isFreeParking;
-    this.isInOperation = args.isInOperation;
-    this.operatingOrganization = args.operatingOrganization;
-    this.chargers = args.chargers;
-    this.operationTime = args.operationTime;
-    this.corporations = args.corporations;
-    this.__typename = args.__typename;
+  constructor($id: number, $userRequestAt: Date, $createdAt: Date, $modifiedAt: Date, $drumoStationId: number, $name: string, $tel: string | null, $isQzEnergy: boolean, $isMinistryEnvironment: boolean, $location: Query$zorrinV1_FindStation$zorrinV1_FindStation$location, $isFreeParking: boolean, $isInOperation: boolean, $operatingOrganization: Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization | null, $chargers: readonly (Query$zorrinV1_FindStation$zorrinV1_FindStation$chargers | null)[] | null, $operationTime: Query$zorrinV1_FindStation$zorrinV1_FindStation$operationTime, $corporations: readonly (Query$zorrinV1_FindStation$zorrinV1_FindStation$corporations | null)[], $__typename: string) {
+    this.id = $id;
+    this.userRequestAt = $userRequestAt;
+    this.createdAt = $createdAt;
+    this.modifiedAt = $modifiedAt;
+    this.drumoStationId = $drumoStationId;
+    this.name = $name;
+    this.tel = $tel;
+    this.isQzEnergy = $isQzEnergy;
+    this.isMinistryEnvironment = $isMinistryEnvironment;
+    this.location = $location;
+    this.isFreeParking = $isFreeParking;
+    this.isInOperation = $isInOperation;
+    this.operatingOrganization = $operatingOrganization;
+    this.chargers = $chargers;
+    this.operationTime = $operationTime;
+    this.corporations = $corporations;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['id', 'userRequestAt', 'createdAt', 'modifiedAt', 'drumoStationId', 'name', 'tel', 'isQzEnergy', 'isMinistryEnvironment', 'location', 'isFreeParking', 'isInOperation', 'operatingOrganization', 'chargers', 'operationTime', 'corporations', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$zorrinV1_FindStation$zorrinV1_FindStation {
-    return new Query$zorrinV1_FindStation$zorrinV1_FindStation({
-      id: r.req(json, 'id', r.asInt),
-      userRequestAt: r.req(json, 'userRequestAt', r.asDateTime),
-      createdAt: r.req(json, 'createdAt', r.asDateTime),
-      modifiedAt: r.req(json, 'modifiedAt', r.asDateTime),
-      drumoStationId: r.req(json, 'drumoStationId', r.asInt),
-      name: r.req(json, 'name', r.asString),
-      tel: r.opt(json, 'tel', r.asString),
-      isQzEnergy: r.req(json, 'isQzEnergy', r.asBool),
-      isMinistryEnvironment: r.req(json, 'isMinistryEnvironment', r.asBool),
-      location: r.req(json, 'location', r.asObject(Query$zorrinV1_FindStation$zorrinV1_FindStation$location.fromJson)),
-      isFreeParking: r.req(json, 'isFreeParking', r.asBool),
-      isInOperation: r.req(json, 'isInOperation', r.asBool),
-      operatingOrganization: r.opt(json, 'operatingOrganization', r.asObject(Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization.fromJson)),
-      chargers: r.opt(json, 'chargers', r.asList(r.asObject(Query$zorrinV1_FindStation$zorrinV1_FindStation$chargers.fromJson), true)),
-      operationTime: r.req(json, 'operationTime', r.asObject(Query$zorrinV1_FindStation$zorrinV1_FindStation$operationTime.fromJson)),
-      corporations: r.req(json, 'corporations', r.asList(r.asObject(Query$zorrinV1_FindStation$zorrinV1_FindStation$corporations.fromJson), true)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.id;
+    const f0 = Number.isInteger(v0) ? (v0 as number) : r.bad('id', 'integer', v0);
+    const v1 = json.userRequestAt;
+    const f1 = typeof v1 === 'string' ? r.dateTimeOf(v1, 'userRequestAt') : r.bad('userRequestAt', 'ISO-8601 text', v1);
+    const v2 = json.createdAt;
+    const f2 = typeof v2 === 'string' ? r.dateTimeOf(v2, 'createdAt') : r.bad('createdAt', 'ISO-8601 text', v2);
+    const v3 = json.modifiedAt;
+    const f3 = typeof v3 === 'string' ? r.dateTimeOf(v3, 'modifiedAt') : r.bad('modifiedAt', 'ISO-8601 text', v3);
+    const v4 = json.drumoStationId;
+    const f4 = Number.isInteger(v4) ? (v4 as number) : r.bad('drumoStationId', 'integer', v4);
+    const v5 = json.name;
+    const f5 = typeof v5 === 'string' ? v5 : r.bad('name', 'text', v5);
+    const v6 = json.tel;
+    const f6 = v6 == null ? null : typeof v6 === 'string' ? v6 : r.bad('tel', 'text', v6);
+    const v7 = json.isQzEnergy;
+    const f7 = typeof v7 === 'boolean' ? v7 : r.bad('isQzEnergy', 'boolean', v7);
+    const v8 = json.isMinistryEnvironment;
+    const f8 = typeof v8 === 'boolean' ? v8 : r.bad('isMinistryEnvironment', 'boolean', v8);
+    const v9 = json.location;
+    const f9 = r.isJsonObject(v9) ? Query$zorrinV1_FindStation$zorrinV1_FindStation$location.fromJson(v9) : r.bad('location', 'object', v9);
+    const v10 = json.isFreeParking;
+    const f10 = typeof v10 === 'boolean' ? v10 : r.bad('isFreeParking', 'boolean', v10);
+    const v11 = json.isInOperation;
+    const f11 = typeof v11 === 'boolean' ? v11 : r.bad('isInOperation', 'boolean', v11);
+    const v12 = json.operatingOrganization;
+    const f12 = v12 == null ? null : r.isJsonObject(v12) ? Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization.fromJson(v12) : r.bad('operatingOrganization', 'object', v12);
+    const v13 = json.chargers;
+    let l13: readonly (Query$zorrinV1_FindStation$zorrinV1_FindStation$chargers | null)[] | null = null;
+    if (v13 != null) {
+      const s13 = Array.isArray(v13) ? (v13 as readonly unknown[]) : r.bad('chargers', 'array', v13);
+      const items13 = new Array<Query$zorrinV1_FindStation$zorrinV1_FindStation$chargers | null>(s13.length);
+      for (let i13 = 0; i13 < s13.length; i13++) {
+        const e13 = s13[i13];
+        items13[i13] = e13 == null ? null : r.isJsonObject(e13) ? Query$zorrinV1_FindStation$zorrinV1_FindStation$chargers.fromJson(e13) : r.bad('chargers[' + i13 + ']', 'object', e13);
+      }
+      l13 = Object.freeze(items13);
+    }
+    const v14 = json.operationTime;
+    const f14 = r.isJsonObject(v14) ? Query$zorrinV1_FindStation$zorrinV1_FindStation$operationTime.fromJson(v14) : r.bad('operationTime', 'object', v14);
+    const v15 = json.corporations;
+    const s15 = Array.isArray(v15) ? (v15 as readonly unknown[]) : r.bad('corporations', 'array', v15);
+    const items15 = new Array<Query$zorrinV1_FindStation$zorrinV1_FindStation$corporations | null>(s15.length);
+    for (let i15 = 0; i15 < s15.length; i15++) {
+      const e15 = s15[i15];
+      items15[i15] = e15 == null ? null : r.isJsonObject(e15) ? Query$zorrinV1_FindStation$zorrinV1_FindStation$corporations.fromJson(e15) : r.bad('corporations[' + i15 + ']', 'object', e15);
+    }
+    const l15: readonly (Query$zorrinV1_FindStation$zorrinV1_FindStation$corporations | null)[] = Object.freeze(items15);
+    const v16 = json.__typename;
+    const f16 = typeof v16 === 'string' ? v16 : r.bad('__typename', 'text', v16);
+    return new Query$zorrinV1_FindStation$zorrinV1_FindStation(
+      f0,
+      f1,
+      f2,
+      f3,
+      f4,
+      f5,
+      f6,
+      f7,
+      f8,
+      f9,
+      f10,
+      f11,
+      f12,
+      l13,
+      f14,
+      l15,
+      f16,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -223,27 +276,39 @@ export class Query$zorrinV1_FindStation$zorrinV1_FindStation$location {
   readonly name: string | null;
   readonly __typename: string;
 
-  constructor(args: {address: string | null; description: string | null; latitude: number; longitude: number; name: string | null; __typename: string}) {
-    this.address = args.address;
-    this.description = args.description;
-    this.latitude = args.latitude;
-    this.longitude = args.longitude;
-    this.name = args.name;
-    this.__typename = args.__typename;
+  constructor($address: string | null, $description: string | null, $latitude: number, $longitude: number, $name: string | null, $__typename: string) {
+    this.address = $address;
+    this.description = $description;
+    this.latitude = $latitude;
+    this.longitude = $longitude;
+    this.name = $name;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['address', 'description', 'latitude', 'longitude', 'name', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$zorrinV1_FindStation$zorrinV1_FindStation$location {
-    return new Query$zorrinV1_FindStation$zorrinV1_FindStation$location({
-      address: r.opt(json, 'address', r.asString),
-      description: r.opt(json, 'description', r.asString),
-      latitude: r.req(json, 'latitude', r.asDouble),
-      longitude: r.req(json, 'longitude', r.asDouble),
-      name: r.opt(json, 'name', r.asString),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.address;
+    const f0 = v0 == null ? null : typeof v0 === 'string' ? v0 : r.bad('address', 'text', v0);
+    const v1 = json.description;
+    const f1 = v1 == null ? null : typeof v1 === 'string' ? v1 : r.bad('description', 'text', v1);
+    const v2 = json.latitude;
+    const f2 = typeof v2 === 'number' ? v2 : r.bad('latitude', 'number', v2);
+    const v3 = json.longitude;
+    const f3 = typeof v3 === 'number' ? v3 : r.bad('longitude', 'number', v3);
+    const v4 = json.name;
+    const f4 = v4 == null ? null : typeof v4 === 'string' ? v4 : r.bad('name', 'text', v4);
+    const v5 = json.__typename;
+    const f5 = typeof v5 === 'string' ? v5 : r.bad('__typename', 'text', v5);
+    return new Query$zorrinV1_FindStation$zorrinV1_FindStation$location(
+      f0,
+      f1,
+      f2,
+      f3,
+      f4,
+      f5,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -279,29 +344,52 @@ export class Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganizati
   readonly operatingPrices: readonly (Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization$operatingPrices | null)[] | null;
   readonly __typename: string;
 
-  constructor(args: {id: number; drumoOperatingOrganizationId: number; name: string; tel: string | null; isRoaming: boolean; operatingPrices: readonly (Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization$operatingPrices | null)[] | null; __typename: string}) {
-    this.id = args.id;
-    this.drumoOperatingOrganizationId = args.drumoOperatingOrganizationId;
-    this.name = args.name;
-    this.tel = args.tel;
-    this.isRoaming = args.isRoaming;
-    this.operatingPrices = args.operatingPrices;
-    this.__typename = args.__typename;
+  constructor($id: number, $drumoOperatingOrganizationId: number, $name: string, $tel: string | null, $isRoaming: boolean, $operatingPrices: readonly (Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization$operatingPrices | null)[] | null, $__typename: string) {
+    this.id = $id;
+    this.drumoOperatingOrganizationId = $drumoOperatingOrganizationId;
+    this.name = $name;
+    this.tel = $tel;
+    this.isRoaming = $isRoaming;
+    this.operatingPrices = $operatingPrices;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['id', 'drumoOperatingOrganizationId', 'name', 'tel', 'isRoaming', 'operatingPrices', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization {
-    return new Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization({
-      id: r.req(json, 'id', r.asInt),
-      drumoOperatingOrganizationId: r.req(json, 'drumoOperatingOrganizationId', r.asInt),
-      name: r.req(json, 'name', r.asString),
-      tel: r.opt(json, 'tel', r.asString),
-      isRoaming: r.req(json, 'isRoaming', r.asBool),
-      operatingPrices: r.opt(json, 'operatingPrices', r.asList(r.asObject(Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization$operatingPrices.fromJson), true)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.id;
+    const f0 = Number.isInteger(v0) ? (v0 as number) : r.bad('id', 'integer', v0);
+    const v1 = json.drumoOperatingOrganizationId;
+    const f1 = Number.isInteger(v1) ? (v1 as number) : r.bad('drumoOperatingOrganizationId', 'integer', v1);
+    const v2 = json.name;
+    const f2 = typeof v2 === 'string' ? v2 : r.bad('name', 'text', v2);
+    const v3 = json.tel;
+    const f3 = v3 == null ? null : typeof v3 === 'string' ? v3 : r.bad('tel', 'text', v3);
+    const v4 = json.isRoaming;
+    const f4 = typeof v4 === 'boolean' ? v4 : r.bad('isRoaming', 'boolean', v4);
+    const v5 = json.operatingPrices;
+    let l5: readonly (Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization$operatingPrices | null)[] | null = null;
+    if (v5 != null) {
+      const s5 = Array.isArray(v5) ? (v5 as readonly unknown[]) : r.bad('operatingPrices', 'array', v5);
+      const items5 = new Array<Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization$operatingPrices | null>(s5.length);
+      for (let i5 = 0; i5 < s5.length; i5++) {
+        const e5 = s5[i5];
+        items5[i5] = e5 == null ? null : r.isJsonObject(e5) ? Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization$operatingPrices.fromJson(e5) : r.bad('operatingPrices[' + i5 + ']', 'object', e5);
+      }
+      l5 = Object.freeze(items5);
+    }
+    const v6 = json.__typename;
+    const f6 = typeof v6 === 'string' ? v6 : r.bad('__typename', 'text', v6);
+    return new Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization(
+      f0,
+      f1,
+      f2,
+      f3,
+      f4,
+      l5,
+      f6,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -335,23 +423,31 @@ export class Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganizati
   readonly discount: number;
   readonly __typename: string;
 
-  constructor(args: {type: Enum$ZorrinV1OperatingPriceChargeType; price: number; discount: number; __typename: string}) {
-    this.type = args.type;
-    this.price = args.price;
-    this.discount = args.discount;
-    this.__typename = args.__typename;
+  constructor($type: Enum$ZorrinV1OperatingPriceChargeType, $price: number, $discount: number, $__typename: string) {
+    this.type = $type;
+    this.price = $price;
+    this.discount = $discount;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['type', 'price', 'discount', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization$operatingPrices {
-    return new Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization$operatingPrices({
-      type: r.req(json, 'type', r.asEnum(fromJson$Enum$ZorrinV1OperatingPriceChargeType)),
-      price: r.req(json, 'price', r.asDouble),
-      discount: r.req(json, 'discount', r.asDouble),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.type;
+    const f0 = typeof v0 === 'string' ? fromJson$Enum$ZorrinV1OperatingPriceChargeType(v0) : r.bad('type', 'text', v0);
+    const v1 = json.price;
+    const f1 = typeof v1 === 'number' ? v1 : r.bad('price', 'number', v1);
+    const v2 = json.discount;
+    const f2 = typeof v2 === 'number' ? v2 : r.bad('discount', 'number', v2);
+    const v3 = json.__typename;
+    const f3 = typeof v3 === 'string' ? v3 : r.bad('__typename', 'text', v3);
+    return new Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization$operatingPrices(
+      f0,
+      f1,
+      f2,
+      f3,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -391,41 +487,73 @@ export class Query$zorrinV1_FindStation$zorrinV1_FindStation$chargers {
   readonly priorityOperatingPrice: number | null;
   readonly __typename: string;
 
-  constructor(args: {id: number; drumoChargerId: number; chargingSpeed: number; chargerType: Enum$ZorrinV1ChargerType; chargerTypes: readonly (Enum$ZorrinV1ChargerDisplayType | null)[]; chargerStatus: Enum$ZorrinV1ChargerStatus; isPublic: boolean; lastChargingStartAt: Date | null; lastChargingEndAt: Date | null; chargingStartAt: Date | null; priorityChargingSpeed: number | null; priorityOperatingPrice: number | null; __typename: string}) {
-    this.id = args.id;
-    this.drumoChargerId = args.drumoChargerId;
-    this.chargingSpeed = args.chargingSpeed;
-    this.chargerType = args.chargerType;
-    this.chargerTypes = args.chargerTypes;
-    this.chargerStatus = args.chargerStatus;
-    this.isPublic = args.isPublic;
-    this.lastChargingStartAt = args.lastChargingStartAt;
-    this.lastChargingEndAt = args.lastChargingEndAt;
-    this.chargingStartAt = args.chargingStartAt;
-    this.priorityChargingSpeed = args.priorityChargingSpeed;
-    this.priorityOperatingPrice = args.priorityOperatingPrice;
-    this.__typename = args.__typename;
+  constructor($id: number, $drumoChargerId: number, $chargingSpeed: number, $chargerType: Enum$ZorrinV1ChargerType, $chargerTypes: readonly (Enum$ZorrinV1ChargerDisplayType | null)[], $chargerStatus: Enum$ZorrinV1ChargerStatus, $isPublic: boolean, $lastChargingStartAt: Date | null, $lastChargingEndAt: Date | null, $chargingStartAt: Date | null, $priorityChargingSpeed: number | null, $priorityOperatingPrice: number | null, $__typename: string) {
+    this.id = $id;
+    this.drumoChargerId = $drumoChargerId;
+    this.chargingSpeed = $chargingSpeed;
+    this.chargerType = $chargerType;
+    this.chargerTypes = $chargerTypes;
+    this.chargerStatus = $chargerStatus;
+    this.isPublic = $isPublic;
+    this.lastChargingStartAt = $lastChargingStartAt;
+    this.lastChargingEndAt = $lastChargingEndAt;
+    this.chargingStartAt = $chargingStartAt;
+    this.priorityChargingSpeed = $priorityChargingSpeed;
+    this.priorityOperatingPrice = $priorityOperatingPrice;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['id', 'drumoChargerId', 'chargingSpeed', 'chargerType', 'chargerTypes', 'chargerStatus', 'isPublic', 'lastChargingStartAt', 'lastChargingEndAt', 'chargingStartAt', 'priorityChargingSpeed', 'priorityOperatingPrice', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$zorrinV1_FindStation$zorrinV1_FindStation$chargers {
-    return new Query$zorrinV1_FindStation$zorrinV1_FindStation$chargers({
-      id: r.req(json, 'id', r.asInt),
-      drumoChargerId: r.req(json, 'drumoChargerId', r.asInt),
-      chargingSpeed: r.req(json, 'chargingSpeed', r.asInt),
-      chargerType: r.req(json, 'chargerType', r.asEnum(fromJson$Enum$ZorrinV1ChargerType)),
-      chargerTypes: r.req(json, 'chargerTypes', r.asList(r.asEnum(fromJson$Enum$ZorrinV1ChargerDisplayType), true)),
-      chargerStatus: r.req(json, 'chargerStatus', r.asEnum(fromJson$Enum$ZorrinV1ChargerStatus)),
-      isPublic: r.req(json, 'isPublic', r.asBool),
-      lastChargingStartAt: r.opt(json, 'lastChargingStartAt', r.asDateTime),
-      lastChargingEndAt: r.opt(json, 'lastChargingEndAt', r.asDateTime),
-      chargingStartAt: r.opt(json, 'chargingStartAt', r.asDateTime),
-      priorityChargingSpeed: r.opt(json, 'priorityChargingSpeed', r.asInt),
-      priorityOperatingPrice: r.opt(json, 'priorityOperatingPrice', r.asDouble),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.id;
+    const f0 = Number.isInteger(v0) ? (v0 as number) : r.bad('id', 'integer', v0);
+    const v1 = json.drumoChargerId;
+    const f1 = Number.isInteger(v1) ? (v1 as number) : r.bad('drumoChargerId', 'integer', v1);
+    const v2 = json.chargingSpeed;
+    const f2 = Number.isInteger(v2) ? (v2 as number) : r.bad('chargingSpeed', 'integer', v2);
+    const v3 = json.chargerType;
+    const f3 = typeof v3 === 'string' ? fromJson$Enum$ZorrinV1ChargerType(v3) : r.bad('chargerType', 'text', v3);
+    const v4 = json.chargerTypes;
+    const s4 = Array.isArray(v4) ? (v4 as readonly unknown[]) : r.bad('chargerTypes', 'array', v4);
+    const items4 = new Array<Enum$ZorrinV1ChargerDisplayType | null>(s4.length);
+    for (let i4 = 0; i4 < s4.length; i4++) {
+      const e4 = s4[i4];
+      items4[i4] = e4 == null ? null : typeof e4 === 'string' ? fromJson$Enum$ZorrinV1ChargerDisplayType(e4) : r.bad('chargerTypes[' + i4 + ']', 'text', e4);
+    }
+    const l4: readonly (Enum$ZorrinV1ChargerDisplayType | null)[] = Object.freeze(items4);
+    const v5 = json.chargerStatus;
+    const f5 = typeof v5 === 'string' ? fromJson$Enum$ZorrinV1ChargerStatus(v5) : r.bad('chargerStatus', 'text', v5);
+    const v6 = json.isPublic;
+    const f6 = typeof v6 === 'boolean' ? v6 : r.bad('isPublic', 'boolean', v6);
+    const v7 = json.lastChargingStartAt;
+    const f7 = v7 == null ? null : typeof v7 === 'string' ? r.dateTimeOf(v7, 'lastChargingStartAt') : r.bad('lastChargingStartAt', 'ISO-8601 text', v7);
+    const v8 = json.lastChargingEndAt;
+    const f8 = v8 == null ? null : typeof v8 === 'string' ? r.dateTimeOf(v8, 'lastChargingEndAt') : r.bad('lastChargingEndAt', 'ISO-8601 text', v8);
+    const v9 = json.chargingStartAt;
+    const f9 = v9 == null ? null : typeof v9 === 'string' ? r.dateTimeOf(v9, 'chargingStartAt') : r.bad('chargingStartAt', 'ISO-8601 text', v9);
+    const v10 = json.priorityChargingSpeed;
+    const f10 = v10 == null ? null : Number.isInteger(v10) ? (v10 as number) : r.bad('priorityChargingSpeed', 'integer', v10);
+    const v11 = json.priorityOperatingPrice;
+    const f11 = v11 == null ? null : typeof v11 === 'number' ? v11 : r.bad('priorityOperatingPrice', 'number', v11);
+    const v12 = json.__typename;
+    const f12 = typeof v12 === 'string' ? v12 : r.bad('__typename', 'text', v12);
+    return new Query$zorrinV1_FindStation$zorrinV1_FindStation$chargers(
+      f0,
+      f1,
+      f2,
+      f3,
+      l4,
+      f5,
+      f6,
+      f7,
+      f8,
+      f9,
+      f10,
+      f11,
+      f12,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -465,23 +593,31 @@ export class Query$zorrinV1_FindStation$zorrinV1_FindStation$operationTime {
   readonly note: string | null;
   readonly __typename: string;
 
-  constructor(args: {startTime: string | null; endTime: string | null; note: string | null; __typename: string}) {
-    this.startTime = args.startTime;
-    this.endTime = args.endTime;
-    this.note = args.note;
-    this.__typename = args.__typename;
+  constructor($startTime: string | null, $endTime: string | null, $note: string | null, $__typename: string) {
+    this.startTime = $startTime;
+    this.endTime = $endTime;
+    this.note = $note;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['startTime', 'endTime', 'note', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$zorrinV1_FindStation$zorrinV1_FindStation$operationTime {
-    return new Query$zorrinV1_FindStation$zorrinV1_FindStation$operationTime({
-      startTime: r.opt(json, 'startTime', r.asString),
-      endTime: r.opt(json, 'endTime', r.asString),
-      note: r.opt(json, 'note', r.asString),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.startTime;
+    const f0 = v0 == null ? null : typeof v0 === 'string' ? v0 : r.bad('startTime', 'text', v0);
+    const v1 = json.endTime;
+    const f1 = v1 == null ? null : typeof v1 === 'string' ? v1 : r.bad('endTime', 'text', v1);
+    const v2 = json.note;
+    const f2 = v2 == null ? null : typeof v2 === 'string' ? v2 : r.bad('note', 'text', v2);
+    const v3 = json.__typename;
+    const f3 = typeof v3 === 'string' ? v3 : r.bad('__typename', 'text', v3);
+    return new Query$zorrinV1_FindStation$zorrinV1_FindStation$operationTime(
+      f0,
+      f1,
+      f2,
+      f3,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -511,21 +647,27 @@ export class Query$zorrinV1_FindStation$zorrinV1_FindStation$corporations {
   readonly drumoCorporationId: number;
   readonly __typename: string;
 
-  constructor(args: {businessName: string; drumoCorporationId: number; __typename: string}) {
-    this.businessName = args.businessName;
-    this.drumoCorporationId = args.drumoCorporationId;
-    this.__typename = args.__typename;
+  constructor($businessName: string, $drumoCorporationId: number, $__typename: string) {
+    this.businessName = $businessName;
+    this.drumoCorporationId = $drumoCorporationId;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['businessName', 'drumoCorporationId', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$zorrinV1_FindStation$zorrinV1_FindStation$corporations {
-    return new Query$zorrinV1_FindStation$zorrinV1_FindStation$corporations({
-      businessName: r.req(json, 'businessName', r.asString),
-      drumoCorporationId: r.req(json, 'drumoCorporationId', r.asInt),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.businessName;
+    const f0 = typeof v0 === 'string' ? v0 : r.bad('businessName', 'text', v0);
+    const v1 = json.drumoCorporationId;
+    const f1 = Number.isInteger(v1) ? (v1 as number) : r.bad('drumoCorporationId', 'integer', v1);
+    const v2 = json.__typename;
+    const f2 = typeof v2 === 'string' ? v2 : r.bad('__typename', 'text', v2);
+    return new Query$zorrinV1_FindStation$zorrinV1_FindStation$corporations(
+      f0,
+      f1,
+      f2,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -630,19 +772,23 @@ export class Mutation$zorrinV1_RegisterMobileCard {
   readonly zorrinV1_RegisterMobileCard: r.JsonObject | null;
   readonly __typename: string;
 
-  constructor(args: {zorrinV1_RegisterMobileCard: r.JsonObject | null; __typename: string}) {
-    this.zorrinV1_RegisterMobileCard = args.zorrinV1_RegisterMobileCard;
-    this.__typename = args.__typename;
+  constructor($zorrinV1_RegisterMobileCard: r.JsonObject | null, $__typename: string) {
+    this.zorrinV1_RegisterMobileCard = $zorrinV1_RegisterMobileCard;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['zorrinV1_RegisterMobileCard', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Mutation$zorrinV1_RegisterMobileCard {
-    return new Mutation$zorrinV1_RegisterMobileCard({
-      zorrinV1_RegisterMobileCard: r.opt(json, 'zorrinV1_RegisterMobileCard', r.asJsonObject),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.zorrinV1_RegisterMobileCard;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? v0 : r.bad('zorrinV1_RegisterMobileCard', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Mutation$zorrinV1_RegisterMobileCard(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -752,19 +898,23 @@ export class Mutation$zorrinV1_IssuancePhysicalCard {
   readonly zorrinV1_IssuancePhysicalCard: r.JsonObject | null;
   readonly __typename: string;
 
-  constructor(args: {zorrinV1_IssuancePhysicalCard: r.JsonObject | null; __typename: string}) {
-    this.zorrinV1_IssuancePhysicalCard = args.zorrinV1_IssuancePhysicalCard;
-    this.__typename = args.__typename;
+  constructor($zorrinV1_IssuancePhysicalCard: r.JsonObject | null, $__typename: string) {
+    this.zorrinV1_IssuancePhysicalCard = $zorrinV1_IssuancePhysicalCard;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['zorrinV1_IssuancePhysicalCard', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Mutation$zorrinV1_IssuancePhysicalCard {
-    return new Mutation$zorrinV1_IssuancePhysicalCard({
-      zorrinV1_IssuancePhysicalCard: r.opt(json, 'zorrinV1_IssuancePhysicalCard', r.asJsonObject),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.zorrinV1_IssuancePhysicalCard;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? v0 : r.bad('zorrinV1_IssuancePhysicalCard', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Mutation$zorrinV1_IssuancePhysicalCard(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -868,19 +1018,23 @@ export class Mutation$zorrinV1_ModifyDeliveryAddress {
   readonly zorrinV1_ModifyDeliveryAddress: r.JsonObject | null;
   readonly __typename: string;
 
-  constructor(args: {zorrinV1_ModifyDeliveryAddress: r.JsonObject | null; __typename: string}) {
-    this.zorrinV1_ModifyDeliveryAddress = args.zorrinV1_ModifyDeliveryAddress;
-    this.__typename = args.__typename;
+  constructor($zorrinV1_ModifyDeliveryAddress: r.JsonObject | null, $__typename: string) {
+    this.zorrinV1_ModifyDeliveryAddress = $zorrinV1_ModifyDeliveryAddress;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['zorrinV1_ModifyDeliveryAddress', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Mutation$zorrinV1_ModifyDeliveryAddress {
-    return new Mutation$zorrinV1_ModifyDeliveryAddress({
-      zorrinV1_ModifyDeliveryAddress: r.opt(json, 'zorrinV1_ModifyDeliveryAddress', r.asJsonObject),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.zorrinV1_ModifyDeliveryAddress;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? v0 : r.bad('zorrinV1_ModifyDeliveryAddress', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Mutation$zorrinV1_ModifyDeliveryAddress(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -943,19 +1097,23 @@ export class Query$zorrinV1_FindAllChargingPaymentUnPaid {
   readonly zorrinV1_FindAllChargingPaymentUnPaid: Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid | null;
   readonly __typename: string;
 
-  constructor(args: {zorrinV1_FindAllChargingPaymentUnPaid: Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid | null; __typename: string}) {
-    this.zorrinV1_FindAllChargingPaymentUnPaid = args.zorrinV1_FindAllChargingPaymentUnPaid;
-    this.__typename = args.__typename;
+  constructor($zorrinV1_FindAllChargingPaymentUnPaid: Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid | null, $__typename: string) {
+    this.zorrinV1_FindAllChargingPaymentUnPaid = $zorrinV1_FindAllChargingPaymentUnPaid;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['zorrinV1_FindAllChargingPaymentUnPaid', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$zorrinV1_FindAllChargingPaymentUnPaid {
-    return new Query$zorrinV1_FindAllChargingPaymentUnPaid({
-      zorrinV1_FindAllChargingPaymentUnPaid: r.opt(json, 'zorrinV1_FindAllChargingPaymentUnPaid', r.asObject(Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid.fromJson)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.zorrinV1_FindAllChargingPaymentUnPaid;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid.fromJson(v0) : r.bad('zorrinV1_FindAllChargingPaymentUnPaid', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$zorrinV1_FindAllChargingPaymentUnPaid(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -982,19 +1140,29 @@ export class Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargin
   readonly content: readonly (Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content | null)[];
   readonly __typename: string;
 
-  constructor(args: {content: readonly (Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content | null)[]; __typename: string}) {
-    this.content = args.content;
-    this.__typename = args.__typename;
+  constructor($content: readonly (Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content | null)[], $__typename: string) {
+    this.content = $content;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['content', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid {
-    return new Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid({
-      content: r.req(json, 'content', r.asList(r.asObject(Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content.fromJson), true)),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.content;
+    const s0 = Array.isArray(v0) ? (v0 as readonly unknown[]) : r.bad('content', 'array', v0);
+    const items0 = new Array<Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content | null>(s0.length);
+    for (let i0 = 0; i0 < s0.length; i0++) {
+      const e0 = s0[i0];
+      items0[i0] = e0 == null ? null : r.isJsonObject(e0) ? Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content.fromJson(e0) : r.bad('content[' + i0 + ']', 'object', e0);
+    }
+    const l0: readonly (Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content | null)[] = Object.freeze(items0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid(
+      l0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -1026,29 +1194,43 @@ export class Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargin
   readonly cause: string;
   readonly __typename: string;
 
-  constructor(args: {id: number; stationName: string; finalChargeKwh: number; amount: number; card: Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content$card; cause: string; __typename: string}) {
-    this.id = args.id;
-    this.stationName = args.stationName;
-    this.finalChargeKwh = args.finalChargeKwh;
-    this.amount = args.amount;
-    this.card = args.card;
-    this.cause = args.cause;
-    this.__typename = args.__typename;
+  constructor($id: number, $stationName: string, $finalChargeKwh: number, $amount: number, $card: Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content$card, $cause: string, $__typename: string) {
+    this.id = $id;
+    this.stationName = $stationName;
+    this.finalChargeKwh = $finalChargeKwh;
+    this.amount = $amount;
+    this.card = $card;
+    this.cause = $cause;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['id', 'stationName', 'finalChargeKwh', 'amount', 'card', 'cause', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content {
-    return new Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content({
-      id: r.req(json, 'id', r.asInt),
-      stationName: r.req(json, 'stationName', r.asString),
-      finalChargeKwh: r.req(json, 'finalChargeKwh', r.asDouble),
-      amount: r.req(json, 'amount', r.asInt),
-      card: r.req(json, 'card', r.asObject(Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content$card.fromJson)),
-      cause: r.req(json, 'cause', r.asString),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.id;
+    const f0 = Number.isInteger(v0) ? (v0 as number) : r.bad('id', 'integer', v0);
+    const v1 = json.stationName;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('stationName', 'text', v1);
+    const v2 = json.finalChargeKwh;
+    const f2 = typeof v2 === 'number' ? v2 : r.bad('finalChargeKwh', 'number', v2);
+    const v3 = json.amount;
+    const f3 = Number.isInteger(v3) ? (v3 as number) : r.bad('amount', 'integer', v3);
+    const v4 = json.card;
+    const f4 = r.isJsonObject(v4) ? Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content$card.fromJson(v4) : r.bad('card', 'object', v4);
+    const v5 = json.cause;
+    const f5 = typeof v5 === 'string' ? v5 : r.bad('cause', 'text', v5);
+    const v6 = json.__typename;
+    const f6 = typeof v6 === 'string' ? v6 : r.bad('__typename', 'text', v6);
+    return new Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content(
+      f0,
+      f1,
+      f2,
+      f3,
+      f4,
+      f5,
+      f6,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -1081,21 +1263,27 @@ export class Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargin
   readonly cardCorpName: string | null;
   readonly __typename: string;
 
-  constructor(args: {number: string; cardCorpName: string | null; __typename: string}) {
-    this.number = args.number;
-    this.cardCorpName = args.cardCorpName;
-    this.__typename = args.__typename;
+  constructor($number: string, $cardCorpName: string | null, $__typename: string) {
+    this.number = $number;
+    this.cardCorpName = $cardCorpName;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['number', 'cardCorpName', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content$card {
-    return new Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content$card({
-      number: r.req(json, 'number', r.asString),
-      cardCorpName: r.opt(json, 'cardCorpName', r.asString),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.number;
+    const f0 = typeof v0 === 'string' ? v0 : r.bad('number', 'text', v0);
+    const v1 = json.cardCorpName;
+    const f1 = v1 == null ? null : typeof v1 === 'string' ? v1 : r.bad('cardCorpName', 'text', v1);
+    const v2 = json.__typename;
+    const f2 = typeof v2 === 'string' ? v2 : r.bad('__typename', 'text', v2);
+    return new Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content$card(
+      f0,
+      f1,
+      f2,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -1194,19 +1382,23 @@ export class Mutation$zorrinV1_collectUnPaid {
   readonly zorrinV1_collectUnPaid: r.JsonObject | null;
   readonly __typename: string;
 
-  constructor(args: {zorrinV1_collectUnPaid: r.JsonObject | null; __typename: string}) {
-    this.zorrinV1_collectUnPaid = args.zorrinV1_collectUnPaid;
-    this.__typename = args.__typename;
+  constructor($zorrinV1_collectUnPaid: r.JsonObject | null, $__typename: string) {
+    this.zorrinV1_collectUnPaid = $zorrinV1_collectUnPaid;
+    this.__typename = $__typename;
     Object.freeze(this);
   }
 
   static readonly FIELDS = ['zorrinV1_collectUnPaid', '__typename'] as const;
 
   static fromJson(json: r.JsonObject): Mutation$zorrinV1_collectUnPaid {
-    return new Mutation$zorrinV1_collectUnPaid({
-      zorrinV1_collectUnPaid: r.opt(json, 'zorrinV1_collectUnPaid', r.asJsonObject),
-      __typename: r.req(json, '__typename', r.asString),
-    });
+    const v0 = json.zorrinV1_collectUnPaid;
+    const f0 = v0 == null ? null : r.isJsonObject(v0) ? v0 : r.bad('zorrinV1_collectUnPaid', 'object', v0);
+    const v1 = json.__typename;
+    const f1 = typeof v1 === 'string' ? v1 : r.bad('__typename', 'text', v1);
+    return new Mutation$zorrinV1_collectUnPaid(
+      f0,
+      f1,
+    );
   }
 
   toJson(): Record<string, unknown> {
