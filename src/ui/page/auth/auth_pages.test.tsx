@@ -25,6 +25,7 @@ import {appPages} from '#/route/app_pages';
 import {AppRouterView} from '#/route/app_router_view';
 import {PassAuthRoute} from '#/route/app_routes';
 import {AccountType} from '#/ui/model/account/account_type';
+import {accountViewModelProvider} from '#/viewmodel/account_view_model';
 import {DialogHost} from '#/ui/widget/velmo_dialog';
 import {isPassCallback, queryParameter} from './pass/pass_callback';
 import {termsRowText} from './terms/list_item_terms';
@@ -123,6 +124,23 @@ describe('terms', () => {
     expect(decodeURIComponent(String(webViewDouble.last.props.source?.uri))).toContain(
       '<body>제1조 (목적)이 약관은',
     );
+  });
+});
+
+describe('bars of the auth shell', () => {
+  it("shows the top page's bar over the login page left beneath", async () => {
+    agreementData(env.gateway.state).agreed.set(1001, new Set());
+    await openApp(1001);
+    await waitFor(() => expect(screen.getByTestId('app-bar-back')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('terms-row-101-detail')).toBeTruthy());
+    await press('terms-row-101-detail');
+    await waitFor(() => expect(screen.getByTestId('app-bar-close')).toBeTruthy());
+    // The login banners arrive late: the login page beneath renders again.
+    await act(() => store.get(accountViewModelProvider).updateLoginPageConfigData());
+    await settle();
+    expect(screen.queryByTestId('app-bar-zero')).toBeNull();
+    await press('app-bar-close');
+    expect(authPages()).toEqual(['LoginRoute', 'VelmoServiceTermsRoute']);
   });
 });
 

@@ -20,7 +20,7 @@ import {
   WebRoute,
   WebVelmoHomeRoute,
 } from '#/route/app_routes';
-import {useRootRouter, useRouter} from '#/route/router_context';
+import {useRootRouter, useRouteKey, useRouter, useTopRoute} from '#/route/router_context';
 import {AccountType} from '#/ui/model/account/account_type';
 import {accountViewModelProvider} from '#/viewmodel/account_view_model';
 import {authCustomAppBarProvider} from '#/ui/page/provider/custom_app_bar_provider';
@@ -77,9 +77,13 @@ export function LoginPage() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const mounted = useRef(true);
 
-  // After every build: the auth shell shows no bar over this page.
+  // After every build while this page is on top: the auth shell shows no bar over it. A page
+  // pushed over it owns the bar, however often this page renders beneath.
+  const isTopPage = useTopRoute().key === useRouteKey();
   useEffect(() => {
-    setAuthBar(<ZeroSizeAppBar />);
+    if (isTopPage) {
+      setAuthBar(<ZeroSizeAppBar />);
+    }
   });
 
   const gotoWebHomePage = useCallback(
