@@ -11,6 +11,7 @@ import {
 } from '@react-navigation/native-stack';
 import React, {useEffect, useMemo} from 'react';
 import {BackHandler, StyleSheet, View} from 'react-native';
+import {useAppTheme} from '#/theme/app_theme_provider';
 import type {AppRouter} from './app_router';
 import type {PageBuilder} from './page_definition';
 import {RouteEntryProvider, RouterProvider, useRootRouter} from './router_context';
@@ -30,7 +31,11 @@ export function usePageTable(): PageTable {
   return pages;
 }
 
-const screenOptions: NativeStackNavigationOptions = {headerShown: false};
+/** Every stack's screens: no native header (the shells draw the bars), the theme's transition. */
+function useScreenOptions(): NativeStackNavigationOptions {
+  const {pageTransition} = useAppTheme().themeData;
+  return useMemo(() => ({headerShown: false, ...pageTransition}), [pageTransition]);
+}
 
 type StackNavigator = ReturnType<typeof createNativeStackNavigator>;
 // One set of navigators per router, so that two containers never share one.
@@ -76,6 +81,7 @@ function RouteScreen({route}: ScreenProps) {
 
 function StackNavigatorView({owner}: {owner: RouteName | null}) {
   const Stack = navigatorOf(useRootRouter(), owner);
+  const screenOptions = useScreenOptions();
   const names = childRouteNames(owner);
   const initial =
     owner === null ? RouteName.AuthRoute : (initialChildName(owner) ?? EMPTY_SHELL_SCREEN);

@@ -1,36 +1,40 @@
 import React, {type ReactNode} from 'react';
-import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {Pressable, StyleSheet, View} from 'react-native';
 import {Assets} from '#/gen/assets.gen';
 import type {SvgGenImage} from '#/gen/gen_image';
-
-export const TOOLBAR_HEIGHT = 56;
+import {useAppTheme} from '#/theme/app_theme_provider';
+import {VelmoText} from '#/ui/widget/velmo_text';
 
 export interface VelmoAppBarProps {
   readonly title?: string;
   readonly leading?: ReactNode;
   readonly actions?: ReactNode;
-  /** Height of the bar; 0 shows nothing. */
+  /** Height of the bar, the theme's toolbar height when absent; 0 shows nothing. */
   readonly height?: number;
   readonly testID?: string;
 }
 
-/** The app bar of the shells: a leading icon, a centred title and actions on the right. */
-export function VelmoAppBar({
-  title = '',
-  leading,
-  actions,
-  height = TOOLBAR_HEIGHT,
-  testID,
-}: VelmoAppBarProps) {
-  if (height === 0) {
+/**
+ * The app bar of the shells, in the theme's bar style: a leading icon, a centred title and
+ * actions on the right.
+ */
+export function VelmoAppBar({title = '', leading, actions, height, testID}: VelmoAppBarProps) {
+  const {appBar} = useAppTheme().themeData;
+  const barHeight = height ?? appBar.toolbarHeight;
+  if (barHeight === 0) {
     return <View testID={testID ?? 'app-bar'} style={styles.zero} />;
   }
   return (
-    <View testID={testID ?? 'app-bar'} style={[styles.bar, {height}]}>
+    <View
+      testID={testID ?? 'app-bar'}
+      style={[styles.bar, {height: barHeight, backgroundColor: appBar.backgroundColor}]}>
       <View style={styles.side}>{leading}</View>
-      <Text allowFontScaling={false} numberOfLines={1} style={styles.title}>
+      <VelmoText
+        numberOfLines={1}
+        testID="app-bar-title"
+        style={[appBar.titleTextStyle, styles.title]}>
         {title}
-      </Text>
+      </VelmoText>
       <View style={[styles.side, styles.actions]}>{actions}</View>
     </View>
   );
@@ -48,7 +52,9 @@ export interface AppBarIconButtonProps {
   readonly testID?: string;
 }
 
+/** An icon button of the bar, tinted in the theme's bar icon colour. */
 export function AppBarIconButton({icon, label, onPress, testID}: AppBarIconButtonProps) {
+  const {appBar} = useAppTheme().themeData;
   return (
     <Pressable
       accessibilityRole="button"
@@ -57,7 +63,7 @@ export function AppBarIconButton({icon, label, onPress, testID}: AppBarIconButto
       hitSlop={8}
       onPress={onPress}
       style={styles.icon}>
-      {icon.svg({width: 24, height: 24})}
+      {icon.svg({width: 24, height: 24, color: appBar.iconColor})}
     </Pressable>
   );
 }
@@ -87,14 +93,9 @@ export function CloseIconButton({onPress}: {onPress: () => void}) {
 
 const styles = StyleSheet.create({
   zero: {height: 0},
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#ffffff',
-    paddingHorizontal: 4,
-  },
+  bar: {flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4},
   side: {minWidth: 48, flexDirection: 'row', alignItems: 'center'},
   actions: {justifyContent: 'flex-end'},
-  title: {flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: '#111111'},
+  title: {flex: 1, textAlign: 'center'},
   icon: {width: 48, height: 48, alignItems: 'center', justifyContent: 'center'},
 });

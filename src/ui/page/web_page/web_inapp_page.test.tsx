@@ -9,6 +9,7 @@ import {
   settle,
   within,
 } from '#test/support/render_app';
+import {sourceInRgb, tintInside} from '#test/support/svg_tint';
 import {webViewDouble} from '#test/support/webview_double';
 import {HostMethodChannel} from '#/channel/host_method_channel';
 import {AppConfig} from '#/channel/model/app_config';
@@ -20,26 +21,6 @@ import {AppRouterView} from '#/route/app_router_view';
 import {WebInappRoute, WebRoute, WebVelmoHomeRoute} from '#/route/app_routes';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
-
-type Node = {type: string; props: Record<string, unknown>; children: (Node | string)[] | null};
-
-/** The colour matrix of the picture drawn inside the element `testID`. */
-function tintOf(node: Node | string, testID: string, inside = false): number[] | undefined {
-  if (typeof node === 'string') {
-    return undefined;
-  }
-  const isInside = inside || node.props.testID === testID;
-  if (isInside && node.type === 'RNSVGFeColorMatrix') {
-    return node.props.values as number[];
-  }
-  for (const child of node.children ?? []) {
-    const found = tintOf(child, testID, isInside);
-    if (found) {
-      return found;
-    }
-  }
-  return undefined;
-}
 
 describe('the in-app web page', () => {
   let db: Awaited<ReturnType<typeof openAccountDatabase>>;
@@ -167,20 +148,10 @@ describe('the in-app web page', () => {
     const refresh = screen.getByTestId('web-inapp-refresh');
     expect(screen.queryByText('↻')).toBeNull();
     expect(within(refresh).getByTestId('web-inapp-refresh-icon')).toBeTruthy();
-    // Source-in with the arrows' dark colour #27282A.
-    expect(tintOf(screen.toJSON() as Node, 'web-inapp-refresh')?.slice(4, 15)).toEqual([
-      0x27 / 255,
-      0,
-      0,
-      0,
-      0,
-      0x28 / 255,
-      0,
-      0,
-      0,
-      0,
-      0x2a / 255,
-    ]);
+    // Source-in with the arrows' dark colour.
+    expect(tintInside(screen.toJSON(), 'web-inapp-refresh')?.slice(4, 15)).toEqual(
+      sourceInRgb('#27282A'),
+    );
     await act(async () => fireEvent.press(refresh));
     expect(view.calls).toContain('reload()');
   });

@@ -13,6 +13,7 @@ import {webAppOrigins} from '#/network/jsi/trusted_origins';
 import type {WebInappRouteArgs} from '#/route/route_args';
 import type {RouteData} from '#/route/route_data';
 import {usePopInterceptor, useRootRouter, useRouter} from '#/route/router_context';
+import {useAppTheme} from '#/theme/app_theme_provider';
 import {WebSettingsManager} from '#/util/web_settings_manager';
 import {Loading} from '#/ui/widget/loading';
 import {VelmoText} from '#/ui/widget/velmo_text';
@@ -32,6 +33,7 @@ export function WebInappPage({route}: {route: RouteData}) {
   const title = args?.title ?? '';
   const rootRouter = useRootRouter();
   const shellRouter = useRouter();
+  const {appBar} = useAppTheme().themeData;
   const store = useStore();
   const insets = useSafeAreaInsets();
   const insetsRef = useRef(insets);
@@ -100,7 +102,10 @@ export function WebInappPage({route}: {route: RouteData}) {
           }}>
           {Assets.svgs.icClose.svg({width: 24, height: 24})}
         </Pressable>
-        <VelmoText style={styles.title} numberOfLines={1} testID="web-inapp-title">
+        <VelmoText
+          style={[appBar.titleTextStyle, styles.title]}
+          numberOfLines={1}
+          testID="web-inapp-title">
           {title}
         </VelmoText>
       </View>
@@ -193,7 +198,7 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   leading: {position: 'absolute', left: 16, top: 15},
-  title: {fontSize: 17, fontWeight: '600', color: ACTIVE_ARROW_COLOR, maxWidth: '70%'},
+  title: {maxWidth: '70%'},
   body: {flex: 1},
   bottomBar: {
     height: 60,

@@ -14,6 +14,7 @@ import {Assets} from '#/gen/assets.gen';
 import type {SvgGenImage} from '#/gen/gen_image';
 import {useValueListenable} from '#/hook/use_listenable';
 import type {PaymentCardData} from '#/repository/model/card/card_data';
+import {useAppTheme} from '#/theme/app_theme_provider';
 import type {ValueNotifier} from '#/util/change_notifier';
 import {EvMobileCardRecommendPainter} from '#/ui/widget/ev_mobile_card_recommend';
 import {VelmoText} from '#/ui/widget/velmo_text';
@@ -70,6 +71,7 @@ export function PointTile({
 }) {
   const on = useValueListenable(isAutoPointUse);
   const text = useValueListenable(pointText);
+  const track = useAppTheme().themeData.switch;
   return (
     <Tile
       testID="point-tile"
@@ -91,7 +93,7 @@ export function PointTile({
           value={on}
           onValueChange={onSwitch}
           style={styles.switch}
-          trackColor={{true: '#EF3340', false: '#C2C9D1'}}
+          trackColor={{true: track.trackSelected, false: track.trackUnselected}}
         />
       }
     />
