@@ -1,11 +1,11 @@
-// The device position. This module is the one place that talks to the location and permission
-// libraries.
+// The device position: the last known one, else the fallback. Positions come from the location
+// service's wrapper (util/location).
 import {Platform} from 'react-native';
-import Geolocation from '@react-native-community/geolocation';
 import {check, PERMISSIONS} from 'react-native-permissions';
 import {PositionExt, type DevicePosition} from '#/ext/position_ext';
 import {log} from '#/logger';
 import {LatLng} from '#/repository/model/lat_lng';
+import {LocationService} from '#/util/location';
 
 // How long we wait for the device's cached position before falling back.
 const lastKnownTimeoutMs = 3000;
@@ -14,7 +14,7 @@ let defaultLatLng: LatLng | undefined;
 
 function cachedDevicePosition(): Promise<DevicePosition | null> {
   return new Promise(resolve => {
-    Geolocation.getCurrentPosition(
+    LocationService.current(
       position => resolve(position),
       () => resolve(null),
       {enableHighAccuracy: false, maximumAge: Infinity, timeout: lastKnownTimeoutMs},

@@ -1,9 +1,24 @@
 // Stands in for the device's location service (@react-native-community/geolocation), which needs
-// the native module. A test sets what the device answers: a position, an error, or a throw.
+// the native module. A test sets what the device answers: a position, an error, or a throw; and
+// plays the positions that a running watch reports, in the form of the library's Android module
+// (coords, timestamp, "mocked", and the location's "extras").
 export interface DoublePosition {
-  coords: {latitude: number; longitude: number};
+  coords: {
+    latitude: number;
+    longitude: number;
+    altitude?: number;
+    accuracy?: number;
+    heading?: number;
+    speed?: number;
+  };
   timestamp: number;
+  mocked?: boolean;
+  extras?: Record<string, unknown>;
 }
+
+type Watcher = (position: DoublePosition) => void;
+const watchers = new Map<number, Watcher>();
+let nextWatchId = 1;
 
 type Answer =
   | {kind: 'position'; position: DoublePosition}
@@ -23,8 +38,16 @@ export const geolocationDouble = {
   throwOnCall(error: Error): void {
     answer = {kind: 'throw', error};
   },
+  /** Every running watch reports this position. */
+  emitPosition(position: DoublePosition): void {
+    [...watchers.values()].forEach(watcher => watcher(position));
+  },
+  get watchCount(): number {
+    return watchers.size;
+  },
   reset(): void {
     answer = {kind: 'error', code: 2, message: 'No location provider available.'};
+    watchers.clear();
   },
 };
 
@@ -42,8 +65,14 @@ const Geolocation = {
       error?.({code: answer.code, message: answer.message});
     }
   },
-  watchPosition: () => 0,
-  clearWatch: () => {},
+  watchPosition(success: Watcher): number {
+    const id = nextWatchId++;
+    watchers.set(id, success);
+    return id;
+  },
+  clearWatch(id: number): void {
+    watchers.delete(id);
+  },
   stopObserving: () => {},
   requestAuthorization: () => {},
   setRNConfiguration: () => {},

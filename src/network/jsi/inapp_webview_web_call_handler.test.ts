@@ -1,10 +1,6 @@
+import {geolocationDouble, type DoublePosition} from '#test/support/geolocation_double';
 import type {WebViewController} from '#/ui/widget/velmo_web_view/web_view_controller';
-import {
-  eventScript,
-  InappWebViewWebCallHandler,
-  type DeviceLocation,
-  type PositionSource,
-} from './inapp_webview_web_call_handler';
+import {eventScript, InappWebViewWebCallHandler} from './inapp_webview_web_call_handler';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 
@@ -20,7 +16,10 @@ function page(): WebViewController & {scripts: string[]} {
 }
 
 describe('app-to-page events', () => {
-  afterEach(() => InappWebViewWebCallHandler.resetPositionFeedForTest());
+  afterEach(() => {
+    InappWebViewWebCallHandler.resetPositionFeedForTest();
+    geolocationDouble.reset();
+  });
 
   it.each([
     ['pushedBackButton', undefined, 'if(window.appData) window.appData("pushedBackButton", null);'],
@@ -54,28 +53,53 @@ describe('app-to-page events', () => {
   });
 
   it('sends positions to the web view that switched the feed on, until it is off', () => {
-    let emit: ((position: DeviceLocation) => void) | null = null;
-    const source: PositionSource = onPosition => {
-      emit = onPosition;
-      return () => {
-        emit = null;
-      };
-    };
-    InappWebViewWebCallHandler.resetPositionFeedForTest(source);
     const first = page();
     const second = page();
     InappWebViewWebCallHandler.setLocationInfoSendingEnabled(first, true);
     InappWebViewWebCallHandler.setLocationInfoSendingEnabled(second, true);
-    emit!({coords: {latitude: 37, longitude: 127.5, accuracy: 5}, timestamp: 1700000000000});
+    geolocationDouble.emitPosition({coords: {latitude: 37, longitude: 127.5}, timestamp: 1});
     expect(second.scripts).toEqual([]);
-    expect(first.scripts[0]).toBe(
-      'if(window.appData) window.appData("locationInfo", {longitude: 127.5, latitude: 37.0, timestamp: 1700000000000, accuracy: 5.0, altitude: 0.0, altitude_accuracy: 0.0, floor: null, heading: 0.0, heading_accuracy: 0.0, speed: 0.0, speed_accuracy: 0.0, is_mocked: false});',
-    );
+    expect(first.scripts).toHaveLength(1);
     InappWebViewWebCallHandler.setLocationInfoSendingEnabled(second, false);
-    expect(emit).toBeNull();
+    expect(geolocationDouble.watchCount).toBe(0);
     InappWebViewWebCallHandler.setLocationInfoSendingEnabled(second, true);
-    emit!({coords: {latitude: 1, longitude: 2}, timestamp: 3});
+    geolocationDouble.emitPosition({coords: {latitude: 1, longitude: 2}, timestamp: 3});
     expect(second.scripts).toHaveLength(1);
+    expect(first.scripts).toHaveLength(1);
+  });
+
+  it.each<{name: string; position: DoublePosition; map: string}>([
+    {
+      name: 'a GPS fix with its satellites',
+      position: {
+        coords: {
+          latitude: 37,
+          longitude: 127.5,
+          altitude: 38.2,
+          accuracy: 4.5,
+          heading: 90,
+          speed: 1.5,
+        },
+        timestamp: 1700000000000,
+        mocked: false,
+        extras: {satellites: 9},
+      },
+      map: '{longitude: 127.5, latitude: 37.0, timestamp: 1700000000000, accuracy: 4.5, altitude: 38.2, altitude_accuracy: null, floor: null, heading: 90.0, heading_accuracy: null, speed: 1.5, speed_accuracy: null, is_mocked: false, gnss_satellite_count: null, gnss_satellites_used_in_fix: 9.0}',
+    },
+    {
+      name: 'a mocked position without extras',
+      position: {
+        coords: {latitude: 37.5, longitude: 127, accuracy: 20},
+        timestamp: 5,
+        mocked: true,
+      },
+      map: '{longitude: 127.0, latitude: 37.5, timestamp: 5, accuracy: 20.0, altitude: null, altitude_accuracy: null, floor: null, heading: null, heading_accuracy: null, speed: null, speed_accuracy: null, is_mocked: true, gnss_satellite_count: null, gnss_satellites_used_in_fix: null}',
+    },
+  ])('sends $name as the service reported it, null for what it did not', ({position, map}) => {
+    const target = page();
+    InappWebViewWebCallHandler.setLocationInfoSendingEnabled(target, true);
+    geolocationDouble.emitPosition(position);
+    expect(target.scripts).toEqual([`if(window.appData) window.appData("locationInfo", ${map});`]);
   });
 
   it('permissionChanged carries null for a permanently denied permission', async () => {

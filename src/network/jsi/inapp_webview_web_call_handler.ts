@@ -1,7 +1,7 @@
 // The app-to-page half of the bridge: events reach a page as a call of its global
 // `window.appData(name, args)`. Also runs the one position feed that a page can switch on.
-import Geolocation from '@react-native-community/geolocation';
 import {log} from '#/logger';
+import {LocationService, type DeviceLocation} from '#/util/location';
 import {PermissionHandler} from '#/util/permissions';
 import type {WebViewController} from '#/ui/widget/velmo_web_view/web_view_controller';
 import {plainText, Real} from './plain_text';
@@ -24,39 +24,35 @@ export function eventScript(name: string, args?: readonly unknown[] | null): str
   return `if(window.appData) window.appData(${JSON.stringify(name)}, ${argsText});`;
 }
 
-/** A device position as the location library reports it. */
-export interface DeviceLocation {
-  readonly coords: {
-    readonly latitude: number;
-    readonly longitude: number;
-    readonly altitude?: number | null;
-    readonly accuracy?: number | null;
-    readonly altitudeAccuracy?: number | null;
-    readonly heading?: number | null;
-    readonly speed?: number | null;
-  };
-  readonly timestamp: number;
-  readonly mocked?: boolean;
-}
+export type {DeviceLocation} from '#/util/location';
 
-const real = (value: number | null | undefined) => new Real(value ?? 0);
+const real = (value: number | null) => (value === null ? null : new Real(value));
 
-/** The position map a page receives with "locationInfo". */
+/**
+ * The position map a page receives with "locationInfo": what the location service reported,
+ * null where it reported nothing; the satellite counts only for Android's positions.
+ */
 export function positionMap(position: DeviceLocation): Record<string, unknown> {
-  const {coords} = position;
+  const {coords, gnss} = position;
   return {
-    longitude: real(coords.longitude),
-    latitude: real(coords.latitude),
+    longitude: new Real(coords.longitude),
+    latitude: new Real(coords.latitude),
     timestamp: Math.trunc(position.timestamp),
     accuracy: real(coords.accuracy),
     altitude: real(coords.altitude),
     altitude_accuracy: real(coords.altitudeAccuracy),
-    floor: null,
+    floor: coords.floor === null ? null : Math.trunc(coords.floor),
     heading: real(coords.heading),
-    heading_accuracy: real(0),
+    heading_accuracy: real(coords.headingAccuracy),
     speed: real(coords.speed),
-    speed_accuracy: real(0),
-    is_mocked: position.mocked === true,
+    speed_accuracy: real(coords.speedAccuracy),
+    is_mocked: position.isMocked,
+    ...(gnss === null
+      ? {}
+      : {
+          gnss_satellite_count: real(gnss.satelliteCount),
+          gnss_satellites_used_in_fix: real(gnss.satellitesUsedInFix),
+        }),
   };
 }
 
@@ -66,14 +62,8 @@ export type PositionSource = (
   onError: (error: unknown) => void,
 ) => () => void;
 
-const devicePositions: PositionSource = (onPosition, onError) => {
-  const id = Geolocation.watchPosition(
-    position => onPosition(position as DeviceLocation),
-    error => onError(error),
-    {enableHighAccuracy: true, distanceFilter: 0},
-  );
-  return () => Geolocation.clearWatch(id);
-};
+const devicePositions: PositionSource = (onPosition, onError) =>
+  LocationService.watch(onPosition, onError, {enableHighAccuracy: true, distanceFilter: 0});
 
 let positionSource: PositionSource = devicePositions;
 let feedOn = false;

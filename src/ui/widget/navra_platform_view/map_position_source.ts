@@ -1,8 +1,8 @@
 // The device positions that the map's location loop needs: the position stream and one fresh
-// position with a time limit. Only this module and GpsManager talk to the location library.
-import Geolocation from '@react-native-community/geolocation';
-import {PositionExt, type DevicePosition} from '#/ext/position_ext';
+// position with a time limit, from the location service's wrapper (util/location).
+import {PositionExt} from '#/ext/position_ext';
 import type {LatLng} from '#/repository/model/lat_lng';
+import {LocationService} from '#/util/location';
 
 export interface PositionSubscription {
   cancel(): void;
@@ -18,28 +18,31 @@ export interface MapPositionSource {
 export const devicePositionSource: MapPositionSource = Object.freeze({
   watch(onPosition: (position: LatLng) => void, onDone: () => void): PositionSubscription {
     let active = true;
-    const id = Geolocation.watchPosition(
-      (position: DevicePosition) => {
+    let stop: (() => void) | null = null;
+    const end = () => {
+      if (active) {
+        active = false;
+        stop?.();
+      }
+    };
+    stop = LocationService.watch(
+      position => {
         if (active) {
           onPosition(PositionExt.toLatLng(position));
         }
       },
       () => {
         if (active) {
-          active = false;
-          Geolocation.clearWatch(id);
+          end();
           onDone();
         }
       },
     );
-    return {
-      cancel() {
-        if (active) {
-          active = false;
-          Geolocation.clearWatch(id);
-        }
-      },
-    };
+    if (!active) {
+      // The stream failed while it was being started.
+      stop();
+    }
+    return {cancel: end};
   },
 
   current(timeoutMs: number): Promise<LatLng> {
@@ -51,7 +54,7 @@ export const devicePositionSource: MapPositionSource = Object.freeze({
         reject(new Error(`no position within ${timeoutMs} ms`));
       }, timeoutMs);
       try {
-        Geolocation.getCurrentPosition(
+        LocationService.current(
           position => {
             if (!finished) {
               finished = true;
