@@ -13,6 +13,8 @@ import {evKeywordSearchViewModelProvider} from '#/viewmodel/ev_keyword_search_vi
 import {evStationFilterViewModelProvider} from '#/viewmodel/ev_station_filter_view_model';
 import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
 import {mainCustomAppBarProvider} from '#/ui/page/provider/custom_app_bar_provider';
+import {handleMapUpperEventBannerClicked} from './map_event_banner';
+import {PILL_SHOWN_MS} from './station_floating_buttons';
 
 jest.mock(
   'react-native-svg/lib/commonjs/fabric/NativeSvgViewModule',
@@ -113,6 +115,35 @@ describe('EvStationListPage', () => {
     });
     await settle();
     expect(routeNames(router)).not.toContain('EvStationListRoute');
+  });
+
+  it('refreshes the banner and restores the selected-station bar after an in-app page, each time', async () => {
+    const {store, map, router} = await openListPage();
+    const markers = await moveMap(map);
+    await act(async () => {
+      await map.tapMarker(markers[markers.length - 1]);
+    });
+    const bannerRequests = () =>
+      session.current().gateway.script.requestsOf('fenwyV1_FindAllActionlink').length;
+    for (let visit = 0; visit < 2; visit++) {
+      // What a tap on a banner that links to the web home's host opens (the push ends on its pop).
+      await act(async () => {
+        handleMapUpperEventBannerClicked('https://web.dev.velmo.test/event/spring', router).catch(
+          () => {},
+        );
+      });
+      await settle();
+      expect(routeNames(router).slice(-1)).toEqual(['WebInappRoute']);
+      const before = bannerRequests();
+      await act(async () => {
+        router.popForced();
+      });
+      await act(() => new Promise<void>(resolve => setTimeout(resolve, 700)));
+      await waitFor(() => expect(bannerRequests()).toBeGreaterThan(before));
+      expect(routeNames(router).slice(-1)).toEqual(['EvStationListRoute']);
+      expect(store.get(mainCustomAppBarProvider)).not.toBeNull();
+      expect(screen.getByTestId('app-bar-selected-station')).toBeTruthy();
+    }
   });
 
   it('toggles a property chip into the store and reloads at once, skipping the same-area cache', async () => {
@@ -285,6 +316,20 @@ describe('EV card entry and NFC charging', () => {
     const {router} = await openWithCards(cards);
     await fireEvent.press(screen.getByTestId('ev-card-pill'));
     await waitFor(() => expect(routeNames(router).slice(-1)).toEqual([destination]));
+  });
+
+  it('the EV card pill expands once per page, not again on a marker tap', async () => {
+    const view = await openWithCards([]);
+    const expanded = () => screen.getByTestId('ev-card-pill').props.accessibilityState.expanded;
+    await waitFor(() => expect(expanded()).toBe(true));
+    await waitFor(() => expect(expanded()).toBe(false), {timeout: PILL_SHOWN_MS + 2000});
+    const markers = await moveMap(view.map);
+    await act(async () => {
+      await view.map.tapMarker(markers[0]);
+    });
+    await waitFor(() => expect(screen.getByTestId('selection-sheet')).toBeTruthy());
+    await settle();
+    expect(expanded()).toBe(false);
   });
 
   it('the EV card pill says the card data are missing while the password flag is unknown', async () => {

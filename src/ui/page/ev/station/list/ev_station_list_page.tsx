@@ -15,7 +15,6 @@ import type {AppBarContext} from '#/route/page_definition';
 import type {EvStationListRouteArgs} from '#/route/route_args';
 import type {RouteData} from '#/route/route_data';
 import {RouteName} from '#/route/route_names';
-import {topChain} from '#/route/route_stack';
 import {usePopInterceptor, useRootRouter, useRouter} from '#/route/router_context';
 import {GpsManager} from '#/util/gps_manager';
 import {cardViewModelProvider} from '#/viewmodel/card_view_model';
@@ -56,7 +55,7 @@ import {handleMapUpperEventBannerClicked, MapEventBanner} from './map_event_bann
 import {handleNfcChargeButtonClicked} from './nfc_charge';
 import {getSelectedStationUpdatedList} from './selected_station_list';
 import {StationFilterChipsStrip} from './station_filter_chips';
-import {StationFloatingButtons} from './station_floating_buttons';
+import {StationFloatingButtons, useEvCardPill} from './station_floating_buttons';
 import {
   aboveListSheet,
   LIST_GRABBING_HEIGHT,
@@ -149,6 +148,7 @@ export function EvStationListPage({route}: EvStationListPageProps) {
   const [isResultLoading, setResultLoading] = useState(false);
   const [mapHeight, setMapHeight] = useState(0);
   const selectedStation = useValueListenable(stationViewModel.selectedStation);
+  const evCardPill = useEvCardPill(cardViewModel, isResultMode);
   const mounted = useRef(true);
 
   // ---- the shell's bar ----
@@ -315,8 +315,7 @@ export function EvStationListPage({route}: EvStationListPageProps) {
     // The bar comes back, and the banner is refreshed, whenever this page is on top again.
     const removeListener = rootRouter.addListener(() => {
       try {
-        const chain = topChain(rootRouter.tree);
-        if (chain.some(entry => entry.name === RouteName.WebRoute)) {
+        if (rootRouter.topRoute.name === RouteName.WebRoute) {
           removeListener();
           return;
         }
@@ -394,8 +393,7 @@ export function EvStationListPage({route}: EvStationListPageProps) {
 
   const floatingButtons = (
     <StationFloatingButtons
-      cardViewModel={cardViewModel}
-      isResultMode={isResultMode}
+      pill={evCardPill}
       mapController={mapController}
       onEvCardPressed={() => {
         handleEvCardButtonClicked().catch(() => {});

@@ -1,9 +1,8 @@
 // The buttons at the right edge of the station map: the EV card pill and the current location.
-import React, {useEffect, useRef, useState} from 'react';
+import React, {useEffect, useState} from 'react';
 import {Animated, Linking, Pressable, StyleSheet, View} from 'react-native';
 import {HostMethodChannel} from '#/channel/host_method_channel';
 import {Assets} from '#/gen/assets.gen';
-import {useListenable} from '#/hook/use_listenable';
 import {AppPalette} from '#/theme/app_palette';
 import {AppPermission, PermissionHandler} from '#/util/permissions';
 import type {CardViewModel} from '#/viewmodel/card_view_model';
@@ -51,54 +50,76 @@ export async function handleMoveToCurrentLocation(
   }
 }
 
+/** The EV card pill's expansion: it belongs to the page, so it expands at most once per page. */
+export interface EvCardPillState {
+  /** 0 folded, 1 expanded: the pill's extra width and its label's opacity. */
+  readonly progress: Animated.Value;
+  /** The label shows: from the expansion until the fold. */
+  readonly isExpanded: boolean;
+}
+
+/**
+ * Expands the pill to read "EV 카드 발급" once the EV cards are known to be none, once per page
+ * (never in result mode), and folds it back 4 seconds later unless the page has gone.
+ */
+export function useEvCardPill(
+  cardViewModel: CardViewModel,
+  isResultMode: boolean,
+): EvCardPillState {
+  const [progress] = useState(() => new Animated.Value(0));
+  const [isExpanded, setExpanded] = useState(false);
+  useEffect(() => {
+    let isEvCardPillShown = false;
+    let isDisposed = false;
+    let fold: ReturnType<typeof setTimeout> | null = null;
+    const animate = (toValue: number) =>
+      Animated.timing(progress, {
+        toValue,
+        duration: PILL_ANIMATION_MS,
+        useNativeDriver: false,
+      }).start();
+    const expandOnce = () => {
+      const cards = cardViewModel.evCards;
+      if (isEvCardPillShown || isResultMode || cards === null || cards.length !== 0) {
+        return;
+      }
+      isEvCardPillShown = true;
+      setExpanded(true);
+      animate(1);
+      fold = setTimeout(() => {
+        if (!isDisposed) {
+          setExpanded(false);
+          animate(0);
+        }
+      }, PILL_SHOWN_MS);
+    };
+    const removeListener = cardViewModel.addListener(expandOnce);
+    expandOnce();
+    return () => {
+      isDisposed = true;
+      removeListener();
+      if (fold !== null) {
+        clearTimeout(fold);
+      }
+    };
+    // Once per page: the page's mode does not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cardViewModel, progress]);
+  return {progress, isExpanded};
+}
+
 export interface StationFloatingButtonsProps {
-  readonly cardViewModel: CardViewModel;
-  readonly isResultMode: boolean;
+  readonly pill: EvCardPillState;
   readonly mapController: NavraPlatformViewController | null;
   readonly onEvCardPressed: () => void;
 }
 
 export function StationFloatingButtons({
-  cardViewModel,
-  isResultMode,
+  pill,
   mapController,
   onEvCardPressed,
 }: StationFloatingButtonsProps) {
-  const cards = useListenable(cardViewModel).evCards;
-  const progress = useRef(new Animated.Value(0)).current;
-  const [isEvCardPillShown, setEvCardPillShown] = useState(false);
-  const isDisposed = useRef(false);
-
-  useEffect(
-    () => () => {
-      isDisposed.current = true;
-    },
-    [],
-  );
-
-  // The pill reads "EV 카드 발급" once per page, for a user without any EV card.
-  const shouldExpand = cards !== null && !isResultMode && cards.length === 0 && !isEvCardPillShown;
-  useEffect(() => {
-    if (!shouldExpand) {
-      return;
-    }
-    setEvCardPillShown(true);
-    Animated.timing(progress, {
-      toValue: 1,
-      duration: PILL_ANIMATION_MS,
-      useNativeDriver: false,
-    }).start();
-    setTimeout(() => {
-      if (!isDisposed.current) {
-        Animated.timing(progress, {
-          toValue: 0,
-          duration: PILL_ANIMATION_MS,
-          useNativeDriver: false,
-        }).start();
-      }
-    }, PILL_SHOWN_MS);
-  }, [shouldExpand, progress]);
-
+  const {progress, isExpanded} = pill;
   const width = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [BUTTON, BUTTON + PILL_EXTRA_WIDTH],
@@ -109,7 +130,7 @@ export function StationFloatingButtons({
         testID="ev-card-pill"
         accessibilityRole="button"
         accessibilityLabel="EV 카드"
-        accessibilityState={{expanded: isEvCardPillShown}}
+        accessibilityState={{expanded: isExpanded}}
         onPress={onEvCardPressed}
         style={styles.pillSpace}>
         <Animated.View style={[styles.pill, {width}]}>
