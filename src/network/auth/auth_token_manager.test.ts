@@ -7,6 +7,11 @@ import {resetKeychainDouble} from '#test/support/keychain_double';
 import {makeTempDir} from '#test/support/temp_dir';
 import {startDevGateway} from '../../../tools/dev-gateway/gateway';
 import type {DevGateway} from '../../../tools/dev-gateway/gateway';
+import {
+  Options$Query$tessinV1_findUserInboxList,
+  Variables$Query$tessinV1_findUserInboxList,
+  query$tessinV1_findUserInboxList,
+} from '#/network/gql/docs/gen/tessin.graphql';
 import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import {AuthTokenManager} from './auth_token_manager';
 
@@ -168,6 +173,40 @@ describe('the refresh lock', () => {
     });
     await Promise.all([second, third]);
     expect(finished).toEqual(['first', 'second', 'third']);
+  });
+});
+
+describe('requests that meet an expired token while the token service fails', () => {
+  // Each its own limit: the client would merge equal requests in flight into one.
+  const inbox = (_: unknown, index: number) =>
+    query$tessinV1_findUserInboxList(
+      GraphQLApiService.authClient,
+      new Options$Query$tessinV1_findUserInboxList({
+        variables: new Variables$Query$tessinV1_findUserInboxList({limit: index + 1}),
+        fetchPolicy: 'no-cache',
+      }),
+    );
+
+  it('share one failed refresh attempt: 20 requests, 1 refresh call, none left to time out', async () => {
+    const account = await signIn();
+    gateway.state.expireAccessToken(account.accessToken!);
+    // Failing, not refusing: each attempt takes a while and ends in a server failure. Twenty
+    // attempts in turn would outlast the request time-out of the later requests.
+    gateway.script.always('dulsetV1_TokenRefresh', {delayMs: 300, status: 500, body: 'down'});
+    const results = await Promise.all(Array.from({length: 20}, inbox));
+    expect(refreshes().length).toBe(1);
+    // Each request is answered by its one re-send: the gateway's authentication error.
+    expect(
+      results.map(result => [
+        result.exception?.linkException?.name ?? null,
+        result.exception?.graphqlErrors[0]?.extensions?.code,
+      ]),
+    ).toEqual(Array(20).fill([null, 'UNAUTHENTICATED']));
+    expect(await dao().getPrimaryUser()).toEqual(account);
+
+    // A request after the lock is free tries again.
+    await inbox(null, 0);
+    expect(refreshes().length).toBe(2);
   });
 });
 

@@ -31,6 +31,9 @@ export const VELMO_TOKEN_HEADER = 'x-velmo-token';
 export class AuthTokenManager {
   private static _mutex: Mutex | null = null;
   private static holding: Holding | null = null;
+  /** Refresh attempts that failed (neither new tokens nor a refusal), and the token of the last. */
+  private static failedAttempts = 0;
+  private static lastFailedToken: string | null = null;
 
   private static get mutex(): Mutex {
     AuthTokenManager._mutex ??= new Mutex();
@@ -51,6 +54,7 @@ export class AuthTokenManager {
    * afterwards, or null. Never fails for a refused or failed refresh.
    */
   static async refreshSync(expiredAccessToken: string): Promise<Account | null> {
+    const failuresBefore = AuthTokenManager.failedAttempts;
     const holding: Holding = {release: await AuthTokenManager.mutex.acquire(), released: false};
     AuthTokenManager.holding = holding;
     try {
@@ -59,12 +63,24 @@ export class AuthTokenManager {
         log.debug('access token already refreshed. retry with refreshed auth token');
         return account;
       }
+      // While this caller waited, an attempt for the same token failed: that outcome is this
+      // caller's too. Another attempt in turn would make every queued request wait out one more
+      // failing refresh; a request that comes after the lock is free tries again.
+      if (
+        AuthTokenManager.failedAttempts !== failuresBefore &&
+        AuthTokenManager.lastFailedToken === expiredAccessToken
+      ) {
+        log.debug('token refresh failed while waiting. retry with the stored auth token');
+        return account;
+      }
       log.debug('trying to refresh token');
       try {
         const tokens = await AuthTokenManager._refreshInner(account.refreshToken ?? '');
         await AuthTokenManager._updateDbAuthToken(tokens);
       } catch {
         // Any other failure keeps the stored tokens as they are.
+        AuthTokenManager.failedAttempts++;
+        AuthTokenManager.lastFailedToken = expiredAccessToken;
       }
       return await AuthTokenManager.obtainDbAuthToken();
     } finally {

@@ -11,6 +11,7 @@ import {AppRouter} from '#/route/app_router';
 import {appPages} from '#/route/app_pages';
 import {AppRouterView} from '#/route/app_router_view';
 import {popOnBackPressedStateProvider} from '#/ui/page/web_page/pop_on_back_state';
+import {cardViewModelProvider} from '#/viewmodel/card_view_model';
 import {InappWebViewJavascriptHandler} from './inapp_webview_javascript_handler';
 import type {JavascriptHandlerContext} from './javascript_handler_context';
 
@@ -136,6 +137,17 @@ describe('InappWebViewJavascriptHandler', () => {
     await expect(Promise.resolve().then(() => handler!.callback(args))).rejects.toThrow(name);
     expect(hostDouble.calls.slice(before)).toHaveLength(0);
   });
+
+  it.each([[[]], [[1234]], [[null, 'extra']]])(
+    'showEvNfcDialog with %j fails before the cards are reloaded',
+    async args => {
+      const cards = jest.spyOn(store.get(cardViewModelProvider), 'requestEvCardAll');
+      // A reload that answers at once: only whether it is asked for counts here.
+      cards.mockResolvedValue([]);
+      await expect(call('showEvNfcDialog', ...args)).rejects.toThrow('showEvNfcDialog');
+      expect(cards).not.toHaveBeenCalled();
+    },
+  );
 
   it('answers the token of the signed-in user, all null when nobody is signed in', async () => {
     expect(await call('getAuthToken')).toEqual({

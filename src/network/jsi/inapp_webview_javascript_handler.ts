@@ -443,8 +443,10 @@ export class InappWebViewJavascriptHandler {
   static showEvNfcDialog(context: JavascriptHandlerContext): InappWebViewJavascriptHandler {
     const {store} = context;
     return H('showEvNfcDialog', async args => {
+      // A bad call fails at once, before the card reload's request.
+      const cardNumber = requiredString(args, 0, 'showEvNfcDialog');
       await reloadEvCards(store);
-      await showEvNfcDialog(requiredString(args, 0, 'showEvNfcDialog'));
+      await showEvNfcDialog(cardNumber);
       return null;
     });
   }

@@ -34,12 +34,16 @@ jest.mock('react-native-permissions', () => jest.requireActual('react-native-per
 
 const HOME = 'https://web.dev.velmo.test/';
 
-// The inbox is not under test here: two new items, always.
+// The inbox is not under test here: two new items, always; its loads are counted.
+let inboxLoads = 0;
 const inbox: NotificationRepository = {
-  getCurrentUserNotifications: async () => [
-    new NotificationData({title: 't', message: 'm', receivedTimeUtc: 1, isNew: true}),
-    new NotificationData({title: 't', message: 'm', receivedTimeUtc: 2, isNew: true}),
-  ],
+  getCurrentUserNotifications: async () => {
+    inboxLoads++;
+    return [
+      new NotificationData({title: 't', message: 'm', receivedTimeUtc: 1, isNew: true}),
+      new NotificationData({title: 't', message: 'm', receivedTimeUtc: 2, isNew: true}),
+    ];
+  },
   clearNewMarkedNotifications: async () => {},
 };
 
@@ -56,6 +60,7 @@ describe('the web home in the app web view', () => {
   beforeEach(async () => {
     HostMethodChannel.hostCustomHeaderMap = {...defaultHostHeaderMap};
     webViewDouble.reset();
+    inboxLoads = 0;
     await db.signIn(7);
     const store = createStore();
     store.set(notificationViewModelProvider, new NotificationViewModel(() => inbox));
@@ -149,6 +154,22 @@ describe('the web home in the app web view', () => {
     expect(
       hostDouble.callsTo(nativeChannel('notification'), 'onNotificationCountChanged')[0].argument,
     ).toBe(2);
+  });
+
+  it('loads the inbox once for its web view, however often the home is rebuilt', async () => {
+    await ended(web(), HOME);
+    expect(inboxLoads).toBe(1);
+    const rebuilds = [
+      {handlerName: 'safeArea', callId: 1, args: [true, true, false, false]},
+      {handlerName: 'safeAreaColor', callId: 2, args: ['#000000', '#ffffff']},
+      {handlerName: 'safeArea', callId: 3, args: [false, false, false, false]},
+    ];
+    for (const call of rebuilds) {
+      await act(async () => web().postMessage(call, HOME));
+      await settle();
+    }
+    expect(web().injected.filter(script => script.includes('[3,true'))).toHaveLength(1);
+    expect(inboxLoads).toBe(1);
   });
 
   it('loads a deep-link query on the gate and shows the overlay for two seconds', async () => {

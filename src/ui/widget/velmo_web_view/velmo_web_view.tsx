@@ -81,7 +81,8 @@ export function VelmoWebView(props: VelmoWebViewProps) {
     return () => subscription.remove();
   }, []);
 
-  // Renewed at every render: a new stream, which loads the inbox once.
+  // One subscription per mounted view (a new stream loads the inbox once): rebuilds for the safe
+  // area, the colours or the back flag must not start another inbox request.
   useEffect(() => {
     const subscription = notificationViewModel.notificationStream().subscribe(list => {
       const count = list.filter(
@@ -93,7 +94,7 @@ export function VelmoWebView(props: VelmoWebViewProps) {
       HostMethodChannel.updateNotificationCount(count).catch(() => {});
     });
     return () => subscription.unsubscribe();
-  });
+  }, [notificationViewModel]);
 
   const firstRequest = useRef<{url: string; headers: Readonly<Record<string, string>>} | null>(
     null,
