@@ -26,7 +26,7 @@ export class ServerException extends LinkException {
   }
 }
 
-/** The body was not a JSON object. */
+/** A malformed answer: the body was not a JSON object, or its "errors" was not a list. */
 export class ResponseParserException extends LinkException {
   readonly statusCode: number;
 

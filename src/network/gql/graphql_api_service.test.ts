@@ -213,13 +213,21 @@ describe('requests', () => {
     ['a status of 500', {status: 500, json: {errors: [REFUSED_PAYMENT]}}, ServerException],
     ['a body that is not JSON', {body: '<html>gateway</html>'}, ResponseParserException],
     ['neither data nor errors', {json: {extensions: {}}}, ServerException],
+    ['"errors" as an object', {json: {errors: REFUSED_PAYMENT}}, ResponseParserException],
+    ['"errors" as a text', {json: {errors: 'refused'}}, ResponseParserException],
+    ['"errors" as an object beside data', {json: {data: {}, errors: {}}}, ResponseParserException],
   ])('reach the caller as a link failure on %s, sent once', async (_name, answer, kind) => {
     await signIn();
     gateway.script.always('lumarV1_HasPinPassword', answer);
-    const result = await hasPin();
-    expect(result.exception?.linkException).toBeInstanceOf(kind);
-    expect(result.data).toBeNull();
-    expect(gateway.script.requestsOf('lumarV1_HasPinPassword')).toHaveLength(1);
+    gateway.script.always('lumarV1_PutPaymentPreferences', answer);
+    for (const [operation, result] of [
+      ['lumarV1_HasPinPassword', await hasPin()],
+      ['lumarV1_PutPaymentPreferences', await putPreference()],
+    ] as const) {
+      expect(result.exception?.linkException).toBeInstanceOf(kind);
+      expect(result.data).toBeNull();
+      expect(gateway.script.requestsOf(operation)).toHaveLength(1);
+    }
   });
 
   it('keep the GraphQL answer of a 500 inside its server failure', async () => {

@@ -1,5 +1,6 @@
 import {createStore} from 'jotai';
 import {VelmoServerException} from '#/network/exception/velmo_server_exceptions';
+import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import {OperationException} from '#/network/gql/gql_runtime';
 import {startSignedInGateway} from '#test/support/signed_in_gateway';
 import type {SignedInGateway} from '#test/support/signed_in_gateway';
@@ -245,10 +246,26 @@ describe('registerPhysicalEvCard', () => {
 });
 
 describe('changeEvPhysicalCardDeliveryAddress', () => {
-  it('moves the pending card to the new address', async () => {
+  it('moves the pending card to the new address and keeps the answer in the cache', async () => {
     await repository.changeEvPhysicalCardDeliveryAddress('서울 종로구 1', '2층', '03154');
     const pending = (await repository.getEvCard()).find(c => c.isPhysicalCard);
     expect(pending?.address).toBe('서울 종로구 1\n2층');
+    const cached = GraphQLApiService.authClient.cache.extract() as Record<string, object>;
+    expect(Object.keys(cached.ROOT_MUTATION ?? {})).toContainEqual(
+      expect.stringMatching(/^zorrinV1_ModifyDeliveryAddress\(/),
+    );
+  });
+
+  it.each([
+    {name: 'without its root field', data: {__typename: 'Mutation'}},
+    {name: 'without the root __typename', data: {zorrinV1_ModifyDeliveryAddress: {id: 1}}},
+    {name: 'with no data', data: null, errors: []},
+  ])('fails on an answer $name, sent once', async ({data, errors}) => {
+    env.gateway.script.always('zorrinV1_ModifyDeliveryAddress', {data, errors});
+    await expect(
+      repository.changeEvPhysicalCardDeliveryAddress('서울', '1층', '04524'),
+    ).rejects.toBeInstanceOf(OperationException);
+    expect(env.gateway.script.requestsOf('zorrinV1_ModifyDeliveryAddress')).toHaveLength(1);
   });
 
   it('throws the client failure unchanged', async () => {

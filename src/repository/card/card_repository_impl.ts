@@ -1,5 +1,6 @@
 import type {ApolloClient} from '@apollo/client';
 import {velmoServerExceptionOf} from '#/network/exception/velmo_server_exceptions';
+import {GraphQLReadError, OperationException} from '#/network/gql/gql_runtime';
 import {
   Options$Query$lumarV1_FindAllCreditCard,
   Options$Query$lumarV1_FindAllMembershipCard,
@@ -21,6 +22,8 @@ import {
 } from '#/network/gql/docs/gen/zorrin.graphql';
 import {EvCardData, EvCardDataAttrs, PaymentCardData} from '#/repository/model/card/card_data';
 import type {CardRepository} from './card_repository';
+
+const MODIFY_DELIVERY_ADDRESS = 'zorrinV1_ModifyDeliveryAddress';
 
 export class CardRepositoryImpl implements CardRepository {
   constructor(private readonly client: ApolloClient) {}
@@ -140,19 +143,38 @@ export class CardRepositoryImpl implements CardRepository {
     addressDetail: string,
     zipCode: string,
   ): Promise<void> {
-    // The client's default for mutations: the answer is also written into the cache.
-    const result = await mutate$zorrinV1_ModifyDeliveryAddress(
-      this.client,
-      new Options$Mutation$zorrinV1_ModifyDeliveryAddress({
-        variables: new Variables$Mutation$zorrinV1_ModifyDeliveryAddress({
-          address,
-          addressDetail,
-          zipCode,
-        }),
+    // Asked without the cache, so that the answer is seen as the server sent it: the client's
+    // cache would fill in a missing root __typename and take a missing root field quietly. A
+    // complete answer is then written into the cache, as for any mutation of the client.
+    const options = new Options$Mutation$zorrinV1_ModifyDeliveryAddress({
+      variables: new Variables$Mutation$zorrinV1_ModifyDeliveryAddress({
+        address,
+        addressDetail,
+        zipCode,
       }),
-    );
+      fetchPolicy: 'no-cache',
+    });
+    const result = await mutate$zorrinV1_ModifyDeliveryAddress(this.client, options);
     if (result.exception !== null) {
       throw result.exception;
     }
+    const data = result.data;
+    if (
+      data === null ||
+      !(MODIFY_DELIVERY_ADDRESS in data) ||
+      typeof data.__typename !== 'string'
+    ) {
+      throw OperationException.from(
+        new GraphQLReadError(
+          `${MODIFY_DELIVERY_ADDRESS}: the answer lacks its root field or __typename`,
+        ),
+      );
+    }
+    this.client.cache.writeQuery({
+      id: 'ROOT_MUTATION',
+      query: options.mutation,
+      variables: options.variables,
+      data,
+    });
   }
 }

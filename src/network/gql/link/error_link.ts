@@ -61,7 +61,8 @@ export class ErrorLink extends ApolloLink {
       };
       inner = forward(operation).subscribe({
         next: result => {
-          if (!result.errors || result.errors.length === 0) {
+          // Only a list holds GraphQL errors (the transport fails any other "errors").
+          if (!Array.isArray(result.errors) || result.errors.length === 0) {
             observer.next(result);
             return;
           }

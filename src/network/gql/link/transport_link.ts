@@ -108,6 +108,11 @@ export class TransportLink extends ApolloLink {
           if (!hasData && !hasErrors) {
             throw new ServerException(response.status, graphqlAnswerOf(data));
           }
+          if (hasErrors && !Array.isArray(data.errors)) {
+            // "errors" that is not a list is no GraphQL answer: a malformed answer, which the
+            // error link never sends again.
+            throw new ResponseParserException(response.status);
+          }
           observer.next(graphqlAnswerOf(data));
           observer.complete();
         })
