@@ -61,6 +61,7 @@ export function makeStartupServices({
     openKeyValueStore: async () => {
       await BoxStore.initialize({location: storageLocation});
       await GraphQLCacheBox.open();
+      await GraphQLCacheBox.clearOnSignOut(VelmoDatabase.instance.accountDao);
     },
     initializeHostHeaders: () => HostMethodChannel.initialize(),
     loadAppConfig: () => HostMethodChannel.getAppConfig(),

@@ -1,5 +1,6 @@
 import {HostMethodChannel} from '#/channel/host_method_channel';
 import {AppConfig} from '#/channel/model/app_config';
+import {Account} from '#/db/model/account';
 import {VelmoDatabase} from '#/db/velmo_database';
 import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '#/global_app_config';
 import {resetKeychainDouble} from '#test/support/keychain_double';
@@ -11,8 +12,11 @@ import {
   query$tessinV1_findUserInboxList,
   Variables$Query$tessinV1_findUserInboxList,
 } from './docs/gen/tessin.graphql';
+import {InappWebViewJavascriptHandler} from '#/network/jsi/inapp_webview_javascript_handler';
+import {BoxStore} from '#/repository/storage/box_store';
+import {LocalStorageRepositoryImpl} from '#/repository/storage/local_storage_repository';
 import {GraphQLApiService} from './graphql_api_service';
-import {GraphQLCacheBox} from './graphql_cache_box';
+import {GRAPHQL_CACHE_BOX, GraphQLCacheBox} from './graphql_cache_box';
 import type {GraphQLCacheStorage} from './graphql_cache_box';
 
 const INBOX = {
@@ -35,6 +39,26 @@ const INBOX = {
   __typename: 'Query',
 };
 
+const inbox = (fetchPolicy: 'cache-first' | 'network-only') =>
+  query$tessinV1_findUserInboxList(
+    GraphQLApiService.authClient,
+    new Options$Query$tessinV1_findUserInboxList({
+      variables: new Variables$Query$tessinV1_findUserInboxList({limit: 1000}),
+      fetchPolicy,
+    }),
+  );
+const firstTitle = (result: Awaited<ReturnType<typeof inbox>>) =>
+  result.parsedData?.tessinV1_findUserInboxList?.content?.[0]?.title;
+
+async function until(condition: () => Promise<boolean>): Promise<void> {
+  for (let tries = 0; !(await condition()); tries++) {
+    if (tries > 200) {
+      throw new Error('condition never met');
+    }
+    await new Promise(resolve => setTimeout(resolve, 5));
+  }
+}
+
 let gateway: DevGateway;
 let dir: ReturnType<typeof makeTempDir>;
 
@@ -42,12 +66,18 @@ beforeAll(async () => {
   resetKeychainDouble();
   dir = makeTempDir();
   await VelmoDatabase.initialize({location: dir.path});
+  await BoxStore.initialize({location: dir.path});
   gateway = await startDevGateway({port: 0});
   resetGlobalAppConfigForTest();
   setGlobalAppConfig(
     AppConfig.fromJson({velmo: {server: {isMaintenance: false, gatewayUrl: gateway.url}}}),
   );
   HostMethodChannel.hostCustomHeaderMap = {'x-host-app': 'velmo-android'};
+});
+
+beforeEach(() => {
+  GraphQLCacheBox.resetForTest();
+  gateway.script.reset();
 });
 
 afterAll(async () => {
@@ -69,15 +99,10 @@ it('keeps a cached answer in the box, so that the next run answers cache-first w
       saved.set(key, json);
       written();
     },
+    remove: async key => {
+      saved.delete(key);
+    },
   };
-  const inbox = (fetchPolicy: 'cache-first' | 'network-only') =>
-    query$tessinV1_findUserInboxList(
-      GraphQLApiService.authClient,
-      new Options$Query$tessinV1_findUserInboxList({
-        variables: new Variables$Query$tessinV1_findUserInboxList({limit: 1000}),
-        fetchPolicy,
-      }),
-    );
   gateway.script.always('tessinV1_findUserInboxList', {data: INBOX});
 
   await GraphQLCacheBox.open(storage);
@@ -90,6 +115,58 @@ it('keeps a cached answer in the box, so that the next run answers cache-first w
   await GraphQLCacheBox.open(storage);
   GraphQLApiService.resetForTest();
   const cached = await inbox('cache-first');
-  expect(cached.parsedData?.tessinV1_findUserInboxList?.content?.[0]?.title).toBe('충전 완료');
+  expect(firstTitle(cached)).toBe('충전 완료');
   expect(gateway.script.requestsOf('tessinV1_findUserInboxList')).toHaveLength(1);
+});
+
+it("keeps the cache where no page's box name reaches it", async () => {
+  gateway.script.always('tessinV1_findUserInboxList', {data: INBOX});
+  const cacheBox = (await BoxStore.instance).appBox(GRAPHQL_CACHE_BOX);
+  await GraphQLCacheBox.open();
+  GraphQLApiService.resetForTest();
+  await inbox('network-only');
+  await until(async () => (await cacheBox.get('authClient')) !== null);
+
+  // What "loadData" and "saveData" reach with the cache's own name.
+  const pages = new LocalStorageRepositoryImpl();
+  expect(await pages.loadData(GRAPHQL_CACHE_BOX)).toEqual([]);
+  expect(await pages.loadData(GRAPHQL_CACHE_BOX, 'authClient')).toEqual([]);
+  const forged = JSON.parse((await cacheBox.get('authClient'))!.json.replace('충전 완료', '당첨'));
+  await pages.saveData(GRAPHQL_CACHE_BOX, 'authClient', JSON.stringify(forged));
+
+  await GraphQLCacheBox.open();
+  GraphQLApiService.resetForTest();
+  expect(firstTitle(await inbox('cache-first'))).toBe('충전 완료');
+  expect(gateway.script.requestsOf('tessinV1_findUserInboxList')).toHaveLength(1);
+});
+
+it("empties the cache in memory and stored at sign-out, so the next user gets none of the last one's answers", async () => {
+  const dao = VelmoDatabase.instance.accountDao;
+  const signIn = (id: number) =>
+    dao.transaction(async () => {
+      await dao.clear();
+      await dao.replace(new Account({id, isPrimary: true, accessToken: `access-${id}`}));
+    });
+  const cacheBox = (await BoxStore.instance).appBox(GRAPHQL_CACHE_BOX);
+  const stored = async () => (await cacheBox.get('authClient')) !== null;
+  await cacheBox.clear();
+  await signIn(1001);
+  await GraphQLCacheBox.open();
+  await GraphQLCacheBox.clearOnSignOut(dao);
+  GraphQLApiService.resetForTest();
+  gateway.script.always('tessinV1_findUserInboxList', {data: INBOX});
+  await inbox('network-only');
+  await until(stored);
+
+  // The page's "logout": the page's boxes and the account go; so does the cache.
+  await InappWebViewJavascriptHandler.logout(new LocalStorageRepositoryImpl()).callback([]);
+  await until(async () => !(await stored()));
+  expect(GraphQLApiService.authClient.cache.extract()).toEqual({});
+
+  await signIn(1002);
+  gateway.script.always('tessinV1_findUserInboxList', {
+    data: {...INBOX, tessinV1_findUserInboxList: {content: [], __typename: 'TessinV1InboxList'}},
+  });
+  expect(firstTitle(await inbox('cache-first'))).toBeUndefined();
+  expect(gateway.script.requestsOf('tessinV1_findUserInboxList')).toHaveLength(2);
 });

@@ -1,9 +1,11 @@
-// The GraphQL clients' caches, kept in one box of the key-value store: each client's normalised
-// cache is saved under its own key after writes and restored when the client is built.
+// The GraphQL clients' caches, kept in one of the app's own boxes of the key-value store (out of
+// reach of the boxes that web pages name): each client's normalised cache is saved under its own
+// key after writes and restored when the client is built. A sign-out empties them.
 import {InMemoryCache} from '@apollo/client';
 import type {Cache, NormalizedCacheObject, OperationVariables, Reference} from '@apollo/client';
+import type {Observable, Subscription} from 'rxjs';
 import {log} from '#/logger';
-import {openBox} from '#/repository/storage/box_store';
+import {BoxStore} from '#/repository/storage/box_store';
 
 /** The box of the GraphQL client's own cache. */
 export const GRAPHQL_CACHE_BOX = 'graphqlClientCache';
@@ -12,6 +14,15 @@ export const GRAPHQL_CACHE_BOX = 'graphqlClientCache';
 export interface GraphQLCacheStorage {
   read(key: string): Promise<string | null>;
   write(key: string, json: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const CLIENT_KEYS = ['authClient', 'emptyAuthClient'] as const;
+
+/** What the sign-out watch reads of the account store. */
+export interface AccountChanges {
+  readonly changes: Observable<void>;
+  getPrimaryUser(): Promise<{readonly id: number} | null>;
 }
 
 /** A cache that saves its contents shortly after each write. */
@@ -33,6 +44,15 @@ class PersistedInMemoryCache extends InMemoryCache {
     return reference;
   }
 
+  /** Emptied: a save still pending would only write what the reset threw away. */
+  override reset(options?: Cache.ResetOptions): Promise<void> {
+    if (this.saving !== null) {
+      clearTimeout(this.saving);
+      this.saving = null;
+    }
+    return super.reset(options);
+  }
+
   private scheduleSave(): void {
     if (this.saving !== null) {
       return;
@@ -49,12 +69,15 @@ class PersistedInMemoryCache extends InMemoryCache {
 export class GraphQLCacheBox {
   private static storage: GraphQLCacheStorage | null = null;
   private static snapshots = new Map<string, NormalizedCacheObject>();
+  /** The cache last handed out for each client, so that a sign-out can empty the ones in use. */
+  private static caches = new Map<string, InMemoryCache>();
+  private static accountWatch: Subscription | null = null;
 
   /** Start-up step 5: opens the box and reads the saved caches. */
   static async open(storage?: GraphQLCacheStorage): Promise<void> {
     const opened = storage ?? (await GraphQLCacheBox.storeBox());
     const snapshots = new Map<string, NormalizedCacheObject>();
-    for (const key of ['authClient', 'emptyAuthClient']) {
+    for (const key of CLIENT_KEYS) {
       const json = await opened.read(key);
       if (json !== null) {
         try {
@@ -69,31 +92,71 @@ export class GraphQLCacheBox {
   }
 
   /** The cache of one client: persisted when the box is open, else in memory only. */
-  static cacheFor(key: 'authClient' | 'emptyAuthClient'): InMemoryCache {
+  static cacheFor(key: (typeof CLIENT_KEYS)[number]): InMemoryCache {
     const storage = GraphQLCacheBox.storage;
-    if (storage === null) {
-      return new InMemoryCache();
-    }
-    const cache = new PersistedInMemoryCache(storage, key);
+    const cache = storage === null ? new InMemoryCache() : new PersistedInMemoryCache(storage, key);
     const snapshot = GraphQLCacheBox.snapshots.get(key);
-    if (snapshot) {
+    if (storage !== null && snapshot) {
       cache.restore(snapshot);
     }
+    GraphQLCacheBox.caches.set(key, cache);
     return cache;
+  }
+
+  /** Empties both clients' caches, in memory and stored: the next user sees nothing of the last. */
+  static async clear(): Promise<void> {
+    GraphQLCacheBox.snapshots = new Map();
+    await Promise.all([...GraphQLCacheBox.caches.values()].map(cache => cache.reset()));
+    const storage = GraphQLCacheBox.storage;
+    if (storage !== null) {
+      await Promise.all(CLIENT_KEYS.map(key => storage.remove(key)));
+    }
+  }
+
+  /**
+   * Start-up: empties the caches whenever the signed-in user goes (a sign-out, a refused token
+   * refresh, another user signing in), and at once when nobody is signed in, so that a cache
+   * left by a run that ended right after a sign-out is not read by the next user.
+   */
+  static async clearOnSignOut(accounts: AccountChanges): Promise<void> {
+    GraphQLCacheBox.accountWatch?.unsubscribe();
+    let userId = (await accounts.getPrimaryUser())?.id ?? null;
+    if (userId === null) {
+      await GraphQLCacheBox.clear();
+    }
+    let checking = Promise.resolve();
+    GraphQLCacheBox.accountWatch = accounts.changes.subscribe(() => {
+      checking = checking
+        .then(async () => {
+          const now = (await accounts.getPrimaryUser())?.id ?? null;
+          const left = userId !== null && now !== userId;
+          userId = now;
+          if (left) {
+            await GraphQLCacheBox.clear();
+          }
+        })
+        .catch(error => log.error(`failed to clear the GraphQL cache: ${String(error)}`));
+    });
   }
 
   /** Tests only. */
   static resetForTest(): void {
+    GraphQLCacheBox.accountWatch?.unsubscribe();
+    GraphQLCacheBox.accountWatch = null;
     GraphQLCacheBox.storage = null;
     GraphQLCacheBox.snapshots = new Map();
+    GraphQLCacheBox.caches = new Map();
   }
 
   private static async storeBox(): Promise<GraphQLCacheStorage> {
-    const box = await openBox(GRAPHQL_CACHE_BOX);
+    const box = (await BoxStore.instance).appBox(GRAPHQL_CACHE_BOX);
     return {
       read: async key => (await box.get(key))?.json ?? null,
       write: async (key, json) => {
         await box.save(key, json, Date.now());
+      },
+      remove: async key => {
+        await box.delete(key);
       },
     };
   }

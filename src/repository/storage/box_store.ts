@@ -3,9 +3,10 @@ import {openSqlDatabase, sqlCipherRawKey, type SqlDatabase, type SqlExecutor} fr
 import {storeKeyProvider, type StoreKeyProvider} from '#/db/store_key';
 import {JsonDataBox} from './model/json_data_box';
 
-// The key-value store: named boxes of JsonDataBox entries, all rows of one table in a database
-// encrypted with the installation's store key. A box name and a key are always bound values,
-// never part of a file name or of SQL text.
+// The key-value store: named boxes of JsonDataBox entries in a database encrypted with the
+// installation's store key. A box name and a key are always bound values, never part of a file
+// name or of SQL text. The boxes that web pages and features name live in one table; the app's
+// own boxes (the GraphQL cache) in another, which no box name can reach.
 
 /** A key of a box entry: a non-negative integer or a text. Integer keys sort before text keys. */
 export type BoxKey = number | string;
@@ -25,7 +26,10 @@ export interface BoxEntry {
 
 export const STORE_DATABASE_NAME = 'velmo_store.db';
 
-const SCHEMA = `CREATE TABLE IF NOT EXISTS box_entry (
+/** The table of a box: the named boxes, or the app's own. Never built from outside data. */
+type BoxTable = 'box_entry' | 'app_box_entry';
+
+const schemaOf = (table: BoxTable) => `CREATE TABLE IF NOT EXISTS ${table} (
   box TEXT NOT NULL,
   key NOT NULL,
   json TEXT NOT NULL,
@@ -33,6 +37,10 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS box_entry (
   updated_at INTEGER NOT NULL,
   PRIMARY KEY (box, key)
 ) WITHOUT ROWID`;
+
+/** Store files before version 1 kept the GraphQL cache among the named boxes. */
+const LEGACY_CACHE_BOX = 'graphqlClientCache';
+const STORE_VERSION = 1;
 
 // The key column has no type affinity, so an integer key and a text key never mix ("5" and 5 are
 // two keys). JS numbers reach SQLite as reals; the cast stores integer keys as integers.
@@ -66,11 +74,12 @@ export class Box {
   constructor(
     readonly name: string,
     private readonly store: BoxStore,
+    private readonly table: BoxTable = 'box_entry',
   ) {}
 
   async get(key: BoxKey): Promise<JsonDataBox | null> {
     const rows = await this.store.db.query(
-      `SELECT key, json, created_at, updated_at FROM box_entry WHERE box = ? AND key = ${keyPlaceholder(key)}`,
+      `SELECT key, json, created_at, updated_at FROM ${this.table} WHERE box = ? AND key = ${keyPlaceholder(key)}`,
       [this.name, key],
     );
     return rows.length > 0 ? entryFromRow(rows[0] as EntryRow).value : null;
@@ -79,7 +88,7 @@ export class Box {
   /** Every entry in key order: integer keys ascending, then text keys. */
   async entries(): Promise<readonly BoxEntry[]> {
     const rows = await this.store.db.query(
-      'SELECT key, json, created_at, updated_at FROM box_entry WHERE box = ? ORDER BY key',
+      `SELECT key, json, created_at, updated_at FROM ${this.table} WHERE box = ? ORDER BY key`,
       [this.name],
     );
     return rows.map(row => entryFromRow(row as EntryRow));
@@ -95,17 +104,18 @@ export class Box {
     let saved: BoxEntry | null = null;
     await this.store.write(
       this.name,
+      this.table,
       async tx => {
         const entryKey = key ?? (await this.nextAutoKey(tx));
         const placeholder = keyPlaceholder(entryKey);
         await tx.execute(
-          `INSERT INTO box_entry (box, key, json, created_at, updated_at)
+          `INSERT INTO ${this.table} (box, key, json, created_at, updated_at)
           VALUES (?, ${placeholder}, ?, ?, ?)
           ON CONFLICT (box, key) DO UPDATE SET json = excluded.json, updated_at = excluded.updated_at`,
           [this.name, entryKey, json, time, time],
         );
         const rows = await tx.execute(
-          `SELECT key, json, created_at, updated_at FROM box_entry WHERE box = ? AND key = ${placeholder}`,
+          `SELECT key, json, created_at, updated_at FROM ${this.table} WHERE box = ? AND key = ${placeholder}`,
           [this.name, entryKey],
         );
         saved = entryFromRow(rows.rows[0] as EntryRow);
@@ -120,9 +130,10 @@ export class Box {
     let deleted = false;
     await this.store.write(
       this.name,
+      this.table,
       async tx => {
         const result = await tx.execute(
-          `DELETE FROM box_entry WHERE box = ? AND key = ${keyPlaceholder(key)}`,
+          `DELETE FROM ${this.table} WHERE box = ? AND key = ${keyPlaceholder(key)}`,
           [this.name, key],
         );
         deleted = result.rowsAffected > 0;
@@ -137,12 +148,13 @@ export class Box {
     let keys: BoxKey[] = [];
     await this.store.write(
       this.name,
+      this.table,
       async tx => {
-        const rows = await tx.execute('SELECT key FROM box_entry WHERE box = ? ORDER BY key', [
+        const rows = await tx.execute(`SELECT key FROM ${this.table} WHERE box = ? ORDER BY key`, [
           this.name,
         ]);
         keys = rows.rows.map(row => row.key as BoxKey);
-        await tx.execute('DELETE FROM box_entry WHERE box = ?', [this.name]);
+        await tx.execute(`DELETE FROM ${this.table} WHERE box = ?`, [this.name]);
       },
       () => keys.map(key => ({key, value: null, deleted: true})),
     );
@@ -151,14 +163,14 @@ export class Box {
   /** The box's changes from now on, each after it was committed. */
   watch(): Observable<BoxEvent> {
     return this.store.events.pipe(
-      filter(change => change.box === this.name),
+      filter(change => change.box === this.name && change.table === this.table),
       map(({key, value, deleted}) => ({key, value, deleted})),
     );
   }
 
   private async nextAutoKey(tx: SqlExecutor): Promise<number> {
     const rows = await tx.execute(
-      "SELECT COALESCE(MAX(key), -1) + 1 AS next FROM box_entry WHERE box = ? AND typeof(key) = 'integer'",
+      `SELECT COALESCE(MAX(key), -1) + 1 AS next FROM ${this.table} WHERE box = ? AND typeof(key) = 'integer'`,
       [this.name],
     );
     return rows.rows[0].next as number;
@@ -175,9 +187,10 @@ export interface BoxStoreOptions {
 export class BoxStore {
   private static shared: Promise<BoxStore> | null = null;
 
-  /** @internal committed changes of every box, with the box's name */
-  readonly events = new Subject<BoxEvent & {box: string}>();
+  /** @internal committed changes of every box, with the box's table and name */
+  readonly events = new Subject<BoxEvent & {box: string; table: BoxTable}>();
   private readonly boxes = new Map<string, Box>();
+  private readonly appBoxes = new Map<string, Box>();
 
   private constructor(/** @internal */ readonly db: SqlDatabase) {}
 
@@ -190,7 +203,17 @@ export class BoxStore {
       encryptionKey: sqlCipherRawKey(key),
     });
     try {
-      await db.transaction(tx => tx.execute(SCHEMA));
+      await db.transaction(async tx => {
+        await tx.execute(schemaOf('box_entry'));
+        await tx.execute(schemaOf('app_box_entry'));
+        const version = (await tx.execute('SELECT user_version FROM pragma_user_version')).rows[0]
+          .user_version as number;
+        if (version < STORE_VERSION) {
+          // A cache that web pages could read and write is dropped, not carried over.
+          await tx.execute('DELETE FROM box_entry WHERE box = ?', [LEGACY_CACHE_BOX]);
+          await tx.execute(`PRAGMA user_version = ${STORE_VERSION}`);
+        }
+      });
     } catch (error) {
       db.close();
       throw error;
@@ -225,14 +248,24 @@ export class BoxStore {
     this.db.close();
   }
 
+  /** A named box: the web pages' and the features' boxes. */
   box(name: string): Box {
+    return this.boxIn(this.boxes, 'box_entry', name);
+  }
+
+  /** One of the app's own boxes, apart from every named box whatever its name. */
+  appBox(name: string): Box {
+    return this.boxIn(this.appBoxes, 'app_box_entry', name);
+  }
+
+  private boxIn(boxes: Map<string, Box>, table: BoxTable, name: string): Box {
     if (typeof name !== 'string') {
       throw new TypeError('A box name must be a text');
     }
-    let box = this.boxes.get(name);
+    let box = boxes.get(name);
     if (box === undefined) {
-      box = new Box(name, this);
-      this.boxes.set(name, box);
+      box = new Box(name, this, table);
+      boxes.set(name, box);
     }
     return box;
   }
@@ -240,12 +273,13 @@ export class BoxStore {
   /** @internal runs one write transaction, then announces the changes it committed. */
   async write(
     box: string,
+    table: BoxTable,
     block: (tx: SqlExecutor) => Promise<void>,
     changes: () => readonly BoxEvent[],
   ): Promise<void> {
     await this.db.transaction(block);
     for (const change of changes()) {
-      this.events.next({...change, box});
+      this.events.next({...change, box, table});
     }
   }
 }
