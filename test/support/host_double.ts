@@ -2,6 +2,7 @@
 // native module "VelmoHost" in every test (test/setup.ts), records the app's calls, answers them
 // per channel and method, and can call the app the way the host does.
 import type {HostCall, Spec} from '#/channel/NativeVelmoHost';
+import {argumentRefusal, invalidArgumentCode} from '../../web/host/host_call_arguments';
 
 /** One call the app made: the argument decoded from its JSON text. */
 export type RecordedCall = Readonly<{channel: string; method: string; argument: unknown}>;
@@ -169,6 +170,11 @@ export class HostDouble implements Spec {
       return Promise.reject(
         rejection('NOT_IMPLEMENTED', `no method ${method} on channel ${channel}`),
       );
+    }
+    // The host reads typed arguments: one of another shape than the contract's is refused.
+    const refusal = argumentRefusal(channel, method, argument);
+    if (refusal !== null) {
+      return Promise.reject(rejection(invalidArgumentCode, refusal));
     }
     if ('fail' in behaviour) {
       return Promise.reject(rejection(behaviour.fail.code, behaviour.fail.message));

@@ -3,6 +3,7 @@
 // choose the answers that depend on the device (permissions, Naver sign-in, the card SDK) and
 // make the host's own calls into the app.
 import type {HostCall, Spec} from '#/channel/NativeVelmoHost';
+import {argumentRefusal, invalidArgumentCode} from './host_call_arguments';
 
 export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied';
 
@@ -215,6 +216,12 @@ export class SimulatedHost implements Spec {
 
   invoke(channel: string, method: string, argumentJson: string): Promise<string> {
     const argument: unknown = JSON.parse(argumentJson);
+    // The host reads typed arguments: one of another shape than the contract's is refused.
+    const refusal = argumentRefusal(channel, method, argument);
+    if (refusal !== null) {
+      this.record('call', `${method}: ${refusal}`);
+      return Promise.reject(rejection(invalidArgumentCode, refusal));
+    }
     const view = this.views.get(channel)?.at(-1);
     if (view !== undefined) {
       return Promise.resolve().then(() => JSON.stringify(view(method, argument) ?? null));
