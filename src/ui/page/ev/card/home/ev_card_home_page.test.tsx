@@ -1,5 +1,5 @@
 import {createStore} from 'jotai';
-import {fireEvent, getDefaultNormalizer, screen, settle} from '#test/support/render_app';
+import {act, fireEvent, getDefaultNormalizer, screen, settle} from '#test/support/render_app';
 import {crashlyticsDouble} from '#test/support/device_sdk_doubles';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
@@ -7,6 +7,7 @@ import {EvCardData} from '#/repository/model/card/card_data';
 import {PaymentRepositoryImpl} from '#/repository/payment/payment_repository_impl';
 import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import {cardViewModelProvider} from '#/viewmodel/card_view_model';
+import {closeTopDialog} from '#/ui/widget/velmo_dialog';
 import {registerStackOf, renderCardApp, waitUntil} from '#/ui/page/ev/card/card_test_app';
 import {resetAppCardRecommendForTest} from './ev_card_home_page';
 import {chargeWithNfc} from './ev_card_nfc_charge';
@@ -28,7 +29,13 @@ beforeEach(async () => {
   );
   resetAppCardRecommendForTest();
 });
-afterEach(() => env.gateway.script.reset());
+afterEach(async () => {
+  env.gateway.script.reset();
+  // Dialogs live outside the rendered tree: none may stay open for the next test's back key.
+  await act(async () => {
+    while (closeTopDialog()) {}
+  });
+});
 afterAll(() => env.close());
 
 const evCard = (fields: Partial<EvCardData>) =>
@@ -142,6 +149,66 @@ describe('EvCardHomePage', () => {
     expect(
       screen.getByText('실물카드 재발급을 원하시면\n고객센터(1588-0000)로 문의해 주세요.'),
     ).toBeTruthy();
+  });
+});
+
+describe('point guide balloon and tooltip', () => {
+  // What a 412-wide phone lays out: each view's frame in its parent.
+  const layouts: [string, {x: number; y: number; width: number; height: number}][] = [
+    ['card-home-scroll', {x: 0, y: 0, width: 400, height: 640}],
+    ['point-tile', {x: 0, y: 312, width: 400, height: 76}],
+    ['point-tile-texts', {x: 52, y: 14, width: 265, height: 48}],
+    ['point-tile-title', {x: 0, y: 0, width: 265, height: 24}],
+    ['point-tooltip-icon', {x: 146, y: 3, width: 18, height: 18}],
+    ['auto-point-switch-box', {x: 333, y: 22, width: 51, height: 31}],
+  ];
+  async function layOut(scrolledBy: number) {
+    for (const [testID, layout] of layouts) {
+      await fireEvent(screen.getByTestId(testID), 'layout', {nativeEvent: {layout}});
+    }
+    await fireEvent.scroll(screen.getByTestId('card-home-scroll'), {
+      nativeEvent: {contentOffset: {x: 0, y: scrolledBy}},
+    });
+  }
+
+  it.each([0, 120])(
+    'points the balloon at the switch in the scroll content (scrolled by %i)',
+    async scrolledBy => {
+      await openHome(null);
+      await waitUntil(() => screen.getByTestId('auto-point-switch').props.value === true);
+      await layOut(scrolledBy);
+      await fireEvent(screen.getByTestId('auto-point-switch'), 'valueChange', false);
+      await fireEvent(screen.getByTestId('auto-point-switch'), 'valueChange', true);
+      // Left: the switch's x less 250 and plus 38; top: 6 above the switch's bottom.
+      expect(screen.getByTestId('point-guide')).toHaveStyle({
+        left: 333 - 212,
+        top: 312 + 22 + 31 - 6,
+      });
+    },
+  );
+
+  it.each([
+    [0, 312 + 14 + 3 - 22],
+    [120, 312 + 14 + 3 - 120 - 22],
+  ])(
+    'opens the tooltip 22 above the info icon as it shows (scrolled by %i)',
+    async (scrolledBy, top) => {
+      const {router} = await openHome(null);
+      await layOut(scrolledBy);
+      await fireEvent.press(screen.getByTestId('point-tooltip-icon'));
+      expect(screen.getByTestId('point-tooltip')).toHaveStyle({top});
+      // The back key closes the tooltip, not the page.
+      expect(router.handleBackPress()).toBe(true);
+      await settle();
+      expect(screen.queryByTestId('point-tooltip')).toBeNull();
+      expect(router.topRoute.name).toBe('EvCardHomeRoute');
+    },
+  );
+
+  it('opens no tooltip before the info icon is laid out', async () => {
+    await openHome(null);
+    await fireEvent.press(screen.getByTestId('point-tooltip-icon'));
+    expect(screen.queryByTestId('point-tooltip')).toBeNull();
   });
 });
 

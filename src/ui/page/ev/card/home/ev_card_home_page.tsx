@@ -8,8 +8,8 @@ import {
   Easing,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
-  type HostInstance,
 } from 'react-native';
 import Svg, {Defs, LinearGradient, Rect, Stop} from 'react-native-svg';
 import {HostMethodChannel} from '#/channel/host_method_channel';
@@ -26,7 +26,7 @@ import {
   EvCardRegisterTermsRoute,
 } from '#/route/app_routes';
 import type {AppBarContext} from '#/route/page_definition';
-import {useRouter} from '#/route/router_context';
+import {usePopInterceptor, useRouter} from '#/route/router_context';
 import {ValueNotifier} from '#/util/change_notifier';
 import {cardViewModelProvider, CurrentRegisterCardFlow} from '#/viewmodel/card_view_model';
 import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
@@ -51,6 +51,7 @@ import {
   PaymentCardTile,
   PointGuideBalloon,
   PointTile,
+  PointTileLayout,
   PointTooltip,
 } from './ev_card_home_tiles';
 
@@ -103,9 +104,20 @@ export function EvCardHomePage() {
     disposed: false,
   };
   const s = state.current;
-  // The point tile: the switch's and the info icon's row.
-  const switchRef = useRef<HostInstance>(null);
+  // Where the switch and the info icon lie in the scroll content, and how far it is scrolled.
+  const [pointTileLayout] = useState(() => new PointTileLayout());
+  const scrollView = useRef({top: 0, offset: 0});
+  const {width: windowWidth} = useWindowDimensions();
+  const [pageWidth, setPageWidth] = useState<number | null>(null);
   const [tooltipTop, setTooltipTop] = useState<number | null>(null);
+  // The back key closes the tooltip first.
+  usePopInterceptor(() => {
+    if (tooltipTop === null) {
+      return false;
+    }
+    setTooltipTop(null);
+    return true;
+  });
   const [showRecommend] = useState(() => !isAppCardRecommendShown);
   const recommendHidden = useRecommendHidden(s.isRecommendHidden);
 
@@ -229,17 +241,16 @@ export function EvCardHomePage() {
         }
       }, POINT_GUIDE_HIDE_AT_MS);
     };
-    const target = switchRef.current;
-    if (target === null) {
-      show(null);
-      return;
-    }
-    target.measureInWindow((x, y, _w, height) => show({x, y: y + height - 6}));
+    const at = pointTileLayout.switchInContent();
+    show(at === null ? null : {x: at.x, y: at.y});
   };
 
   const openTooltip = () => {
-    // Opened only when the icon's row can be measured.
-    switchRef.current?.measureInWindow((_x, y) => setTooltipTop(y + 14));
+    // Opened only when the icon has been laid out: 22 above its top, where it shows now.
+    const icon = pointTileLayout.iconInContent();
+    if (icon !== null) {
+      setTooltipTop(scrollView.current.top + icon.y - scrollView.current.offset - 22);
+    }
   };
 
   const issueAppCard = () => {
@@ -271,9 +282,18 @@ export function EvCardHomePage() {
   const pending = physicalCard?.isPhysicalDeliveryPending === true;
 
   return (
-    <View style={styles.page} testID="card-home-page">
+    <View
+      style={styles.page}
+      testID="card-home-page"
+      onLayout={event => setPageWidth(event.nativeEvent.layout.width)}>
       <View style={styles.column}>
-        <ScrollView overScrollMode="never" contentContainerStyle={styles.scroll}>
+        <ScrollView
+          testID="card-home-scroll"
+          overScrollMode="never"
+          contentContainerStyle={styles.scroll}
+          scrollEventThrottle={16}
+          onLayout={event => (scrollView.current.top = event.nativeEvent.layout.y)}
+          onScroll={event => (scrollView.current.offset = event.nativeEvent.contentOffset.y)}>
           <View style={styles.face} testID="card-face">
             <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
               <Defs>
@@ -340,14 +360,13 @@ export function EvCardHomePage() {
             </View>
           ) : null}
           <View style={styles.broadDivider} />
-          <View ref={switchRef} collapsable={false}>
-            <PointTile
-              isAutoPointUse={s.isAutoPointUse}
-              pointText={s.pointText}
-              onSwitch={onSwitch}
-              onTooltip={openTooltip}
-            />
-          </View>
+          <PointTile
+            isAutoPointUse={s.isAutoPointUse}
+            pointText={s.pointText}
+            onSwitch={onSwitch}
+            onTooltip={openTooltip}
+            layout={pointTileLayout}
+          />
           <PaymentCardTile
             card={shownPaymentCard}
             onPress={() => {
@@ -362,6 +381,7 @@ export function EvCardHomePage() {
           <PointGuideBalloon
             visible={s.isPointGuideVisible}
             anchor={s.pointGuideAnchor}
+            switchHeight={() => pointTileLayout.switchBox?.height ?? 0}
             opacity={s.guideOpacity}
           />
         </ScrollView>
@@ -378,7 +398,11 @@ export function EvCardHomePage() {
           />
         </View>
       </View>
-      <PointTooltip top={tooltipTop} onClose={() => setTooltipTop(null)} />
+      <PointTooltip
+        top={tooltipTop}
+        pageWidth={pageWidth ?? windowWidth}
+        onClose={() => setTooltipTop(null)}
+      />
       <EvCardMoreSheet
         cards={{physicalCard, shownPaymentCard}}
         router={router}

@@ -1,15 +1,7 @@
 // The card home's tiles below the card face: automatic point use with the balance, the payment
 // card and the usage guide; the point-guide balloon and the point tooltip.
-import React, {useRef} from 'react';
-import {
-  Animated,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Switch,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import React from 'react';
+import {Animated, Pressable, StyleSheet, Switch, View, type LayoutChangeEvent} from 'react-native';
 import {Assets} from '#/gen/assets.gen';
 import type {SvgGenImage} from '#/gen/gen_image';
 import {useValueListenable} from '#/hook/use_listenable';
@@ -26,6 +18,60 @@ export const POINT_TOOLTIP_LINES = Object.freeze([
   '포인트 적립 유의사항은 벨모포인트 메뉴에서 확인해 주세요.',
 ]);
 
+/** A view's frame in its parent, as its layout reported it. */
+export interface LayoutFrame {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const frameOf = (event: LayoutChangeEvent): LayoutFrame => {
+  const {x, y, width, height} = event.nativeEvent.layout;
+  return {x, y, width, height};
+};
+
+/** The frame moved by the origins of its parents, innermost last; null while one has no layout. */
+function frameIn(
+  frame: LayoutFrame | null,
+  parents: readonly (LayoutFrame | null)[],
+): LayoutFrame | null {
+  if (frame === null || parents.some(parent => parent === null)) {
+    return null;
+  }
+  return parents.reduce<LayoutFrame>(
+    (moved, parent) => ({...moved, x: moved.x + parent!.x, y: moved.y + parent!.y}),
+    frame,
+  );
+}
+
+/**
+ * Where the point tile's switch and info icon lie in the card home's scroll content, put together
+ * from the layouts of the views between them (each reports its frame in its parent).
+ */
+export class PointTileLayout {
+  /** The tile in the scroll content. */
+  tile: LayoutFrame | null = null;
+  /** The column of the title and the secondary line, in the tile. */
+  texts: LayoutFrame | null = null;
+  /** The title row, in that column. */
+  titleRow: LayoutFrame | null = null;
+  /** The info icon, in the title row. */
+  icon: LayoutFrame | null = null;
+  /** The switch, in the tile. */
+  switchBox: LayoutFrame | null = null;
+
+  /** The switch's frame in the scroll content; null while it has no layout. */
+  switchInContent(): LayoutFrame | null {
+    return frameIn(this.switchBox, [this.tile]);
+  }
+
+  /** The info icon's frame in the scroll content; null while it has no layout. */
+  iconInContent(): LayoutFrame | null {
+    return frameIn(this.icon, [this.titleRow, this.texts, this.tile]);
+  }
+}
+
 function Tile({
   icon,
   title,
@@ -34,6 +80,7 @@ function Tile({
   trailing,
   onPress,
   testID,
+  layout,
 }: {
   icon: SvgGenImage;
   title: string;
@@ -42,19 +89,37 @@ function Tile({
   trailing: React.ReactNode;
   onPress?: () => void;
   testID: string;
+  layout?: PointTileLayout;
 }) {
-  return (
-    <Pressable testID={testID} onPress={onPress} disabled={!onPress} style={styles.tile}>
+  const content = (
+    <>
       {icon.svg({width: 24, height: 24})}
-      <View style={styles.tileTexts}>
-        <View style={styles.tileTitleRow}>
+      <View
+        testID={`${testID}-texts`}
+        style={styles.tileTexts}
+        onLayout={layout && (event => (layout.texts = frameOf(event)))}>
+        <View
+          testID={`${testID}-title`}
+          style={styles.tileTitleRow}
+          onLayout={layout && (event => (layout.titleRow = frameOf(event)))}>
           <VelmoText style={styles.tileTitle}>{title}</VelmoText>
           {titleExtra}
         </View>
         {lines}
       </View>
       {trailing}
+    </>
+  );
+  const onLayout = layout && ((event: LayoutChangeEvent) => (layout.tile = frameOf(event)));
+  // A tile without an action (the point tile, whose switch acts) is no button.
+  return onPress ? (
+    <Pressable testID={testID} onPress={onPress} style={styles.tile} onLayout={onLayout}>
+      {content}
     </Pressable>
+  ) : (
+    <View testID={testID} style={styles.tile} onLayout={onLayout}>
+      {content}
+    </View>
   );
 }
 
@@ -63,11 +128,14 @@ export function PointTile({
   pointText,
   onSwitch,
   onTooltip,
+  layout,
 }: {
   isAutoPointUse: ValueNotifier<boolean>;
   pointText: ValueNotifier<string>;
   onSwitch: (value: boolean) => void;
   onTooltip: () => void;
+  /** Filled in as the tile's views are laid out. */
+  layout: PointTileLayout;
 }) {
   const on = useValueListenable(isAutoPointUse);
   const text = useValueListenable(pointText);
@@ -75,10 +143,15 @@ export function PointTile({
   return (
     <Tile
       testID="point-tile"
+      layout={layout}
       icon={Assets.svgs.icVelmoPoint}
       title="벨모포인트 자동 사용"
       titleExtra={
-        <Pressable testID="point-tooltip-icon" onPress={onTooltip} hitSlop={8}>
+        <Pressable
+          testID="point-tooltip-icon"
+          onPress={onTooltip}
+          hitSlop={8}
+          onLayout={event => (layout.icon = frameOf(event))}>
           {Assets.svgs.icInfoTooltip.svg({width: 18, height: 18})}
         </Pressable>
       }
@@ -88,13 +161,17 @@ export function PointTile({
         </VelmoText>
       }
       trailing={
-        <Switch
-          testID="auto-point-switch"
-          value={on}
-          onValueChange={onSwitch}
-          style={styles.switch}
-          trackColor={{true: track.trackSelected, false: track.trackUnselected}}
-        />
+        <View
+          testID="auto-point-switch-box"
+          onLayout={event => (layout.switchBox = frameOf(event))}>
+          <Switch
+            testID="auto-point-switch"
+            value={on}
+            onValueChange={onSwitch}
+            style={styles.switch}
+            trackColor={{true: track.trackSelected, false: track.trackUnselected}}
+          />
+        </View>
       }
     />
   );
@@ -144,14 +221,36 @@ export function GuideTile({onPress}: {onPress: () => void}) {
   );
 }
 
-/** The balloon that explains automatic point use; it fades in and out with `opacity`. */
+export const POINT_GUIDE_WIDTH = 250;
+
+/**
+ * Where the point-guide balloon stands in the scroll content: its left 212 to the left of the
+ * switch (so that its tip, at nine tenths of its width, points at the switch), its top 6 above
+ * the switch's bottom. Without a measured switch the anchor counts as the content's origin.
+ */
+export function pointGuidePosition(
+  anchor: {readonly x: number; readonly y: number} | null,
+  switchHeight: number,
+): {left: number; top: number} {
+  return {
+    left: (anchor?.x ?? 0) - POINT_GUIDE_WIDTH + 38,
+    top: (anchor?.y ?? 0) + switchHeight - 6,
+  };
+}
+
+/**
+ * The balloon that explains automatic point use, in the scroll content under the switch; it
+ * fades in and out with `opacity`.
+ */
 export function PointGuideBalloon({
   visible,
   anchor,
+  switchHeight,
   opacity,
 }: {
   visible: ValueNotifier<boolean>;
   anchor: ValueNotifier<{x: number; y: number} | null>;
+  switchHeight: () => number;
   opacity: Animated.Value;
 }) {
   const shown = useValueListenable(visible);
@@ -159,13 +258,12 @@ export function PointGuideBalloon({
   if (!shown) {
     return null;
   }
-  const x = at?.x ?? 0;
-  const y = at?.y ?? 0;
+  const {left, top} = pointGuidePosition(at, switchHeight());
   return (
     <Animated.View
       testID="point-guide"
       pointerEvents="none"
-      style={[styles.balloon, {left: x - 250 + 38, top: y, opacity}]}>
+      style={[styles.balloon, {left, top, opacity}]}>
       <EvMobileCardRecommendPainter color="#293053" arrowSize={16} radius={12} arrowPosition={0.9}>
         <VelmoText style={styles.balloonText}>
           <VelmoText style={styles.balloonStrong}>{'\u{1F590}\u{FE0F}잠깐!'}</VelmoText>
@@ -176,21 +274,37 @@ export function PointGuideBalloon({
   );
 }
 
-/** The tooltip of the point tile, placed just above its info icon. */
-export function PointTooltip({top, onClose}: {top: number | null; onClose: () => void}) {
-  const {width} = useWindowDimensions();
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
+/**
+ * The tooltip of the point tile over the card home: a transparent barrier that closes it, and the
+ * box 22 above the info icon's top (`top`, in the page), 38 in from each side of the page.
+ */
+export function PointTooltip({
+  top,
+  pageWidth,
+  onClose,
+}: {
+  top: number | null;
+  pageWidth: number;
+  onClose: () => void;
+}) {
+  if (top === null) {
+    return null;
+  }
   return (
-    <Modal transparent visible={top !== null} onRequestClose={() => closeRef.current()}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => closeRef.current()} />
-      <View
-        testID="point-tooltip"
-        style={[styles.tooltip, {top: (top ?? 0) - 22, width: width - 76}]}>
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID="point-tooltip-barrier"
+        accessibilityLabel="닫기"
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+      />
+      <View testID="point-tooltip" style={[styles.tooltip, {top, width: pageWidth - 76}]}>
         <Pressable
           testID="point-tooltip-close"
+          accessibilityRole="button"
+          accessibilityLabel="닫기"
           style={styles.tooltipClose}
-          onPress={() => closeRef.current()}>
+          onPress={onClose}>
           {Assets.svgs.icCloseBold.svg({width: 16, height: 16, color: '#ffffff'})}
         </Pressable>
         {POINT_TOOLTIP_LINES.map(line => (
@@ -200,7 +314,7 @@ export function PointTooltip({top, onClose}: {top: number | null; onClose: () =>
           </View>
         ))}
       </View>
-    </Modal>
+    </View>
   );
 }
 
@@ -219,7 +333,7 @@ const styles = StyleSheet.create({
   switch: {transform: [{scale: 0.8}]},
   warning: {flexDirection: 'row', alignItems: 'center', marginTop: 2},
   warningText: {fontSize: 12, color: '#525FA4', marginLeft: 4},
-  balloon: {position: 'absolute', width: 250},
+  balloon: {position: 'absolute', width: POINT_GUIDE_WIDTH},
   balloonText: {
     color: '#ffffff',
     fontSize: 14,
