@@ -4,17 +4,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {useAtomValue} from 'jotai';
 import LottieView from 'lottie-react-native';
 import React, {useEffect, useRef, useState} from 'react';
-import {
-  Easing,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollViewInstance,
-} from 'react-native';
+import {Pressable, ScrollView, StyleSheet, View} from 'react-native';
+import Svg, {Defs, LinearGradient, Rect, Stop} from 'react-native-svg';
 import {Assets, lottieSource} from '#/gen/assets.gen';
 import {useListenable} from '#/hook/use_listenable';
 import {log} from '#/logger';
@@ -25,14 +16,11 @@ import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
 import {termsViewModelProvider} from '#/viewmodel/terms_view_model';
 import {VelmoFilledButton} from '#/ui/widget/velmo_button';
 import {VelmoText} from '#/ui/widget/velmo_text';
+import {WelcomeCarousel} from './ev_card_register_welcome_carousel';
 import {leaveRegisterFlowToCardHome} from './register_flow';
 
 /** The preference that says the user keeps using a physical card already held. */
 export const USER_WANTS_USE_EV_PHYSICAL_CARD = 'UserWantsUseEvPhysicalCard';
-
-export const CAROUSEL_INTERVAL_MS = 2000;
-// Kept for the carousel's page moves (the cubic (0.4, 0, 0.2, 1) curve over 800 ms).
-export const CAROUSEL_EASING = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 
 const ITEMS = Object.freeze([
   [Assets.issued1Anywhere, '어디서든 충전 가능', '전국 11만 개 충전기에서\n걱정없이 충전하세요!'],
@@ -71,50 +59,19 @@ function CarouselItem({
   );
 }
 
-function Carousel({index, onIndex}: {index: number; onIndex: (index: number) => void}) {
-  const {width: screenWidth} = useWindowDimensions();
-  const itemWidth = screenWidth * 0.66;
-  const scroll = useRef<ScrollViewInstance>(null);
-  const current = useRef(index);
-  current.current = index;
-
-  useEffect(() => {
-    const timer = setInterval(() => {
-      // Wraps from the last item to the first.
-      const next = (current.current + 1) % ITEMS.length;
-      scroll.current?.scrollTo({x: next * itemWidth, animated: true});
-      onIndex(next);
-    }, CAROUSEL_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [itemWidth, onIndex]);
-
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(event.nativeEvent.contentOffset.x / itemWidth);
-    onIndex(((page % ITEMS.length) + ITEMS.length) % ITEMS.length);
-  };
-
+/** From the vertical centre up: "#F8F8FA" for the first half of the way, then fading to white. */
+function TopGradient() {
   return (
-    <ScrollView
-      ref={scroll}
-      horizontal
-      testID="welcome-carousel"
-      showsHorizontalScrollIndicator={false}
-      snapToInterval={itemWidth}
-      decelerationRate="fast"
-      onMomentumScrollEnd={onScrollEnd}
-      contentContainerStyle={{paddingHorizontal: (screenWidth - itemWidth) / 2}}
-      style={styles.carousel}>
-      {ITEMS.map(([animation, title, description], i) => (
-        <View key={title} style={i === index ? styles.centre : styles.side}>
-          <CarouselItem
-            animation={animation}
-            title={title}
-            description={description}
-            width={itemWidth}
-          />
-        </View>
-      ))}
-    </ScrollView>
+    <Svg style={styles.gradientTop} width="100%" height="100%" testID="welcome-gradient">
+      <Defs>
+        <LinearGradient id="welcomeTop" x1="0" y1="1" x2="0" y2="0">
+          <Stop offset="0" stopColor="#F8F8FA" />
+          <Stop offset="0.5" stopColor="#F8F8FA" />
+          <Stop offset="1" stopColor="#FFFFFF" />
+        </LinearGradient>
+      </Defs>
+      <Rect width="100%" height="100%" fill="url(#welcomeTop)" />
+    </Svg>
   );
 }
 
@@ -156,18 +113,35 @@ export function EvCardRegisterWelcomePage() {
 
   return (
     <View style={styles.page} testID="welcome-page">
-      <View style={styles.gradientTop} />
+      <TopGradient />
       <ScrollView overScrollMode="never" contentContainerStyle={styles.content}>
         <VelmoText style={styles.heading}>
           {hasPhysicalCard ? '이미 카드를 보유하고 있나요?' : '카드 발급을 원하시나요?'}
         </VelmoText>
         <VelmoText style={styles.title}>{'벨모 EV 앱카드\n이런 점이 좋아요!'}</VelmoText>
-        <Carousel index={index} onIndex={setIndex} />
+        <View style={styles.carousel}>
+          <WelcomeCarousel
+            testID="welcome-carousel"
+            count={ITEMS.length}
+            onIndexChanged={setIndex}
+            renderItem={(item, width) => {
+              const [animation, title, description] = ITEMS[item];
+              return (
+                <CarouselItem
+                  animation={animation}
+                  title={title}
+                  description={description}
+                  width={width}
+                />
+              );
+            }}
+          />
+        </View>
         <View style={styles.dots}>
           {ITEMS.map(([, title], i) => (
             <View
               key={title}
-              testID={i === index ? 'welcome-dot-active' : undefined}
+              testID={`welcome-dot-${i}`}
               style={[styles.dot, i === index ? styles.dotActive : null]}
             />
           ))}
@@ -202,20 +176,11 @@ export function EvCardRegisterWelcomePage() {
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: '#F8F8FA'},
-  gradientTop: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    height: '50%',
-    backgroundColor: '#ffffff',
-  },
+  gradientTop: {position: 'absolute', left: 0, right: 0, top: 0, height: '50%'},
   content: {alignItems: 'center', paddingTop: 24, paddingBottom: 20},
   heading: {fontSize: 18, fontWeight: '700', color: '#74797D'},
   title: {marginTop: 10, fontSize: 24, fontWeight: '700', color: '#000000', textAlign: 'center'},
-  carousel: {marginTop: 50, height: 384, flexGrow: 0},
-  centre: {transform: [{scale: 1}]},
-  side: {transform: [{scale: 0.77}]},
+  carousel: {marginTop: 50, alignSelf: 'stretch'},
   itemSlot: {height: 384, paddingVertical: 24, alignItems: 'center'},
   item: {
     flex: 1,

@@ -1,5 +1,13 @@
 import {createStore} from 'jotai';
-import {act, fireEvent, getDefaultNormalizer, screen, settle} from '#test/support/render_app';
+import {StyleSheet} from 'react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  settle,
+  within,
+} from '#test/support/render_app';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
 import {PaymentCardData} from '#/repository/model/card/card_data';
@@ -87,6 +95,86 @@ describe('welcome page', () => {
     const AsyncStorage = require('@react-native-async-storage/async-storage').default;
     expect(await AsyncStorage.getItem('UserWantsUseEvPhysicalCard')).toBe('true');
     expect(store.get(cardViewModelProvider).currentRegisterCardFlow).toBe('physical');
+  });
+});
+
+/**
+ * Drags a view that follows the finger (a pan responder) sideways by `dx` over 100 ms, reporting
+ * the touches as React Native's touch system does.
+ */
+async function swipe(view: Parameters<typeof fireEvent>[0], dx: number) {
+  const touchAt = (x: number, previousX: number, time: number) => ({
+    nativeEvent: {pageX: x, pageY: 200, locationX: x, locationY: 200, timestamp: time},
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 200,
+          startPageY: 200,
+          startTimeStamp: 0,
+          currentPageX: x,
+          currentPageY: 200,
+          currentTimeStamp: time,
+          previousPageX: previousX,
+          previousPageY: 200,
+          previousTimeStamp: Math.max(0, time - 50),
+        },
+      ],
+    },
+  });
+  await fireEvent(view, 'responderGrant', touchAt(200, 200, 0));
+  await fireEvent(view, 'responderMove', touchAt(200 + dx / 2, 200, 50));
+  await fireEvent(view, 'responderMove', touchAt(200 + dx, 200 + dx / 2, 100));
+  await fireEvent(view, 'responderRelease', touchAt(200 + dx, 200 + dx, 100));
+}
+
+describe('welcome carousel', () => {
+  const dotColours = () =>
+    [0, 1, 2, 3].map(i => StyleSheet.flatten(screen.getByTestId(`welcome-dot-${i}`).props.style));
+  const activeDot = () => dotColours().findIndex(style => style.backgroundColor === '#4E5054');
+  const scaleOf = (page: number) =>
+    StyleSheet.flatten(screen.getByTestId(`welcome-carousel-page-${page}`).props.style)
+      .transform?.[0];
+  async function openWelcome() {
+    await renderCardApp('/main/ev/card/register/welcome', storeWith(false, false), 'welcome-page');
+    jest.useFakeTimers({doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask']});
+    await fireEvent(screen.getByTestId('welcome-carousel'), 'layout', {
+      nativeEvent: {layout: {x: 0, y: 0, width: 412, height: 384}},
+    });
+  }
+  const advance = async (ms: number) => {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  };
+
+  it('enlarges the centre page, plays a page every 2 s and wraps from the fourth item to the first', async () => {
+    await openWelcome();
+    expect(activeDot()).toBe(0);
+    expect([scaleOf(-1), scaleOf(0), scaleOf(1)]).toEqual([{scale: 0.7}, {scale: 1}, {scale: 0.7}]);
+    await advance(2000 + 800);
+    expect(activeDot()).toBe(1);
+    await advance(3 * 2000);
+    expect(activeDot()).toBe(0);
+    expect(
+      within(screen.getByTestId('welcome-carousel-page-4')).getByText('어디서든 충전 가능'),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    ['a swipe to the right', -1, 3, '즉시 발급'],
+    ['a swipe to the left', 1, 1, '저렴한 로밍 요금'],
+  ])('moves one page on %s, past the first item too', async (_name, page, dot, title) => {
+    await openWelcome();
+    await swipe(screen.getByTestId('welcome-carousel'), page < 0 ? 120 : -120);
+    await advance(800);
+    expect(activeDot()).toBe(dot);
+    expect(
+      within(screen.getByTestId(`welcome-carousel-page-${page}`)).getByText(title),
+    ).toBeTruthy();
   });
 });
 
