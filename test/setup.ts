@@ -1,6 +1,12 @@
 // Library mocks every test needs. Libraries' own mocks first; hand mocks only where none ships.
 import 'react-native-gesture-handler/jestSetup';
 
+// The bottom sheet: the library's own mock (its real code needs the worklets' native module).
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
+}));
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -152,6 +152,34 @@ describe('EvCardHomePage', () => {
   });
 });
 
+describe('more sheet', () => {
+  async function openSheet() {
+    await waitUntil(() => screen.queryByTestId('app-bar-more') !== null);
+    await fireEvent.press(screen.getByTestId('app-bar-more'));
+    await settle();
+  }
+
+  it('closes by the back key before the page does', async () => {
+    const {router} = await openHome(null);
+    await openSheet();
+    expect(screen.getByTestId('more-sheet')).toHaveTextContent('더 보기실물카드 발급');
+    expect(router.handleBackPress()).toBe(true);
+    await settle();
+    expect(screen.queryByTestId('more-sheet')).toBeNull();
+    expect(router.topRoute.name).toBe('EvCardHomeRoute');
+  });
+
+  it('orders a physical card without payment cards: the sheet closes and the payment bridge opens for it', async () => {
+    const {router, store} = await openHome(null, false);
+    await openSheet();
+    await fireEvent.press(screen.getByTestId('more-sheet-entry'));
+    await waitUntil(() => router.topRoute.name === 'EvCardPaymentBridgeRoute');
+    expect(screen.queryByTestId('more-sheet')).toBeNull();
+    expect(store.get(cardViewModelProvider).currentRegisterCardFlow).toBe('physical');
+    expect(registerStackOf(router)).toEqual(['EvCardPaymentBridgeRoute']);
+  });
+});
+
 describe('point guide balloon and tooltip', () => {
   // What a 412-wide phone lays out: each view's frame in its parent.
   const layouts: [string, {x: number; y: number; width: number; height: number}][] = [

@@ -26,7 +26,7 @@ import {
   EvCardRegisterTermsRoute,
 } from '#/route/app_routes';
 import type {AppBarContext} from '#/route/page_definition';
-import {usePopInterceptor, useRouter} from '#/route/router_context';
+import {usePopInterceptor, useRootRouter, useRouter} from '#/route/router_context';
 import {ValueNotifier} from '#/util/change_notifier';
 import {cardViewModelProvider, CurrentRegisterCardFlow} from '#/viewmodel/card_view_model';
 import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
@@ -73,6 +73,7 @@ type Timer = ReturnType<typeof setTimeout>;
 
 export function EvCardHomePage() {
   const router = useRouter();
+  const rootRouter = useRootRouter();
   const cardViewModel = useListenable(useAtomValue(cardViewModelProvider));
   const termsViewModel = useListenable(useAtomValue(termsViewModelProvider));
   const paymentViewModel = useAtomValue(paymentViewModelProvider);
@@ -110,8 +111,12 @@ export function EvCardHomePage() {
   const {width: windowWidth} = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState<number | null>(null);
   const [tooltipTop, setTooltipTop] = useState<number | null>(null);
-  // The back key closes the tooltip first.
+  // The back key (and `popTop`) closes the more sheet or the tooltip before the page.
   usePopInterceptor(() => {
+    if (moreSheet.isOpen) {
+      moreSheet.close();
+      return true;
+    }
     if (tooltipTop === null) {
       return false;
     }
@@ -146,6 +151,8 @@ export function EvCardHomePage() {
     return () => {
       isAppCardRecommendShown = true;
       s.disposed = true;
+      // The sheet belongs to this page.
+      moreSheet.close();
       bounce.stop();
       clearTimeout(hide);
       [s.pointGuideHideTimer, s.pointGuideFadeTimer, s.hidingTimer].forEach(timer => {
@@ -406,6 +413,7 @@ export function EvCardHomePage() {
       <EvCardMoreSheet
         cards={{physicalCard, shownPaymentCard}}
         router={router}
+        rootRouter={rootRouter}
         cardViewModel={cardViewModel}
         termsViewModel={termsViewModel}
       />

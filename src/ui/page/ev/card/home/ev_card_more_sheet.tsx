@@ -1,6 +1,8 @@
 // The card home's "more" sheet: ordering the physical card, or how to have it re-issued.
+import BottomSheet, {BottomSheetView} from '@gorhom/bottom-sheet';
 import React, {useSyncExternalStore} from 'react';
 import {Modal, Pressable, StyleSheet, View} from 'react-native';
+import {GestureHandlerRootView} from 'react-native-gesture-handler';
 import {globalAppConfig} from '#/global_app_config';
 import {useL10n} from '#/hook/use_l10n';
 import type {StackRouter} from '#/route/app_router';
@@ -44,14 +46,21 @@ interface SheetCards {
   readonly shownPaymentCard: PaymentCardData | null;
 }
 
+/**
+ * The modal sheet over the whole screen: it rises to the height of its content and closes when
+ * dragged down, tapped beside or left with the back key.
+ */
 export function EvCardMoreSheet({
   cards,
   router,
+  rootRouter,
   cardViewModel,
   termsViewModel,
 }: {
   cards: SheetCards;
   router: StackRouter;
+  /** Closes the sheet with `popTop`: the card home lets the back key close an open sheet first. */
+  rootRouter: {popTop(): boolean};
   cardViewModel: CardViewModel;
   termsViewModel: TermsViewModel;
 }) {
@@ -72,7 +81,7 @@ export function EvCardMoreSheet({
   const sheetCards = taken ?? cards;
 
   const orderPhysical = () => {
-    moreSheet.close();
+    rootRouter.popTop();
     termsViewModel.checkedTermIds = new Set();
     cardViewModel.currentRegisterCardFlow = CurrentRegisterCardFlow.physical;
     router
@@ -96,34 +105,52 @@ export function EvCardMoreSheet({
 
   const hasPhysical = sheetCards.physicalCard !== null;
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={moreSheet.close}>
-      <Pressable style={styles.barrier} onPress={moreSheet.close} testID="more-sheet-barrier" />
-      <View style={styles.sheet} testID="more-sheet">
-        <VelmoText style={styles.heading}>더 보기</VelmoText>
+    <Modal
+      transparent
+      statusBarTranslucent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={moreSheet.close}>
+      {/* Gestures inside a modal need their own root. */}
+      <GestureHandlerRootView style={styles.fill}>
+        {/* The barrier fades with the modal; a tap beside the sheet closes it. */}
         <Pressable
-          accessibilityRole="button"
-          testID="more-sheet-entry"
-          style={styles.entry}
-          onPress={hasPhysical ? reissue : orderPhysical}>
-          <VelmoText style={styles.entryText}>
-            {hasPhysical ? '실물카드 재발급' : '실물카드 발급'}
-          </VelmoText>
-        </Pressable>
-      </View>
+          testID="more-sheet-barrier"
+          accessibilityLabel="닫기"
+          style={styles.barrier}
+          onPress={moreSheet.close}
+        />
+        <BottomSheet
+          index={0}
+          enableDynamicSizing
+          enablePanDownToClose
+          onClose={moreSheet.close}
+          backgroundStyle={styles.background}>
+          <BottomSheetView>
+            <View style={styles.sheet} testID="more-sheet">
+              <VelmoText style={styles.heading}>더 보기</VelmoText>
+              <Pressable
+                accessibilityRole="button"
+                testID="more-sheet-entry"
+                style={styles.entry}
+                onPress={hasPhysical ? reissue : orderPhysical}>
+                <VelmoText style={styles.entryText}>
+                  {hasPhysical ? '실물카드 재발급' : '실물카드 발급'}
+                </VelmoText>
+              </Pressable>
+            </View>
+          </BottomSheetView>
+        </BottomSheet>
+      </GestureHandlerRootView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: {flex: 1, backgroundColor: 'rgba(0,0,0,0.38)'},
-  sheet: {
-    backgroundColor: '#ffffff',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 16,
-    paddingTop: 20,
-    paddingBottom: 32,
-  },
+  fill: {flex: 1},
+  barrier: {...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.38)'},
+  background: {backgroundColor: '#ffffff', borderTopLeftRadius: 16, borderTopRightRadius: 16},
+  sheet: {paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32},
   heading: {fontSize: 18, fontWeight: '700', color: '#27282A'},
   entry: {paddingVertical: 16},
   entryText: {fontSize: 16, color: '#4E5054'},
