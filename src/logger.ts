@@ -3,6 +3,7 @@
 // flavour. Never pass it a token, a password, a card number, a user id, an e-mail address or
 // identity data.
 import {Flavor, FlavorConfig} from './flavor_config';
+import {redactForLog} from './util/log_redaction';
 
 export type LogLevel = 'debug' | 'info' | 'error';
 
@@ -37,7 +38,10 @@ const emoji: Record<LogLevel, string> = {debug: '🐛', info: '💡', error: '�
 const errorStackLines = 8;
 const borderWidth = 80;
 
-/** The message as text: errors by name and message, lists and plain objects as indented JSON. */
+/**
+ * The message as text: errors by name and message, lists and plain objects as indented JSON,
+ * with the values of secret and identity fields left out.
+ */
 export function messageText(message: unknown): string {
   if (typeof message === 'string') {
     return message;
@@ -52,7 +56,7 @@ export function messageText(message: unknown): string {
     const own = (message as {toString?: unknown}).toString;
     if (Array.isArray(message) || own === Object.prototype.toString) {
       try {
-        return JSON.stringify(message, null, 2);
+        return JSON.stringify(redactForLog(message), null, 2);
       } catch {
         return String(message);
       }

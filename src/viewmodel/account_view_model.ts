@@ -8,6 +8,7 @@ import type {Account} from '#/db/model/account';
 import {VelmoDatabase} from '#/db/velmo_database';
 import {StringExt} from '#/ext/string_ext';
 import {log} from '#/logger';
+import {REDACTED} from '#/util/log_redaction';
 import {
   VelmoException,
   VelmoServerException,
@@ -114,7 +115,8 @@ export class AccountViewModel extends ChangeNotifier {
   /** Whether the stored sign-in is valid; the terms and e-mail conditions are thrown as they come. */
   async validateAuthState(): Promise<boolean> {
     const account = await this._accountRepository.getCurrentAccount();
-    log.debug(`validateAuthState user id : ${account?.id ?? null}`);
+    // Whether someone is signed in, never who.
+    log.debug(`validateAuthState user id : ${account === null ? null : REDACTED}`);
     if (account === null) {
       return false;
     }
