@@ -255,6 +255,9 @@ describe('PASS', () => {
     {url: 'https://other.example/v2/pass/callback', dev: true, is: true},
     {url: 'https://web.dev.velmo.test/v2/pass/callback/', dev: true, is: false},
     {url: 'https://web.dev.velmo.test/v2/pass', dev: true, is: false},
+    {url: 'https://evil.example\\@web.dev.velmo.test/v2/pass/callback', dev: false, is: false},
+    {url: 'https://web.dev.velmo.test@evil.example/v2/pass/callback', dev: false, is: false},
+    {url: 'https://web.dev.velmo.test.evil.example/v2/pass/callback', dev: false, is: false},
   ])('$url in dev $dev is a callback: $is', ({url, dev, is}) => {
     expect(isPassCallback(url, 'https://web.dev.velmo.test/', dev)).toBe(is);
   });

@@ -1,20 +1,21 @@
 // Recognising the product's PASS callback page among the addresses the PASS flow visits.
-import {urlPath} from '#/ext/webview_extensions';
+import {parseUrl} from '#/network/jsi/trusted_origins';
 
 export const PASS_CALLBACK_PATH = '/v2/pass/callback';
 
-/** The host of an absolute URL in lower case, or null. */
+/** The host of an absolute URL in lower case as the URL standard reads it, or null. */
 export function hostOf(url: string | null | undefined): string | null {
-  const match = url ? /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?([^/:?#]+)/i.exec(url) : null;
-  return match ? match[1].toLowerCase() : null;
+  const host = parseUrl(url)?.hostname ?? '';
+  return host === '' ? null : host;
 }
 
 /**
  * The callback: exactly the callback path, on the web home's host, or on any host in the dev
- * flavour.
+ * flavour. The address is read as the web view reads it, so no spelling of another host passes.
  */
 export function isPassCallback(url: string, homeUrl: string | null, isDev: boolean): boolean {
-  if (urlPath(url) !== PASS_CALLBACK_PATH) {
+  const parsed = parseUrl(url);
+  if (parsed === null || parsed.pathname !== PASS_CALLBACK_PATH) {
     return false;
   }
   if (isDev) {
