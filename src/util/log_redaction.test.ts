@@ -1,4 +1,4 @@
-import {isSensitiveField, redactForLog, REDACTED} from './log_redaction';
+import {isSensitiveField, redactForLog, redactQueryForLog, REDACTED} from './log_redaction';
 
 describe('isSensitiveField', () => {
   it.each([
@@ -56,4 +56,23 @@ it('redacts texts and numbers at any depth, keeping flags, nulls and the shape',
       cards: [{cardNumber: REDACTED, id: 8001, attributes: {address: null}}],
     },
   });
+});
+
+it.each([
+  {
+    text: 'https://web.dev.velmo.test/v2/pass/callback?key=abc&step=2',
+    logged: 'https://web.dev.velmo.test/v2/pass/callback?key=<redacted>&step=2',
+  },
+  {
+    text: 'tab=2&userId=1001&phoneNumber=010',
+    logged: 'tab=2&userId=<redacted>&phoneNumber=<redacted>',
+  },
+  {
+    text: 'https://web.dev.velmo.test/card?action=REGISTER_CARD',
+    logged: 'https://web.dev.velmo.test/card?action=REGISTER_CARD',
+  },
+  {text: 'https://web.dev.velmo.test/a#token=x', logged: 'https://web.dev.velmo.test/a#<redacted>'},
+  {text: '/web/home', logged: '/web/home'},
+])('logs $text as $logged', ({text, logged}) => {
+  expect(redactQueryForLog(text)).toBe(logged);
 });

@@ -9,6 +9,7 @@ import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {ClientMethodChannel} from '#/channel/client_method_channel';
 import {HostMethodChannel} from '#/channel/host_method_channel';
 import {log} from '#/logger';
+import {redactQueryForLog} from '#/util/log_redaction';
 import {handleCustomScheme, EXTERNAL_SCHEMES} from '#/network/jsi/custom_scheme_handler';
 import {DeviceServices} from '#/network/jsi/device/device_services';
 import {InappWebViewJavascriptHandler} from '#/network/jsi/inapp_webview_javascript_handler';
@@ -169,12 +170,12 @@ export function VelmoWebView(props: VelmoWebViewProps) {
           }
         }}
         onUpdateVisitedHistory={(controller, url, isReload) => {
-          log.debug(`onUpdateVisitedHistory : ${url}`);
+          log.debug(`onUpdateVisitedHistory : ${redactQueryForLog(url)}`);
           sendPageState(controller);
           latest.current.onUpdateVisitedHistory(controller, url, isReload);
         }}
         shouldOverrideUrlLoading={(controller, url) => {
-          log.debug(`shouldOverrideUrlLoading : ${url}`);
+          log.debug(`shouldOverrideUrlLoading : ${redactQueryForLog(url)}`);
           handleCustomScheme(url)
             .then(handled => {
               if (!handled) {
