@@ -1,7 +1,7 @@
 // Codegen plugin: turns the operation documents of one back-end service into the app's typed
 // operations (variables records, options, parser, client functions, strict answer classes),
 // and, with `mode: 'schema'`, the schema's enums and the inputs that variables carry.
-import {Kind, print} from 'graphql';
+import {Kind, parse, print} from 'graphql';
 import type {
   DocumentNode,
   FieldNode,
@@ -315,7 +315,8 @@ function prop(key: string): string {
 function renderClass(spec: ClassSpec): string {
   const fieldList = spec.fields.map(f => `'${f.key}'`).join(', ');
   const lines: string[] = [];
-  lines.push(`export class ${spec.name} {`);
+  // JSON, equality, hash and debug text come from r.AnswerRecord over FIELDS and NAME.
+  lines.push(`export class ${spec.name} extends r.AnswerRecord {`);
   for (const f of spec.fields) {
     lines.push(`  readonly ${prop(f.key)}: ${f.tsType};`);
   }
@@ -325,6 +326,7 @@ function renderClass(spec: ClassSpec): string {
   lines.push(
     `  constructor(${spec.fields.map(f => `${argName(f.key)}: ${f.tsType}`).join(', ')}) {`,
   );
+  lines.push('    super();');
   for (const f of spec.fields) {
     lines.push(`    this.${f.key} = ${argName(f.key)};`);
   }
@@ -345,25 +347,7 @@ function renderClass(spec: ClassSpec): string {
   lines.push('    );');
   lines.push('  }');
   lines.push('');
-  lines.push('  toJson(): Record<string, unknown> {');
-  lines.push('    return {');
-  for (const f of spec.fields) {
-    lines.push(`      ${prop(f.key)}: r.writeJson(this.${f.key}),`);
-  }
-  lines.push('    };');
-  lines.push('  }');
-  lines.push('');
-  lines.push('  equals(other: unknown): boolean {');
-  lines.push(`    return recordEquals(this, other, ${spec.name}.FIELDS);`);
-  lines.push('  }');
-  lines.push('');
-  lines.push('  hashCode(): number {');
-  lines.push(`    return r.hashValues([${spec.fields.map(f => `this.${f.key}`).join(', ')}]);`);
-  lines.push('  }');
-  lines.push('');
-  lines.push('  toString(): string {');
-  lines.push(`    return recordToString('${spec.name}', this, ${spec.name}.FIELDS);`);
-  lines.push('  }');
+  lines.push(`  static readonly NAME = '${spec.name}';`);
   lines.push('}');
   return lines.join('\n');
 }
@@ -483,7 +467,8 @@ function renderOperation(schema: GraphQLSchema, op: OperationDefinitionNode): st
     parts.push(renderGivenRecord(`Variables$${base}`, variables));
   }
   parts.push(
-    `export const document$${base}: DocumentNode = parse(${JSON.stringify(source)}, {noLocation: true});`,
+    // A ready document object (nothing parses at start-up) that carries its text for sending.
+    `export const document$${base}: DocumentNode = r.document(\n  ${JSON.stringify(source)},\n  ${JSON.stringify(parse(source, {noLocation: true}))},\n);`,
   );
   parts.push(
     `export function _parserFn$${base}(data: r.JsonObject): ${base} {\n  return ${base}.fromJson(data);\n}`,
@@ -658,7 +643,6 @@ function renderServiceFile(
   return [
     HEADER,
     "import type {ApolloClient, FetchPolicy, MutationFetchPolicy} from '@apollo/client';",
-    "import {parse} from 'graphql';",
     "import type {DocumentNode} from 'graphql';",
     `import {recordEquals, recordToString} from '#/util/record';`,
     `import * as r from '${config.runtimePath ?? '#/network/gql/gql_runtime'}';`,

@@ -1,15 +1,18 @@
 import {
+  document$Query$quarlV1_SearchUsingFilterEvStations,
   Query$quarlV1_SearchPlacesUsingKeyword,
   Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content,
   Variables$Query$quarlV1_SearchUsingFilterEvStations,
 } from './docs/gen/quarl.graphql';
 import {Query$tessinV1_findUserInboxList} from './docs/gen/tessin.graphql';
-import {parseDateTime} from './gql_runtime';
+import {print, parse} from 'graphql';
+import {documentText, parseDateTime} from './gql_runtime';
 import {
   Query$lumarV1_FindAllCreditCard,
   Query$lumarV1_FindPaymentPreferences,
 } from './docs/gen/lumar.graphql';
 import {
+  document$Mutation$dulsetV1_TokenRefresh,
   Options$Mutation$dulsetV1_TokenRefresh,
   Variables$Mutation$dulsetV1_TokenRefresh,
 } from './docs/gen/dulset.graphql';
@@ -222,6 +225,17 @@ describe('answer classes', () => {
     });
     const createdAt = read.tessinV1_findUserInboxList!.content![0]!.createdAt;
     expect([createdAt.getHours(), createdAt.getMinutes()]).toEqual([9, 30]);
+  });
+});
+
+describe('documents', () => {
+  it.each([
+    ['a mutation', document$Mutation$dulsetV1_TokenRefresh],
+    ['a query with variables', document$Query$quarlV1_SearchUsingFilterEvStations],
+  ])('come built (%s) and carry the text they print to, for sending', (_, document) => {
+    expect(document.kind).toBe('Document');
+    expect(documentText(document)).toBe(print(document));
+    expect(documentText(parse(print(document)))).toBeNull();
   });
 });
 

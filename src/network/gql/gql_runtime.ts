@@ -4,7 +4,7 @@
 import {CombinedGraphQLErrors} from '@apollo/client';
 import type {ApolloClient, FetchPolicy, MutationFetchPolicy} from '@apollo/client';
 import type {DocumentNode, GraphQLFormattedError} from 'graphql';
-import {valueEquals} from '#/util/record';
+import {recordEquals, recordToString, valueEquals} from '#/util/record';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -171,6 +171,53 @@ export function writeJson(value: unknown): unknown {
   return value;
 }
 
+interface AnswerClass {
+  /** The keys of the selection, in selection order. */
+  readonly FIELDS: readonly string[];
+  readonly NAME: string;
+}
+
+/**
+ * What every generated answer class shares, over its class's FIELDS: JSON of every field (null
+ * values included; records, dates and lists as `writeJson` gives them), value equality within the
+ * class, a hash over the fields in order, and the debug text "Name(field: value, …)".
+ */
+export abstract class AnswerRecord {
+  private get answerClass(): AnswerClass {
+    return this.constructor as unknown as AnswerClass;
+  }
+
+  private get fieldValues(): unknown[] {
+    const record = this as unknown as Record<string, unknown>;
+    return this.answerClass.FIELDS.map(field => record[field]);
+  }
+
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = {};
+    const values = this.fieldValues;
+    this.answerClass.FIELDS.forEach((field, i) => {
+      json[field] = writeJson(values[i]);
+    });
+    return json;
+  }
+
+  equals(other: unknown): boolean {
+    return recordEquals(this, other, this.answerClass.FIELDS as readonly (keyof this)[]);
+  }
+
+  hashCode(): number {
+    return hashValues(this.fieldValues);
+  }
+
+  toString(): string {
+    return recordToString(
+      this.answerClass.NAME,
+      this,
+      this.answerClass.FIELDS as readonly (keyof this)[],
+    );
+  }
+}
+
 /** Stands for a variable or input field that was not given, in hashes. */
 export const ABSENT: unique symbol = Symbol('absent');
 
@@ -230,6 +277,23 @@ export function givenEquals(
     }
   }
   return true;
+}
+
+const documentTexts = new WeakMap<DocumentNode, string>();
+
+/**
+ * A generated operation's document: the object the generator built from `text`, kept with that
+ * text so that sending it needs no printing.
+ */
+export function document(text: string, node: unknown): DocumentNode {
+  const built = node as DocumentNode;
+  documentTexts.set(built, text);
+  return built;
+}
+
+/** The text a generated document was built from; null for any other document. */
+export function documentText(node: DocumentNode): string | null {
+  return documentTexts.get(node) ?? null;
 }
 
 /** A failed operation: the answer's GraphQL errors, or the failure of the link chain. */

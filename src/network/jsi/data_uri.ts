@@ -1,5 +1,5 @@
 // "data:" URIs as pages send them, and the file extension of their MIME type.
-import mimeDb from 'mime-db';
+import mime from 'mime/lite';
 import {encodeBase64Url} from '#/db/base64url';
 
 export interface DataUri {
@@ -59,8 +59,10 @@ export class FormatError extends Error {
   override readonly name = 'FormatError';
 }
 
-/** The first extension the standard MIME table lists for the type; the text "null" when none. */
+/**
+ * The extension the standard MIME table gives the type (its registered types, without the vendor
+ * and experimental ones); the text "null" when it has none.
+ */
 export function extensionOfMimeType(mimeType: string): string {
-  const entry = mimeDb[mimeType.toLowerCase()];
-  return entry?.extensions?.[0] ?? 'null';
+  return mime.getExtension(mimeType.toLowerCase()) ?? 'null';
 }

@@ -13,6 +13,7 @@ import {
   ServerException,
   UnknownLinkException,
 } from '#/network/exception/link_exceptions';
+import {documentText} from '#/network/gql/gql_runtime';
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -84,7 +85,7 @@ export class TransportLink extends ApolloLink {
       const body = JSON.stringify({
         operationName: null,
         variables: operation.variables ?? {},
-        query: print(operation.query),
+        query: documentText(operation.query) ?? print(operation.query),
       });
       this.dio.axios
         .post(this.endpoint, body, {

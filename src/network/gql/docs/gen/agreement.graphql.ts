@@ -3,7 +3,6 @@
 /* eslint-disable */
 
 import type {ApolloClient, FetchPolicy, MutationFetchPolicy} from '@apollo/client';
-import {parse} from 'graphql';
 import type {DocumentNode} from 'graphql';
 import {recordEquals, recordToString} from '#/util/record';
 import * as r from '#/network/gql/gql_runtime';
@@ -43,7 +42,10 @@ export class Variables$Query$agreementV1_FindAgreements {
   }
 }
 
-export const document$Query$agreementV1_FindAgreements: DocumentNode = parse("query agreementV1_FindAgreements($groupKey: String!) {\n  agreementV1_FindAgreements(groupKey: $groupKey) {\n    group {\n      id\n      terms {\n        id\n        agreed\n        required\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}", {noLocation: true});
+export const document$Query$agreementV1_FindAgreements: DocumentNode = r.document(
+  "query agreementV1_FindAgreements($groupKey: String!) {\n  agreementV1_FindAgreements(groupKey: $groupKey) {\n    group {\n      id\n      terms {\n        id\n        agreed\n        required\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"query","name":{"kind":"Name","value":"agreementV1_FindAgreements"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"groupKey"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"String"}}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"agreementV1_FindAgreements"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"groupKey"},"value":{"kind":"Variable","name":{"kind":"Name","value":"groupKey"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"group"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"terms"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"agreed"}},{"kind":"Field","name":{"kind":"Name","value":"required"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Query$agreementV1_FindAgreements(data: r.JsonObject): Query$agreementV1_FindAgreements {
   return Query$agreementV1_FindAgreements.fromJson(data);
@@ -77,11 +79,12 @@ export function query$agreementV1_FindAgreements(
 
 export const ClientExtension$Query$agreementV1_FindAgreements = {query$agreementV1_FindAgreements};
 
-export class Query$agreementV1_FindAgreements {
+export class Query$agreementV1_FindAgreements extends r.AnswerRecord {
   readonly agreementV1_FindAgreements: Query$agreementV1_FindAgreements$agreementV1_FindAgreements | null;
   readonly __typename: string;
 
   constructor($agreementV1_FindAgreements: Query$agreementV1_FindAgreements$agreementV1_FindAgreements | null, $__typename: string) {
+    super();
     this.agreementV1_FindAgreements = $agreementV1_FindAgreements;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -100,31 +103,15 @@ export class Query$agreementV1_FindAgreements {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      agreementV1_FindAgreements: r.writeJson(this.agreementV1_FindAgreements),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$agreementV1_FindAgreements.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.agreementV1_FindAgreements, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$agreementV1_FindAgreements', this, Query$agreementV1_FindAgreements.FIELDS);
-  }
+  static readonly NAME = 'Query$agreementV1_FindAgreements';
 }
 
-export class Query$agreementV1_FindAgreements$agreementV1_FindAgreements {
+export class Query$agreementV1_FindAgreements$agreementV1_FindAgreements extends r.AnswerRecord {
   readonly group: Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group;
   readonly __typename: string;
 
   constructor($group: Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group, $__typename: string) {
+    super();
     this.group = $group;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -143,32 +130,16 @@ export class Query$agreementV1_FindAgreements$agreementV1_FindAgreements {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      group: r.writeJson(this.group),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$agreementV1_FindAgreements$agreementV1_FindAgreements.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.group, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$agreementV1_FindAgreements$agreementV1_FindAgreements', this, Query$agreementV1_FindAgreements$agreementV1_FindAgreements.FIELDS);
-  }
+  static readonly NAME = 'Query$agreementV1_FindAgreements$agreementV1_FindAgreements';
 }
 
-export class Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group {
+export class Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group extends r.AnswerRecord {
   readonly id: number;
   readonly terms: readonly (Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group$terms | null)[];
   readonly __typename: string;
 
   constructor($id: number, $terms: readonly (Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group$terms | null)[], $__typename: string) {
+    super();
     this.id = $id;
     this.terms = $terms;
     this.__typename = $__typename;
@@ -197,34 +168,17 @@ export class Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      id: r.writeJson(this.id),
-      terms: r.writeJson(this.terms),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.id, this.terms, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group', this, Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group.FIELDS);
-  }
+  static readonly NAME = 'Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group';
 }
 
-export class Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group$terms {
+export class Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group$terms extends r.AnswerRecord {
   readonly id: number;
   readonly agreed: boolean;
   readonly required: boolean;
   readonly __typename: string;
 
   constructor($id: number, $agreed: boolean, $required: boolean, $__typename: string) {
+    super();
     this.id = $id;
     this.agreed = $agreed;
     this.required = $required;
@@ -251,26 +205,7 @@ export class Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group$t
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      id: r.writeJson(this.id),
-      agreed: r.writeJson(this.agreed),
-      required: r.writeJson(this.required),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group$terms.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.id, this.agreed, this.required, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group$terms', this, Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group$terms.FIELDS);
-  }
+  static readonly NAME = 'Query$agreementV1_FindAgreements$agreementV1_FindAgreements$group$terms';
 }
 
 // ---- agreementV1_AgreeTerm (mutation) ----
@@ -304,7 +239,10 @@ export class Variables$Mutation$agreementV1_AgreeTerm {
   }
 }
 
-export const document$Mutation$agreementV1_AgreeTerm: DocumentNode = parse("mutation agreementV1_AgreeTerm($agreedTermIds: [BigInt!]!) {\n  agreementV1_AgreeTerm(agree: { termIds: $agreedTermIds })\n  __typename\n}", {noLocation: true});
+export const document$Mutation$agreementV1_AgreeTerm: DocumentNode = r.document(
+  "mutation agreementV1_AgreeTerm($agreedTermIds: [BigInt!]!) {\n  agreementV1_AgreeTerm(agree: { termIds: $agreedTermIds })\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"agreementV1_AgreeTerm"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"agreedTermIds"}},"type":{"kind":"NonNullType","type":{"kind":"ListType","type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"BigInt"}}}}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"agreementV1_AgreeTerm"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"agree"},"value":{"kind":"ObjectValue","fields":[{"kind":"ObjectField","name":{"kind":"Name","value":"termIds"},"value":{"kind":"Variable","name":{"kind":"Name","value":"agreedTermIds"}}}]}}]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Mutation$agreementV1_AgreeTerm(data: r.JsonObject): Mutation$agreementV1_AgreeTerm {
   return Mutation$agreementV1_AgreeTerm.fromJson(data);
@@ -338,11 +276,12 @@ export function mutate$agreementV1_AgreeTerm(
 
 export const ClientExtension$Mutation$agreementV1_AgreeTerm = {mutate$agreementV1_AgreeTerm};
 
-export class Mutation$agreementV1_AgreeTerm {
+export class Mutation$agreementV1_AgreeTerm extends r.AnswerRecord {
   readonly agreementV1_AgreeTerm: r.JsonObject | null;
   readonly __typename: string;
 
   constructor($agreementV1_AgreeTerm: r.JsonObject | null, $__typename: string) {
+    super();
     this.agreementV1_AgreeTerm = $agreementV1_AgreeTerm;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -361,24 +300,7 @@ export class Mutation$agreementV1_AgreeTerm {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      agreementV1_AgreeTerm: r.writeJson(this.agreementV1_AgreeTerm),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Mutation$agreementV1_AgreeTerm.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.agreementV1_AgreeTerm, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Mutation$agreementV1_AgreeTerm', this, Mutation$agreementV1_AgreeTerm.FIELDS);
-  }
+  static readonly NAME = 'Mutation$agreementV1_AgreeTerm';
 }
 
 // ---- agreementV1_FindGroups (query) ----
@@ -412,7 +334,10 @@ export class Variables$Query$agreementV1_FindGroups {
   }
 }
 
-export const document$Query$agreementV1_FindGroups: DocumentNode = parse("query agreementV1_FindGroups($groupKey: String!) {\n  agreementV1_FindGroups(groupKey: $groupKey) {\n    id\n    name\n    notice\n    order\n    terms {\n      content\n      folded\n      id\n      name\n      order\n      required\n      __typename\n    }\n    __typename\n  }\n  __typename\n}", {noLocation: true});
+export const document$Query$agreementV1_FindGroups: DocumentNode = r.document(
+  "query agreementV1_FindGroups($groupKey: String!) {\n  agreementV1_FindGroups(groupKey: $groupKey) {\n    id\n    name\n    notice\n    order\n    terms {\n      content\n      folded\n      id\n      name\n      order\n      required\n      __typename\n    }\n    __typename\n  }\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"query","name":{"kind":"Name","value":"agreementV1_FindGroups"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"groupKey"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"String"}}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"agreementV1_FindGroups"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"groupKey"},"value":{"kind":"Variable","name":{"kind":"Name","value":"groupKey"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"notice"}},{"kind":"Field","name":{"kind":"Name","value":"order"}},{"kind":"Field","name":{"kind":"Name","value":"terms"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"content"}},{"kind":"Field","name":{"kind":"Name","value":"folded"}},{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"order"}},{"kind":"Field","name":{"kind":"Name","value":"required"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Query$agreementV1_FindGroups(data: r.JsonObject): Query$agreementV1_FindGroups {
   return Query$agreementV1_FindGroups.fromJson(data);
@@ -446,11 +371,12 @@ export function query$agreementV1_FindGroups(
 
 export const ClientExtension$Query$agreementV1_FindGroups = {query$agreementV1_FindGroups};
 
-export class Query$agreementV1_FindGroups {
+export class Query$agreementV1_FindGroups extends r.AnswerRecord {
   readonly agreementV1_FindGroups: Query$agreementV1_FindGroups$agreementV1_FindGroups | null;
   readonly __typename: string;
 
   constructor($agreementV1_FindGroups: Query$agreementV1_FindGroups$agreementV1_FindGroups | null, $__typename: string) {
+    super();
     this.agreementV1_FindGroups = $agreementV1_FindGroups;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -469,27 +395,10 @@ export class Query$agreementV1_FindGroups {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      agreementV1_FindGroups: r.writeJson(this.agreementV1_FindGroups),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$agreementV1_FindGroups.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.agreementV1_FindGroups, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$agreementV1_FindGroups', this, Query$agreementV1_FindGroups.FIELDS);
-  }
+  static readonly NAME = 'Query$agreementV1_FindGroups';
 }
 
-export class Query$agreementV1_FindGroups$agreementV1_FindGroups {
+export class Query$agreementV1_FindGroups$agreementV1_FindGroups extends r.AnswerRecord {
   readonly id: number;
   readonly name: string;
   readonly notice: boolean;
@@ -498,6 +407,7 @@ export class Query$agreementV1_FindGroups$agreementV1_FindGroups {
   readonly __typename: string;
 
   constructor($id: number, $name: string, $notice: boolean, $order: number, $terms: readonly (Query$agreementV1_FindGroups$agreementV1_FindGroups$terms | null)[], $__typename: string) {
+    super();
     this.id = $id;
     this.name = $name;
     this.notice = $notice;
@@ -538,31 +448,10 @@ export class Query$agreementV1_FindGroups$agreementV1_FindGroups {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      id: r.writeJson(this.id),
-      name: r.writeJson(this.name),
-      notice: r.writeJson(this.notice),
-      order: r.writeJson(this.order),
-      terms: r.writeJson(this.terms),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$agreementV1_FindGroups$agreementV1_FindGroups.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.id, this.name, this.notice, this.order, this.terms, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$agreementV1_FindGroups$agreementV1_FindGroups', this, Query$agreementV1_FindGroups$agreementV1_FindGroups.FIELDS);
-  }
+  static readonly NAME = 'Query$agreementV1_FindGroups$agreementV1_FindGroups';
 }
 
-export class Query$agreementV1_FindGroups$agreementV1_FindGroups$terms {
+export class Query$agreementV1_FindGroups$agreementV1_FindGroups$terms extends r.AnswerRecord {
   readonly content: string;
   readonly folded: boolean;
   readonly id: number;
@@ -572,6 +461,7 @@ export class Query$agreementV1_FindGroups$agreementV1_FindGroups$terms {
   readonly __typename: string;
 
   constructor($content: string, $folded: boolean, $id: number, $name: string, $order: number, $required: boolean, $__typename: string) {
+    super();
     this.content = $content;
     this.folded = $folded;
     this.id = $id;
@@ -610,29 +500,7 @@ export class Query$agreementV1_FindGroups$agreementV1_FindGroups$terms {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      content: r.writeJson(this.content),
-      folded: r.writeJson(this.folded),
-      id: r.writeJson(this.id),
-      name: r.writeJson(this.name),
-      order: r.writeJson(this.order),
-      required: r.writeJson(this.required),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$agreementV1_FindGroups$agreementV1_FindGroups$terms.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.content, this.folded, this.id, this.name, this.order, this.required, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$agreementV1_FindGroups$agreementV1_FindGroups$terms', this, Query$agreementV1_FindGroups$agreementV1_FindGroups$terms.FIELDS);
-  }
+  static readonly NAME = 'Query$agreementV1_FindGroups$agreementV1_FindGroups$terms';
 }
 
 // ---- agreementV1_SocialAgreeTerm (mutation) ----
@@ -666,7 +534,10 @@ export class Variables$Mutation$agreementV1_SocialAgreeTerm {
   }
 }
 
-export const document$Mutation$agreementV1_SocialAgreeTerm: DocumentNode = parse("mutation agreementV1_SocialAgreeTerm($socialAccess: AgreementV1Request_SocialAccess!) {\n  agreementV1_SocialAgreeTerm(socialAccess: $socialAccess)\n  __typename\n}", {noLocation: true});
+export const document$Mutation$agreementV1_SocialAgreeTerm: DocumentNode = r.document(
+  "mutation agreementV1_SocialAgreeTerm($socialAccess: AgreementV1Request_SocialAccess!) {\n  agreementV1_SocialAgreeTerm(socialAccess: $socialAccess)\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"agreementV1_SocialAgreeTerm"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"socialAccess"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"AgreementV1Request_SocialAccess"}}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"agreementV1_SocialAgreeTerm"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"socialAccess"},"value":{"kind":"Variable","name":{"kind":"Name","value":"socialAccess"}}}]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Mutation$agreementV1_SocialAgreeTerm(data: r.JsonObject): Mutation$agreementV1_SocialAgreeTerm {
   return Mutation$agreementV1_SocialAgreeTerm.fromJson(data);
@@ -700,11 +571,12 @@ export function mutate$agreementV1_SocialAgreeTerm(
 
 export const ClientExtension$Mutation$agreementV1_SocialAgreeTerm = {mutate$agreementV1_SocialAgreeTerm};
 
-export class Mutation$agreementV1_SocialAgreeTerm {
+export class Mutation$agreementV1_SocialAgreeTerm extends r.AnswerRecord {
   readonly agreementV1_SocialAgreeTerm: r.JsonObject | null;
   readonly __typename: string;
 
   constructor($agreementV1_SocialAgreeTerm: r.JsonObject | null, $__typename: string) {
+    super();
     this.agreementV1_SocialAgreeTerm = $agreementV1_SocialAgreeTerm;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -723,22 +595,5 @@ export class Mutation$agreementV1_SocialAgreeTerm {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      agreementV1_SocialAgreeTerm: r.writeJson(this.agreementV1_SocialAgreeTerm),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Mutation$agreementV1_SocialAgreeTerm.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.agreementV1_SocialAgreeTerm, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Mutation$agreementV1_SocialAgreeTerm', this, Mutation$agreementV1_SocialAgreeTerm.FIELDS);
-  }
+  static readonly NAME = 'Mutation$agreementV1_SocialAgreeTerm';
 }

@@ -3,7 +3,6 @@
 /* eslint-disable */
 
 import type {ApolloClient, FetchPolicy, MutationFetchPolicy} from '@apollo/client';
-import {parse} from 'graphql';
 import type {DocumentNode} from 'graphql';
 import {recordEquals, recordToString} from '#/util/record';
 import * as r from '#/network/gql/gql_runtime';
@@ -49,7 +48,10 @@ export class Variables$Mutation$brenikV1_SignInUsingSocialAccessToken {
   }
 }
 
-export const document$Mutation$brenikV1_SignInUsingSocialAccessToken: DocumentNode = parse("mutation brenikV1_SignInUsingSocialAccessToken($socialType: V1SocialAccountType!, $socialInput: BrenikV1Request_AppSocialAccessToken!) {\n  brenikV1_SignInUsingSocialAccessToken(\n    socialType: $socialType\n    socialInput: $socialInput\n  ) {\n    accessExpireTime\n    accessToken\n    refreshExpireTime\n    refreshToken\n    __typename\n  }\n  __typename\n}", {noLocation: true});
+export const document$Mutation$brenikV1_SignInUsingSocialAccessToken: DocumentNode = r.document(
+  "mutation brenikV1_SignInUsingSocialAccessToken($socialType: V1SocialAccountType!, $socialInput: BrenikV1Request_AppSocialAccessToken!) {\n  brenikV1_SignInUsingSocialAccessToken(\n    socialType: $socialType\n    socialInput: $socialInput\n  ) {\n    accessExpireTime\n    accessToken\n    refreshExpireTime\n    refreshToken\n    __typename\n  }\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"brenikV1_SignInUsingSocialAccessToken"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"socialType"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"V1SocialAccountType"}}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"socialInput"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"BrenikV1Request_AppSocialAccessToken"}}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"brenikV1_SignInUsingSocialAccessToken"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"socialType"},"value":{"kind":"Variable","name":{"kind":"Name","value":"socialType"}}},{"kind":"Argument","name":{"kind":"Name","value":"socialInput"},"value":{"kind":"Variable","name":{"kind":"Name","value":"socialInput"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"accessExpireTime"}},{"kind":"Field","name":{"kind":"Name","value":"accessToken"}},{"kind":"Field","name":{"kind":"Name","value":"refreshExpireTime"}},{"kind":"Field","name":{"kind":"Name","value":"refreshToken"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Mutation$brenikV1_SignInUsingSocialAccessToken(data: r.JsonObject): Mutation$brenikV1_SignInUsingSocialAccessToken {
   return Mutation$brenikV1_SignInUsingSocialAccessToken.fromJson(data);
@@ -83,11 +85,12 @@ export function mutate$brenikV1_SignInUsingSocialAccessToken(
 
 export const ClientExtension$Mutation$brenikV1_SignInUsingSocialAccessToken = {mutate$brenikV1_SignInUsingSocialAccessToken};
 
-export class Mutation$brenikV1_SignInUsingSocialAccessToken {
+export class Mutation$brenikV1_SignInUsingSocialAccessToken extends r.AnswerRecord {
   readonly brenikV1_SignInUsingSocialAccessToken: Mutation$brenikV1_SignInUsingSocialAccessToken$brenikV1_SignInUsingSocialAccessToken | null;
   readonly __typename: string;
 
   constructor($brenikV1_SignInUsingSocialAccessToken: Mutation$brenikV1_SignInUsingSocialAccessToken$brenikV1_SignInUsingSocialAccessToken | null, $__typename: string) {
+    super();
     this.brenikV1_SignInUsingSocialAccessToken = $brenikV1_SignInUsingSocialAccessToken;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -106,27 +109,10 @@ export class Mutation$brenikV1_SignInUsingSocialAccessToken {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      brenikV1_SignInUsingSocialAccessToken: r.writeJson(this.brenikV1_SignInUsingSocialAccessToken),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Mutation$brenikV1_SignInUsingSocialAccessToken.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.brenikV1_SignInUsingSocialAccessToken, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Mutation$brenikV1_SignInUsingSocialAccessToken', this, Mutation$brenikV1_SignInUsingSocialAccessToken.FIELDS);
-  }
+  static readonly NAME = 'Mutation$brenikV1_SignInUsingSocialAccessToken';
 }
 
-export class Mutation$brenikV1_SignInUsingSocialAccessToken$brenikV1_SignInUsingSocialAccessToken {
+export class Mutation$brenikV1_SignInUsingSocialAccessToken$brenikV1_SignInUsingSocialAccessToken extends r.AnswerRecord {
   readonly accessExpireTime: number;
   readonly accessToken: string;
   readonly refreshExpireTime: number;
@@ -134,6 +120,7 @@ export class Mutation$brenikV1_SignInUsingSocialAccessToken$brenikV1_SignInUsing
   readonly __typename: string;
 
   constructor($accessExpireTime: number, $accessToken: string, $refreshExpireTime: number, $refreshToken: string, $__typename: string) {
+    super();
     this.accessExpireTime = $accessExpireTime;
     this.accessToken = $accessToken;
     this.refreshExpireTime = $refreshExpireTime;
@@ -164,27 +151,7 @@ export class Mutation$brenikV1_SignInUsingSocialAccessToken$brenikV1_SignInUsing
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      accessExpireTime: r.writeJson(this.accessExpireTime),
-      accessToken: r.writeJson(this.accessToken),
-      refreshExpireTime: r.writeJson(this.refreshExpireTime),
-      refreshToken: r.writeJson(this.refreshToken),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Mutation$brenikV1_SignInUsingSocialAccessToken$brenikV1_SignInUsingSocialAccessToken.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.accessExpireTime, this.accessToken, this.refreshExpireTime, this.refreshToken, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Mutation$brenikV1_SignInUsingSocialAccessToken$brenikV1_SignInUsingSocialAccessToken', this, Mutation$brenikV1_SignInUsingSocialAccessToken$brenikV1_SignInUsingSocialAccessToken.FIELDS);
-  }
+  static readonly NAME = 'Mutation$brenikV1_SignInUsingSocialAccessToken$brenikV1_SignInUsingSocialAccessToken';
 }
 
 // ---- brenikV1_FindMe (query) ----
@@ -218,7 +185,10 @@ export class Variables$Query$brenikV1_FindMe {
   }
 }
 
-export const document$Query$brenikV1_FindMe: DocumentNode = parse("query brenikV1_FindMe($usingCache: Boolean!) {\n  brenikV1_FindUserByToken(usingCache: $usingCache) {\n    id\n    email\n    __typename\n  }\n  __typename\n}", {noLocation: true});
+export const document$Query$brenikV1_FindMe: DocumentNode = r.document(
+  "query brenikV1_FindMe($usingCache: Boolean!) {\n  brenikV1_FindUserByToken(usingCache: $usingCache) {\n    id\n    email\n    __typename\n  }\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"query","name":{"kind":"Name","value":"brenikV1_FindMe"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"usingCache"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"Boolean"}}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"brenikV1_FindUserByToken"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"usingCache"},"value":{"kind":"Variable","name":{"kind":"Name","value":"usingCache"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"email"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Query$brenikV1_FindMe(data: r.JsonObject): Query$brenikV1_FindMe {
   return Query$brenikV1_FindMe.fromJson(data);
@@ -252,11 +222,12 @@ export function query$brenikV1_FindMe(
 
 export const ClientExtension$Query$brenikV1_FindMe = {query$brenikV1_FindMe};
 
-export class Query$brenikV1_FindMe {
+export class Query$brenikV1_FindMe extends r.AnswerRecord {
   readonly brenikV1_FindUserByToken: Query$brenikV1_FindMe$brenikV1_FindUserByToken | null;
   readonly __typename: string;
 
   constructor($brenikV1_FindUserByToken: Query$brenikV1_FindMe$brenikV1_FindUserByToken | null, $__typename: string) {
+    super();
     this.brenikV1_FindUserByToken = $brenikV1_FindUserByToken;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -275,32 +246,16 @@ export class Query$brenikV1_FindMe {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      brenikV1_FindUserByToken: r.writeJson(this.brenikV1_FindUserByToken),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$brenikV1_FindMe.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.brenikV1_FindUserByToken, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$brenikV1_FindMe', this, Query$brenikV1_FindMe.FIELDS);
-  }
+  static readonly NAME = 'Query$brenikV1_FindMe';
 }
 
-export class Query$brenikV1_FindMe$brenikV1_FindUserByToken {
+export class Query$brenikV1_FindMe$brenikV1_FindUserByToken extends r.AnswerRecord {
   readonly id: number;
   readonly email: string | null;
   readonly __typename: string;
 
   constructor($id: number, $email: string | null, $__typename: string) {
+    super();
     this.id = $id;
     this.email = $email;
     this.__typename = $__typename;
@@ -323,25 +278,7 @@ export class Query$brenikV1_FindMe$brenikV1_FindUserByToken {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      id: r.writeJson(this.id),
-      email: r.writeJson(this.email),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$brenikV1_FindMe$brenikV1_FindUserByToken.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.id, this.email, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$brenikV1_FindMe$brenikV1_FindUserByToken', this, Query$brenikV1_FindMe$brenikV1_FindUserByToken.FIELDS);
-  }
+  static readonly NAME = 'Query$brenikV1_FindMe$brenikV1_FindUserByToken';
 }
 
 // ---- brenikV1_ModifyUser (mutation) ----
@@ -375,7 +312,10 @@ export class Variables$Mutation$brenikV1_ModifyUser {
   }
 }
 
-export const document$Mutation$brenikV1_ModifyUser: DocumentNode = parse("mutation brenikV1_ModifyUser($input: BrenikV1Request_ModifyUser!) {\n  brenikV1_ModifyUser(modifyUser: $input)\n  __typename\n}", {noLocation: true});
+export const document$Mutation$brenikV1_ModifyUser: DocumentNode = r.document(
+  "mutation brenikV1_ModifyUser($input: BrenikV1Request_ModifyUser!) {\n  brenikV1_ModifyUser(modifyUser: $input)\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"brenikV1_ModifyUser"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"input"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"BrenikV1Request_ModifyUser"}}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"brenikV1_ModifyUser"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"modifyUser"},"value":{"kind":"Variable","name":{"kind":"Name","value":"input"}}}]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Mutation$brenikV1_ModifyUser(data: r.JsonObject): Mutation$brenikV1_ModifyUser {
   return Mutation$brenikV1_ModifyUser.fromJson(data);
@@ -409,11 +349,12 @@ export function mutate$brenikV1_ModifyUser(
 
 export const ClientExtension$Mutation$brenikV1_ModifyUser = {mutate$brenikV1_ModifyUser};
 
-export class Mutation$brenikV1_ModifyUser {
+export class Mutation$brenikV1_ModifyUser extends r.AnswerRecord {
   readonly brenikV1_ModifyUser: r.JsonObject | null;
   readonly __typename: string;
 
   constructor($brenikV1_ModifyUser: r.JsonObject | null, $__typename: string) {
+    super();
     this.brenikV1_ModifyUser = $brenikV1_ModifyUser;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -432,29 +373,15 @@ export class Mutation$brenikV1_ModifyUser {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      brenikV1_ModifyUser: r.writeJson(this.brenikV1_ModifyUser),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Mutation$brenikV1_ModifyUser.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.brenikV1_ModifyUser, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Mutation$brenikV1_ModifyUser', this, Mutation$brenikV1_ModifyUser.FIELDS);
-  }
+  static readonly NAME = 'Mutation$brenikV1_ModifyUser';
 }
 
 // ---- brenikV1_PassCertificationPopup (mutation) ----
 
-export const document$Mutation$brenikV1_PassCertificationPopup: DocumentNode = parse("mutation brenikV1_PassCertificationPopup {\n  brenikV1_PassCertificationPopup {\n    trCert\n    certReplyKey\n    forvelUrl\n    popupUrl\n    __typename\n  }\n  __typename\n}", {noLocation: true});
+export const document$Mutation$brenikV1_PassCertificationPopup: DocumentNode = r.document(
+  "mutation brenikV1_PassCertificationPopup {\n  brenikV1_PassCertificationPopup {\n    trCert\n    certReplyKey\n    forvelUrl\n    popupUrl\n    __typename\n  }\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"brenikV1_PassCertificationPopup"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"brenikV1_PassCertificationPopup"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"trCert"}},{"kind":"Field","name":{"kind":"Name","value":"certReplyKey"}},{"kind":"Field","name":{"kind":"Name","value":"forvelUrl"}},{"kind":"Field","name":{"kind":"Name","value":"popupUrl"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Mutation$brenikV1_PassCertificationPopup(data: r.JsonObject): Mutation$brenikV1_PassCertificationPopup {
   return Mutation$brenikV1_PassCertificationPopup.fromJson(data);
@@ -488,11 +415,12 @@ export function mutate$brenikV1_PassCertificationPopup(
 
 export const ClientExtension$Mutation$brenikV1_PassCertificationPopup = {mutate$brenikV1_PassCertificationPopup};
 
-export class Mutation$brenikV1_PassCertificationPopup {
+export class Mutation$brenikV1_PassCertificationPopup extends r.AnswerRecord {
   readonly brenikV1_PassCertificationPopup: Mutation$brenikV1_PassCertificationPopup$brenikV1_PassCertificationPopup | null;
   readonly __typename: string;
 
   constructor($brenikV1_PassCertificationPopup: Mutation$brenikV1_PassCertificationPopup$brenikV1_PassCertificationPopup | null, $__typename: string) {
+    super();
     this.brenikV1_PassCertificationPopup = $brenikV1_PassCertificationPopup;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -511,27 +439,10 @@ export class Mutation$brenikV1_PassCertificationPopup {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      brenikV1_PassCertificationPopup: r.writeJson(this.brenikV1_PassCertificationPopup),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Mutation$brenikV1_PassCertificationPopup.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.brenikV1_PassCertificationPopup, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Mutation$brenikV1_PassCertificationPopup', this, Mutation$brenikV1_PassCertificationPopup.FIELDS);
-  }
+  static readonly NAME = 'Mutation$brenikV1_PassCertificationPopup';
 }
 
-export class Mutation$brenikV1_PassCertificationPopup$brenikV1_PassCertificationPopup {
+export class Mutation$brenikV1_PassCertificationPopup$brenikV1_PassCertificationPopup extends r.AnswerRecord {
   readonly trCert: string;
   readonly certReplyKey: string;
   readonly forvelUrl: string;
@@ -539,6 +450,7 @@ export class Mutation$brenikV1_PassCertificationPopup$brenikV1_PassCertification
   readonly __typename: string;
 
   constructor($trCert: string, $certReplyKey: string, $forvelUrl: string, $popupUrl: string, $__typename: string) {
+    super();
     this.trCert = $trCert;
     this.certReplyKey = $certReplyKey;
     this.forvelUrl = $forvelUrl;
@@ -569,27 +481,7 @@ export class Mutation$brenikV1_PassCertificationPopup$brenikV1_PassCertification
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      trCert: r.writeJson(this.trCert),
-      certReplyKey: r.writeJson(this.certReplyKey),
-      forvelUrl: r.writeJson(this.forvelUrl),
-      popupUrl: r.writeJson(this.popupUrl),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Mutation$brenikV1_PassCertificationPopup$brenikV1_PassCertificationPopup.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.trCert, this.certReplyKey, this.forvelUrl, this.popupUrl, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Mutation$brenikV1_PassCertificationPopup$brenikV1_PassCertificationPopup', this, Mutation$brenikV1_PassCertificationPopup$brenikV1_PassCertificationPopup.FIELDS);
-  }
+  static readonly NAME = 'Mutation$brenikV1_PassCertificationPopup$brenikV1_PassCertificationPopup';
 }
 
 // ---- brenikV1_PassCertificationPopupForAccountCreate (mutation) ----
@@ -629,7 +521,10 @@ export class Variables$Mutation$brenikV1_PassCertificationPopupForAccountCreate 
   }
 }
 
-export const document$Mutation$brenikV1_PassCertificationPopupForAccountCreate: DocumentNode = parse("mutation brenikV1_PassCertificationPopupForAccountCreate($snsType: V1SocialAccountType!, $snsToken: String!) {\n  brenikV1_PassCertificationPopupForAccountCreate(\n    passCertification: { snsType: $snsType, snsToken: $snsToken }\n  ) {\n    trCert\n    certReplyKey\n    forvelUrl\n    popupUrl\n    __typename\n  }\n  __typename\n}", {noLocation: true});
+export const document$Mutation$brenikV1_PassCertificationPopupForAccountCreate: DocumentNode = r.document(
+  "mutation brenikV1_PassCertificationPopupForAccountCreate($snsType: V1SocialAccountType!, $snsToken: String!) {\n  brenikV1_PassCertificationPopupForAccountCreate(\n    passCertification: { snsType: $snsType, snsToken: $snsToken }\n  ) {\n    trCert\n    certReplyKey\n    forvelUrl\n    popupUrl\n    __typename\n  }\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"brenikV1_PassCertificationPopupForAccountCreate"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"snsType"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"V1SocialAccountType"}}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"snsToken"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"String"}}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"brenikV1_PassCertificationPopupForAccountCreate"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"passCertification"},"value":{"kind":"ObjectValue","fields":[{"kind":"ObjectField","name":{"kind":"Name","value":"snsType"},"value":{"kind":"Variable","name":{"kind":"Name","value":"snsType"}}},{"kind":"ObjectField","name":{"kind":"Name","value":"snsToken"},"value":{"kind":"Variable","name":{"kind":"Name","value":"snsToken"}}}]}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"trCert"}},{"kind":"Field","name":{"kind":"Name","value":"certReplyKey"}},{"kind":"Field","name":{"kind":"Name","value":"forvelUrl"}},{"kind":"Field","name":{"kind":"Name","value":"popupUrl"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Mutation$brenikV1_PassCertificationPopupForAccountCreate(data: r.JsonObject): Mutation$brenikV1_PassCertificationPopupForAccountCreate {
   return Mutation$brenikV1_PassCertificationPopupForAccountCreate.fromJson(data);
@@ -663,11 +558,12 @@ export function mutate$brenikV1_PassCertificationPopupForAccountCreate(
 
 export const ClientExtension$Mutation$brenikV1_PassCertificationPopupForAccountCreate = {mutate$brenikV1_PassCertificationPopupForAccountCreate};
 
-export class Mutation$brenikV1_PassCertificationPopupForAccountCreate {
+export class Mutation$brenikV1_PassCertificationPopupForAccountCreate extends r.AnswerRecord {
   readonly brenikV1_PassCertificationPopupForAccountCreate: Mutation$brenikV1_PassCertificationPopupForAccountCreate$brenikV1_PassCertificationPopupForAccountCreate | null;
   readonly __typename: string;
 
   constructor($brenikV1_PassCertificationPopupForAccountCreate: Mutation$brenikV1_PassCertificationPopupForAccountCreate$brenikV1_PassCertificationPopupForAccountCreate | null, $__typename: string) {
+    super();
     this.brenikV1_PassCertificationPopupForAccountCreate = $brenikV1_PassCertificationPopupForAccountCreate;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -686,27 +582,10 @@ export class Mutation$brenikV1_PassCertificationPopupForAccountCreate {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      brenikV1_PassCertificationPopupForAccountCreate: r.writeJson(this.brenikV1_PassCertificationPopupForAccountCreate),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Mutation$brenikV1_PassCertificationPopupForAccountCreate.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.brenikV1_PassCertificationPopupForAccountCreate, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Mutation$brenikV1_PassCertificationPopupForAccountCreate', this, Mutation$brenikV1_PassCertificationPopupForAccountCreate.FIELDS);
-  }
+  static readonly NAME = 'Mutation$brenikV1_PassCertificationPopupForAccountCreate';
 }
 
-export class Mutation$brenikV1_PassCertificationPopupForAccountCreate$brenikV1_PassCertificationPopupForAccountCreate {
+export class Mutation$brenikV1_PassCertificationPopupForAccountCreate$brenikV1_PassCertificationPopupForAccountCreate extends r.AnswerRecord {
   readonly trCert: string;
   readonly certReplyKey: string;
   readonly forvelUrl: string;
@@ -714,6 +593,7 @@ export class Mutation$brenikV1_PassCertificationPopupForAccountCreate$brenikV1_P
   readonly __typename: string;
 
   constructor($trCert: string, $certReplyKey: string, $forvelUrl: string, $popupUrl: string, $__typename: string) {
+    super();
     this.trCert = $trCert;
     this.certReplyKey = $certReplyKey;
     this.forvelUrl = $forvelUrl;
@@ -744,27 +624,7 @@ export class Mutation$brenikV1_PassCertificationPopupForAccountCreate$brenikV1_P
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      trCert: r.writeJson(this.trCert),
-      certReplyKey: r.writeJson(this.certReplyKey),
-      forvelUrl: r.writeJson(this.forvelUrl),
-      popupUrl: r.writeJson(this.popupUrl),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Mutation$brenikV1_PassCertificationPopupForAccountCreate$brenikV1_PassCertificationPopupForAccountCreate.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.trCert, this.certReplyKey, this.forvelUrl, this.popupUrl, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Mutation$brenikV1_PassCertificationPopupForAccountCreate$brenikV1_PassCertificationPopupForAccountCreate', this, Mutation$brenikV1_PassCertificationPopupForAccountCreate$brenikV1_PassCertificationPopupForAccountCreate.FIELDS);
-  }
+  static readonly NAME = 'Mutation$brenikV1_PassCertificationPopupForAccountCreate$brenikV1_PassCertificationPopupForAccountCreate';
 }
 
 // ---- brenikV1_PassCertificationVerify (mutation) ----
@@ -804,7 +664,10 @@ export class Variables$Mutation$brenikV1_PassCertificationVerify {
   }
 }
 
-export const document$Mutation$brenikV1_PassCertificationVerify: DocumentNode = parse("mutation brenikV1_PassCertificationVerify($passAcessKey: String!, $realIdentity: Boolean!) {\n  brenikV1_PassCertificationVerify(\n    verify: { key: $passAcessKey, realIdentity: $realIdentity }\n  ) {\n    content\n    __typename\n  }\n  __typename\n}", {noLocation: true});
+export const document$Mutation$brenikV1_PassCertificationVerify: DocumentNode = r.document(
+  "mutation brenikV1_PassCertificationVerify($passAcessKey: String!, $realIdentity: Boolean!) {\n  brenikV1_PassCertificationVerify(\n    verify: { key: $passAcessKey, realIdentity: $realIdentity }\n  ) {\n    content\n    __typename\n  }\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"brenikV1_PassCertificationVerify"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"passAcessKey"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"String"}}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"realIdentity"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"Boolean"}}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"brenikV1_PassCertificationVerify"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"verify"},"value":{"kind":"ObjectValue","fields":[{"kind":"ObjectField","name":{"kind":"Name","value":"key"},"value":{"kind":"Variable","name":{"kind":"Name","value":"passAcessKey"}}},{"kind":"ObjectField","name":{"kind":"Name","value":"realIdentity"},"value":{"kind":"Variable","name":{"kind":"Name","value":"realIdentity"}}}]}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"content"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Mutation$brenikV1_PassCertificationVerify(data: r.JsonObject): Mutation$brenikV1_PassCertificationVerify {
   return Mutation$brenikV1_PassCertificationVerify.fromJson(data);
@@ -838,11 +701,12 @@ export function mutate$brenikV1_PassCertificationVerify(
 
 export const ClientExtension$Mutation$brenikV1_PassCertificationVerify = {mutate$brenikV1_PassCertificationVerify};
 
-export class Mutation$brenikV1_PassCertificationVerify {
+export class Mutation$brenikV1_PassCertificationVerify extends r.AnswerRecord {
   readonly brenikV1_PassCertificationVerify: Mutation$brenikV1_PassCertificationVerify$brenikV1_PassCertificationVerify | null;
   readonly __typename: string;
 
   constructor($brenikV1_PassCertificationVerify: Mutation$brenikV1_PassCertificationVerify$brenikV1_PassCertificationVerify | null, $__typename: string) {
+    super();
     this.brenikV1_PassCertificationVerify = $brenikV1_PassCertificationVerify;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -861,31 +725,15 @@ export class Mutation$brenikV1_PassCertificationVerify {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      brenikV1_PassCertificationVerify: r.writeJson(this.brenikV1_PassCertificationVerify),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Mutation$brenikV1_PassCertificationVerify.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.brenikV1_PassCertificationVerify, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Mutation$brenikV1_PassCertificationVerify', this, Mutation$brenikV1_PassCertificationVerify.FIELDS);
-  }
+  static readonly NAME = 'Mutation$brenikV1_PassCertificationVerify';
 }
 
-export class Mutation$brenikV1_PassCertificationVerify$brenikV1_PassCertificationVerify {
+export class Mutation$brenikV1_PassCertificationVerify$brenikV1_PassCertificationVerify extends r.AnswerRecord {
   readonly content: number | null;
   readonly __typename: string;
 
   constructor($content: number | null, $__typename: string) {
+    super();
     this.content = $content;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -904,24 +752,7 @@ export class Mutation$brenikV1_PassCertificationVerify$brenikV1_PassCertificatio
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      content: r.writeJson(this.content),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Mutation$brenikV1_PassCertificationVerify$brenikV1_PassCertificationVerify.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.content, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Mutation$brenikV1_PassCertificationVerify$brenikV1_PassCertificationVerify', this, Mutation$brenikV1_PassCertificationVerify$brenikV1_PassCertificationVerify.FIELDS);
-  }
+  static readonly NAME = 'Mutation$brenikV1_PassCertificationVerify$brenikV1_PassCertificationVerify';
 }
 
 // ---- brenikV1_PassCertificationSignUpAndCreateUser (mutation) ----
@@ -955,7 +786,10 @@ export class Variables$Mutation$brenikV1_PassCertificationSignUpAndCreateUser {
   }
 }
 
-export const document$Mutation$brenikV1_PassCertificationSignUpAndCreateUser: DocumentNode = parse("mutation brenikV1_PassCertificationSignUpAndCreateUser($passAccessKey: String!) {\n  brenikV1_PassCertificationSignUpAndCreateUser(\n    passVerifySignup: { key: $passAccessKey }\n  ) {\n    accessExpireTime\n    accessToken\n    refreshExpireTime\n    refreshToken\n    __typename\n  }\n  __typename\n}", {noLocation: true});
+export const document$Mutation$brenikV1_PassCertificationSignUpAndCreateUser: DocumentNode = r.document(
+  "mutation brenikV1_PassCertificationSignUpAndCreateUser($passAccessKey: String!) {\n  brenikV1_PassCertificationSignUpAndCreateUser(\n    passVerifySignup: { key: $passAccessKey }\n  ) {\n    accessExpireTime\n    accessToken\n    refreshExpireTime\n    refreshToken\n    __typename\n  }\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"brenikV1_PassCertificationSignUpAndCreateUser"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"passAccessKey"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"String"}}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"brenikV1_PassCertificationSignUpAndCreateUser"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"passVerifySignup"},"value":{"kind":"ObjectValue","fields":[{"kind":"ObjectField","name":{"kind":"Name","value":"key"},"value":{"kind":"Variable","name":{"kind":"Name","value":"passAccessKey"}}}]}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"accessExpireTime"}},{"kind":"Field","name":{"kind":"Name","value":"accessToken"}},{"kind":"Field","name":{"kind":"Name","value":"refreshExpireTime"}},{"kind":"Field","name":{"kind":"Name","value":"refreshToken"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Mutation$brenikV1_PassCertificationSignUpAndCreateUser(data: r.JsonObject): Mutation$brenikV1_PassCertificationSignUpAndCreateUser {
   return Mutation$brenikV1_PassCertificationSignUpAndCreateUser.fromJson(data);
@@ -989,11 +823,12 @@ export function mutate$brenikV1_PassCertificationSignUpAndCreateUser(
 
 export const ClientExtension$Mutation$brenikV1_PassCertificationSignUpAndCreateUser = {mutate$brenikV1_PassCertificationSignUpAndCreateUser};
 
-export class Mutation$brenikV1_PassCertificationSignUpAndCreateUser {
+export class Mutation$brenikV1_PassCertificationSignUpAndCreateUser extends r.AnswerRecord {
   readonly brenikV1_PassCertificationSignUpAndCreateUser: Mutation$brenikV1_PassCertificationSignUpAndCreateUser$brenikV1_PassCertificationSignUpAndCreateUser | null;
   readonly __typename: string;
 
   constructor($brenikV1_PassCertificationSignUpAndCreateUser: Mutation$brenikV1_PassCertificationSignUpAndCreateUser$brenikV1_PassCertificationSignUpAndCreateUser | null, $__typename: string) {
+    super();
     this.brenikV1_PassCertificationSignUpAndCreateUser = $brenikV1_PassCertificationSignUpAndCreateUser;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -1012,27 +847,10 @@ export class Mutation$brenikV1_PassCertificationSignUpAndCreateUser {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      brenikV1_PassCertificationSignUpAndCreateUser: r.writeJson(this.brenikV1_PassCertificationSignUpAndCreateUser),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Mutation$brenikV1_PassCertificationSignUpAndCreateUser.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.brenikV1_PassCertificationSignUpAndCreateUser, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Mutation$brenikV1_PassCertificationSignUpAndCreateUser', this, Mutation$brenikV1_PassCertificationSignUpAndCreateUser.FIELDS);
-  }
+  static readonly NAME = 'Mutation$brenikV1_PassCertificationSignUpAndCreateUser';
 }
 
-export class Mutation$brenikV1_PassCertificationSignUpAndCreateUser$brenikV1_PassCertificationSignUpAndCreateUser {
+export class Mutation$brenikV1_PassCertificationSignUpAndCreateUser$brenikV1_PassCertificationSignUpAndCreateUser extends r.AnswerRecord {
   readonly accessExpireTime: number;
   readonly accessToken: string;
   readonly refreshExpireTime: number;
@@ -1040,6 +858,7 @@ export class Mutation$brenikV1_PassCertificationSignUpAndCreateUser$brenikV1_Pas
   readonly __typename: string;
 
   constructor($accessExpireTime: number, $accessToken: string, $refreshExpireTime: number, $refreshToken: string, $__typename: string) {
+    super();
     this.accessExpireTime = $accessExpireTime;
     this.accessToken = $accessToken;
     this.refreshExpireTime = $refreshExpireTime;
@@ -1070,25 +889,5 @@ export class Mutation$brenikV1_PassCertificationSignUpAndCreateUser$brenikV1_Pas
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      accessExpireTime: r.writeJson(this.accessExpireTime),
-      accessToken: r.writeJson(this.accessToken),
-      refreshExpireTime: r.writeJson(this.refreshExpireTime),
-      refreshToken: r.writeJson(this.refreshToken),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Mutation$brenikV1_PassCertificationSignUpAndCreateUser$brenikV1_PassCertificationSignUpAndCreateUser.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.accessExpireTime, this.accessToken, this.refreshExpireTime, this.refreshToken, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Mutation$brenikV1_PassCertificationSignUpAndCreateUser$brenikV1_PassCertificationSignUpAndCreateUser', this, Mutation$brenikV1_PassCertificationSignUpAndCreateUser$brenikV1_PassCertificationSignUpAndCreateUser.FIELDS);
-  }
+  static readonly NAME = 'Mutation$brenikV1_PassCertificationSignUpAndCreateUser$brenikV1_PassCertificationSignUpAndCreateUser';
 }

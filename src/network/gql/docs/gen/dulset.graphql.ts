@@ -3,7 +3,6 @@
 /* eslint-disable */
 
 import type {ApolloClient, FetchPolicy, MutationFetchPolicy} from '@apollo/client';
-import {parse} from 'graphql';
 import type {DocumentNode} from 'graphql';
 import {recordEquals, recordToString} from '#/util/record';
 import * as r from '#/network/gql/gql_runtime';
@@ -43,7 +42,10 @@ export class Variables$Mutation$dulsetV1_TokenRefresh {
   }
 }
 
-export const document$Mutation$dulsetV1_TokenRefresh: DocumentNode = parse("mutation dulsetV1_TokenRefresh($refreshToken: String!) {\n  dulsetV1_TokenRefresh(refreshToken: $refreshToken) {\n    accessExpireTime\n    accessToken\n    refreshExpireTime\n    refreshToken\n    __typename\n  }\n  __typename\n}", {noLocation: true});
+export const document$Mutation$dulsetV1_TokenRefresh: DocumentNode = r.document(
+  "mutation dulsetV1_TokenRefresh($refreshToken: String!) {\n  dulsetV1_TokenRefresh(refreshToken: $refreshToken) {\n    accessExpireTime\n    accessToken\n    refreshExpireTime\n    refreshToken\n    __typename\n  }\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"dulsetV1_TokenRefresh"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"refreshToken"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"String"}}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"dulsetV1_TokenRefresh"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"refreshToken"},"value":{"kind":"Variable","name":{"kind":"Name","value":"refreshToken"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"accessExpireTime"}},{"kind":"Field","name":{"kind":"Name","value":"accessToken"}},{"kind":"Field","name":{"kind":"Name","value":"refreshExpireTime"}},{"kind":"Field","name":{"kind":"Name","value":"refreshToken"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Mutation$dulsetV1_TokenRefresh(data: r.JsonObject): Mutation$dulsetV1_TokenRefresh {
   return Mutation$dulsetV1_TokenRefresh.fromJson(data);
@@ -77,11 +79,12 @@ export function mutate$dulsetV1_TokenRefresh(
 
 export const ClientExtension$Mutation$dulsetV1_TokenRefresh = {mutate$dulsetV1_TokenRefresh};
 
-export class Mutation$dulsetV1_TokenRefresh {
+export class Mutation$dulsetV1_TokenRefresh extends r.AnswerRecord {
   readonly dulsetV1_TokenRefresh: Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh | null;
   readonly __typename: string;
 
   constructor($dulsetV1_TokenRefresh: Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh | null, $__typename: string) {
+    super();
     this.dulsetV1_TokenRefresh = $dulsetV1_TokenRefresh;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -100,27 +103,10 @@ export class Mutation$dulsetV1_TokenRefresh {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      dulsetV1_TokenRefresh: r.writeJson(this.dulsetV1_TokenRefresh),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Mutation$dulsetV1_TokenRefresh.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.dulsetV1_TokenRefresh, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Mutation$dulsetV1_TokenRefresh', this, Mutation$dulsetV1_TokenRefresh.FIELDS);
-  }
+  static readonly NAME = 'Mutation$dulsetV1_TokenRefresh';
 }
 
-export class Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh {
+export class Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh extends r.AnswerRecord {
   readonly accessExpireTime: number;
   readonly accessToken: string;
   readonly refreshExpireTime: number;
@@ -128,6 +114,7 @@ export class Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh {
   readonly __typename: string;
 
   constructor($accessExpireTime: number, $accessToken: string, $refreshExpireTime: number, $refreshToken: string, $__typename: string) {
+    super();
     this.accessExpireTime = $accessExpireTime;
     this.accessToken = $accessToken;
     this.refreshExpireTime = $refreshExpireTime;
@@ -158,27 +145,7 @@ export class Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      accessExpireTime: r.writeJson(this.accessExpireTime),
-      accessToken: r.writeJson(this.accessToken),
-      refreshExpireTime: r.writeJson(this.refreshExpireTime),
-      refreshToken: r.writeJson(this.refreshToken),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.accessExpireTime, this.accessToken, this.refreshExpireTime, this.refreshToken, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh', this, Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh.FIELDS);
-  }
+  static readonly NAME = 'Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh';
 }
 
 // ---- dulsetV1_decodePayload (query) ----
@@ -212,7 +179,10 @@ export class Variables$Query$dulsetV1_decodePayload {
   }
 }
 
-export const document$Query$dulsetV1_decodePayload: DocumentNode = parse("query dulsetV1_decodePayload($accessToken: String!) {\n  dulsetV1_decodePayload(accessToken: $accessToken) {\n    userId\n    __typename\n  }\n  __typename\n}", {noLocation: true});
+export const document$Query$dulsetV1_decodePayload: DocumentNode = r.document(
+  "query dulsetV1_decodePayload($accessToken: String!) {\n  dulsetV1_decodePayload(accessToken: $accessToken) {\n    userId\n    __typename\n  }\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"query","name":{"kind":"Name","value":"dulsetV1_decodePayload"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"accessToken"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"String"}}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"dulsetV1_decodePayload"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"accessToken"},"value":{"kind":"Variable","name":{"kind":"Name","value":"accessToken"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"userId"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Query$dulsetV1_decodePayload(data: r.JsonObject): Query$dulsetV1_decodePayload {
   return Query$dulsetV1_decodePayload.fromJson(data);
@@ -246,11 +216,12 @@ export function query$dulsetV1_decodePayload(
 
 export const ClientExtension$Query$dulsetV1_decodePayload = {query$dulsetV1_decodePayload};
 
-export class Query$dulsetV1_decodePayload {
+export class Query$dulsetV1_decodePayload extends r.AnswerRecord {
   readonly dulsetV1_decodePayload: Query$dulsetV1_decodePayload$dulsetV1_decodePayload | null;
   readonly __typename: string;
 
   constructor($dulsetV1_decodePayload: Query$dulsetV1_decodePayload$dulsetV1_decodePayload | null, $__typename: string) {
+    super();
     this.dulsetV1_decodePayload = $dulsetV1_decodePayload;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -269,31 +240,15 @@ export class Query$dulsetV1_decodePayload {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      dulsetV1_decodePayload: r.writeJson(this.dulsetV1_decodePayload),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$dulsetV1_decodePayload.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.dulsetV1_decodePayload, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$dulsetV1_decodePayload', this, Query$dulsetV1_decodePayload.FIELDS);
-  }
+  static readonly NAME = 'Query$dulsetV1_decodePayload';
 }
 
-export class Query$dulsetV1_decodePayload$dulsetV1_decodePayload {
+export class Query$dulsetV1_decodePayload$dulsetV1_decodePayload extends r.AnswerRecord {
   readonly userId: number;
   readonly __typename: string;
 
   constructor($userId: number, $__typename: string) {
+    super();
     this.userId = $userId;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -312,22 +267,5 @@ export class Query$dulsetV1_decodePayload$dulsetV1_decodePayload {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      userId: r.writeJson(this.userId),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$dulsetV1_decodePayload$dulsetV1_decodePayload.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.userId, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$dulsetV1_decodePayload$dulsetV1_decodePayload', this, Query$dulsetV1_decodePayload$dulsetV1_decodePayload.FIELDS);
-  }
+  static readonly NAME = 'Query$dulsetV1_decodePayload$dulsetV1_decodePayload';
 }

@@ -3,7 +3,6 @@
 /* eslint-disable */
 
 import type {ApolloClient, FetchPolicy, MutationFetchPolicy} from '@apollo/client';
-import {parse} from 'graphql';
 import type {DocumentNode} from 'graphql';
 import {recordEquals, recordToString} from '#/util/record';
 import * as r from '#/network/gql/gql_runtime';
@@ -43,7 +42,10 @@ export class Variables$Query$fenwyV1_FindAllActionlink {
   }
 }
 
-export const document$Query$fenwyV1_FindAllActionlink: DocumentNode = parse("query fenwyV1_FindAllActionlink($keys: [String]!) {\n  fenwyV1_FindAllActionlink(keys: $keys) {\n    content {\n      openDate\n      closeDate\n      title\n      description\n      summary\n      image\n      thumbnail\n      linkPath\n      __typename\n    }\n    __typename\n  }\n  __typename\n}", {noLocation: true});
+export const document$Query$fenwyV1_FindAllActionlink: DocumentNode = r.document(
+  "query fenwyV1_FindAllActionlink($keys: [String]!) {\n  fenwyV1_FindAllActionlink(keys: $keys) {\n    content {\n      openDate\n      closeDate\n      title\n      description\n      summary\n      image\n      thumbnail\n      linkPath\n      __typename\n    }\n    __typename\n  }\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"query","name":{"kind":"Name","value":"fenwyV1_FindAllActionlink"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"keys"}},"type":{"kind":"NonNullType","type":{"kind":"ListType","type":{"kind":"NamedType","name":{"kind":"Name","value":"String"}}}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"fenwyV1_FindAllActionlink"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"keys"},"value":{"kind":"Variable","name":{"kind":"Name","value":"keys"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"content"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"openDate"}},{"kind":"Field","name":{"kind":"Name","value":"closeDate"}},{"kind":"Field","name":{"kind":"Name","value":"title"}},{"kind":"Field","name":{"kind":"Name","value":"description"}},{"kind":"Field","name":{"kind":"Name","value":"summary"}},{"kind":"Field","name":{"kind":"Name","value":"image"}},{"kind":"Field","name":{"kind":"Name","value":"thumbnail"}},{"kind":"Field","name":{"kind":"Name","value":"linkPath"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Query$fenwyV1_FindAllActionlink(data: r.JsonObject): Query$fenwyV1_FindAllActionlink {
   return Query$fenwyV1_FindAllActionlink.fromJson(data);
@@ -77,11 +79,12 @@ export function query$fenwyV1_FindAllActionlink(
 
 export const ClientExtension$Query$fenwyV1_FindAllActionlink = {query$fenwyV1_FindAllActionlink};
 
-export class Query$fenwyV1_FindAllActionlink {
+export class Query$fenwyV1_FindAllActionlink extends r.AnswerRecord {
   readonly fenwyV1_FindAllActionlink: Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink | null;
   readonly __typename: string;
 
   constructor($fenwyV1_FindAllActionlink: Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink | null, $__typename: string) {
+    super();
     this.fenwyV1_FindAllActionlink = $fenwyV1_FindAllActionlink;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -100,31 +103,15 @@ export class Query$fenwyV1_FindAllActionlink {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      fenwyV1_FindAllActionlink: r.writeJson(this.fenwyV1_FindAllActionlink),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$fenwyV1_FindAllActionlink.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.fenwyV1_FindAllActionlink, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$fenwyV1_FindAllActionlink', this, Query$fenwyV1_FindAllActionlink.FIELDS);
-  }
+  static readonly NAME = 'Query$fenwyV1_FindAllActionlink';
 }
 
-export class Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink {
+export class Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink extends r.AnswerRecord {
   readonly content: readonly (Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink$content | null)[];
   readonly __typename: string;
 
   constructor($content: readonly (Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink$content | null)[], $__typename: string) {
+    super();
     this.content = $content;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -149,27 +136,10 @@ export class Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      content: r.writeJson(this.content),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.content, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink', this, Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink.FIELDS);
-  }
+  static readonly NAME = 'Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink';
 }
 
-export class Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink$content {
+export class Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink$content extends r.AnswerRecord {
   readonly openDate: string | null;
   readonly closeDate: string | null;
   readonly title: string;
@@ -181,6 +151,7 @@ export class Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink$content {
   readonly __typename: string;
 
   constructor($openDate: string | null, $closeDate: string | null, $title: string, $description: string | null, $summary: string | null, $image: string | null, $thumbnail: string | null, $linkPath: string, $__typename: string) {
+    super();
     this.openDate = $openDate;
     this.closeDate = $closeDate;
     this.title = $title;
@@ -227,29 +198,5 @@ export class Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink$content {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      openDate: r.writeJson(this.openDate),
-      closeDate: r.writeJson(this.closeDate),
-      title: r.writeJson(this.title),
-      description: r.writeJson(this.description),
-      summary: r.writeJson(this.summary),
-      image: r.writeJson(this.image),
-      thumbnail: r.writeJson(this.thumbnail),
-      linkPath: r.writeJson(this.linkPath),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink$content.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.openDate, this.closeDate, this.title, this.description, this.summary, this.image, this.thumbnail, this.linkPath, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink$content', this, Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink$content.FIELDS);
-  }
+  static readonly NAME = 'Query$fenwyV1_FindAllActionlink$fenwyV1_FindAllActionlink$content';
 }

@@ -3,7 +3,6 @@
 /* eslint-disable */
 
 import type {ApolloClient, FetchPolicy, MutationFetchPolicy} from '@apollo/client';
-import {parse} from 'graphql';
 import type {DocumentNode} from 'graphql';
 import {recordEquals, recordToString} from '#/util/record';
 import * as r from '#/network/gql/gql_runtime';
@@ -14,7 +13,10 @@ export type {FetchPolicy, MutationFetchPolicy};
 
 // ---- lumarV1_FindAllCreditCard (query) ----
 
-export const document$Query$lumarV1_FindAllCreditCard: DocumentNode = parse("query lumarV1_FindAllCreditCard {\n  lumarV1_FindAllCreditCard {\n    content {\n      cardCorpCode\n      cardCorpName\n      id\n      key\n      name\n      number\n      primary\n      blocked\n      blockedReason\n      __typename\n    }\n    __typename\n  }\n  __typename\n}", {noLocation: true});
+export const document$Query$lumarV1_FindAllCreditCard: DocumentNode = r.document(
+  "query lumarV1_FindAllCreditCard {\n  lumarV1_FindAllCreditCard {\n    content {\n      cardCorpCode\n      cardCorpName\n      id\n      key\n      name\n      number\n      primary\n      blocked\n      blockedReason\n      __typename\n    }\n    __typename\n  }\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"query","name":{"kind":"Name","value":"lumarV1_FindAllCreditCard"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"lumarV1_FindAllCreditCard"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"content"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"cardCorpCode"}},{"kind":"Field","name":{"kind":"Name","value":"cardCorpName"}},{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"key"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"number"}},{"kind":"Field","name":{"kind":"Name","value":"primary"}},{"kind":"Field","name":{"kind":"Name","value":"blocked"}},{"kind":"Field","name":{"kind":"Name","value":"blockedReason"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Query$lumarV1_FindAllCreditCard(data: r.JsonObject): Query$lumarV1_FindAllCreditCard {
   return Query$lumarV1_FindAllCreditCard.fromJson(data);
@@ -48,11 +50,12 @@ export function query$lumarV1_FindAllCreditCard(
 
 export const ClientExtension$Query$lumarV1_FindAllCreditCard = {query$lumarV1_FindAllCreditCard};
 
-export class Query$lumarV1_FindAllCreditCard {
+export class Query$lumarV1_FindAllCreditCard extends r.AnswerRecord {
   readonly lumarV1_FindAllCreditCard: Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard | null;
   readonly __typename: string;
 
   constructor($lumarV1_FindAllCreditCard: Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard | null, $__typename: string) {
+    super();
     this.lumarV1_FindAllCreditCard = $lumarV1_FindAllCreditCard;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -71,31 +74,15 @@ export class Query$lumarV1_FindAllCreditCard {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      lumarV1_FindAllCreditCard: r.writeJson(this.lumarV1_FindAllCreditCard),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$lumarV1_FindAllCreditCard.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.lumarV1_FindAllCreditCard, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$lumarV1_FindAllCreditCard', this, Query$lumarV1_FindAllCreditCard.FIELDS);
-  }
+  static readonly NAME = 'Query$lumarV1_FindAllCreditCard';
 }
 
-export class Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard {
+export class Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard extends r.AnswerRecord {
   readonly content: readonly (Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard$content | null)[];
   readonly __typename: string;
 
   constructor($content: readonly (Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard$content | null)[], $__typename: string) {
+    super();
     this.content = $content;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -120,27 +107,10 @@ export class Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      content: r.writeJson(this.content),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.content, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard', this, Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard.FIELDS);
-  }
+  static readonly NAME = 'Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard';
 }
 
-export class Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard$content {
+export class Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard$content extends r.AnswerRecord {
   readonly cardCorpCode: string | null;
   readonly cardCorpName: string | null;
   readonly id: number;
@@ -153,6 +123,7 @@ export class Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard$content {
   readonly __typename: string;
 
   constructor($cardCorpCode: string | null, $cardCorpName: string | null, $id: number, $key: string, $name: string, $number: string, $primary: boolean, $blocked: boolean, $blockedReason: string | null, $__typename: string) {
+    super();
     this.cardCorpCode = $cardCorpCode;
     this.cardCorpName = $cardCorpName;
     this.id = $id;
@@ -203,32 +174,7 @@ export class Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard$content {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      cardCorpCode: r.writeJson(this.cardCorpCode),
-      cardCorpName: r.writeJson(this.cardCorpName),
-      id: r.writeJson(this.id),
-      key: r.writeJson(this.key),
-      name: r.writeJson(this.name),
-      number: r.writeJson(this.number),
-      primary: r.writeJson(this.primary),
-      blocked: r.writeJson(this.blocked),
-      blockedReason: r.writeJson(this.blockedReason),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard$content.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.cardCorpCode, this.cardCorpName, this.id, this.key, this.name, this.number, this.primary, this.blocked, this.blockedReason, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard$content', this, Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard$content.FIELDS);
-  }
+  static readonly NAME = 'Query$lumarV1_FindAllCreditCard$lumarV1_FindAllCreditCard$content';
 }
 
 // ---- lumarV1_FindAllMembershipCard (query) ----
@@ -262,7 +208,10 @@ export class Variables$Query$lumarV1_FindAllMembershipCard {
   }
 }
 
-export const document$Query$lumarV1_FindAllMembershipCard: DocumentNode = parse("query lumarV1_FindAllMembershipCard($cardType: V1MemberShipCardType!) {\n  lumarV1_FindAllMembershipCard(cardType: $cardType) {\n    content {\n      attributes\n      cardNumber\n      id\n      physical\n      __typename\n    }\n    __typename\n  }\n  __typename\n}", {noLocation: true});
+export const document$Query$lumarV1_FindAllMembershipCard: DocumentNode = r.document(
+  "query lumarV1_FindAllMembershipCard($cardType: V1MemberShipCardType!) {\n  lumarV1_FindAllMembershipCard(cardType: $cardType) {\n    content {\n      attributes\n      cardNumber\n      id\n      physical\n      __typename\n    }\n    __typename\n  }\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"query","name":{"kind":"Name","value":"lumarV1_FindAllMembershipCard"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"cardType"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"V1MemberShipCardType"}}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"lumarV1_FindAllMembershipCard"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"cardType"},"value":{"kind":"Variable","name":{"kind":"Name","value":"cardType"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"content"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"attributes"}},{"kind":"Field","name":{"kind":"Name","value":"cardNumber"}},{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"physical"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Query$lumarV1_FindAllMembershipCard(data: r.JsonObject): Query$lumarV1_FindAllMembershipCard {
   return Query$lumarV1_FindAllMembershipCard.fromJson(data);
@@ -296,11 +245,12 @@ export function query$lumarV1_FindAllMembershipCard(
 
 export const ClientExtension$Query$lumarV1_FindAllMembershipCard = {query$lumarV1_FindAllMembershipCard};
 
-export class Query$lumarV1_FindAllMembershipCard {
+export class Query$lumarV1_FindAllMembershipCard extends r.AnswerRecord {
   readonly lumarV1_FindAllMembershipCard: Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard | null;
   readonly __typename: string;
 
   constructor($lumarV1_FindAllMembershipCard: Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard | null, $__typename: string) {
+    super();
     this.lumarV1_FindAllMembershipCard = $lumarV1_FindAllMembershipCard;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -319,31 +269,15 @@ export class Query$lumarV1_FindAllMembershipCard {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      lumarV1_FindAllMembershipCard: r.writeJson(this.lumarV1_FindAllMembershipCard),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$lumarV1_FindAllMembershipCard.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.lumarV1_FindAllMembershipCard, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$lumarV1_FindAllMembershipCard', this, Query$lumarV1_FindAllMembershipCard.FIELDS);
-  }
+  static readonly NAME = 'Query$lumarV1_FindAllMembershipCard';
 }
 
-export class Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard {
+export class Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard extends r.AnswerRecord {
   readonly content: readonly (Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard$content | null)[];
   readonly __typename: string;
 
   constructor($content: readonly (Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard$content | null)[], $__typename: string) {
+    super();
     this.content = $content;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -368,27 +302,10 @@ export class Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      content: r.writeJson(this.content),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.content, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard', this, Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard.FIELDS);
-  }
+  static readonly NAME = 'Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard';
 }
 
-export class Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard$content {
+export class Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard$content extends r.AnswerRecord {
   readonly attributes: r.JsonObject | null;
   readonly cardNumber: string;
   readonly id: number;
@@ -396,6 +313,7 @@ export class Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard$c
   readonly __typename: string;
 
   constructor($attributes: r.JsonObject | null, $cardNumber: string, $id: number, $physical: boolean, $__typename: string) {
+    super();
     this.attributes = $attributes;
     this.cardNumber = $cardNumber;
     this.id = $id;
@@ -426,27 +344,7 @@ export class Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard$c
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      attributes: r.writeJson(this.attributes),
-      cardNumber: r.writeJson(this.cardNumber),
-      id: r.writeJson(this.id),
-      physical: r.writeJson(this.physical),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard$content.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.attributes, this.cardNumber, this.id, this.physical, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard$content', this, Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard$content.FIELDS);
-  }
+  static readonly NAME = 'Query$lumarV1_FindAllMembershipCard$lumarV1_FindAllMembershipCard$content';
 }
 
 // ---- lumarV1_FindPointBalance (query) ----
@@ -480,7 +378,10 @@ export class Variables$Query$lumarV1_FindPointBalance {
   }
 }
 
-export const document$Query$lumarV1_FindPointBalance: DocumentNode = parse("query lumarV1_FindPointBalance($pointType: V1PointType!) {\n  lumarV1_FindPointBalance(pointType: $pointType) {\n    content\n    __typename\n  }\n  __typename\n}", {noLocation: true});
+export const document$Query$lumarV1_FindPointBalance: DocumentNode = r.document(
+  "query lumarV1_FindPointBalance($pointType: V1PointType!) {\n  lumarV1_FindPointBalance(pointType: $pointType) {\n    content\n    __typename\n  }\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"query","name":{"kind":"Name","value":"lumarV1_FindPointBalance"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"pointType"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"V1PointType"}}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"lumarV1_FindPointBalance"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"pointType"},"value":{"kind":"Variable","name":{"kind":"Name","value":"pointType"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"content"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Query$lumarV1_FindPointBalance(data: r.JsonObject): Query$lumarV1_FindPointBalance {
   return Query$lumarV1_FindPointBalance.fromJson(data);
@@ -514,11 +415,12 @@ export function query$lumarV1_FindPointBalance(
 
 export const ClientExtension$Query$lumarV1_FindPointBalance = {query$lumarV1_FindPointBalance};
 
-export class Query$lumarV1_FindPointBalance {
+export class Query$lumarV1_FindPointBalance extends r.AnswerRecord {
   readonly lumarV1_FindPointBalance: Query$lumarV1_FindPointBalance$lumarV1_FindPointBalance | null;
   readonly __typename: string;
 
   constructor($lumarV1_FindPointBalance: Query$lumarV1_FindPointBalance$lumarV1_FindPointBalance | null, $__typename: string) {
+    super();
     this.lumarV1_FindPointBalance = $lumarV1_FindPointBalance;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -537,31 +439,15 @@ export class Query$lumarV1_FindPointBalance {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      lumarV1_FindPointBalance: r.writeJson(this.lumarV1_FindPointBalance),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$lumarV1_FindPointBalance.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.lumarV1_FindPointBalance, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$lumarV1_FindPointBalance', this, Query$lumarV1_FindPointBalance.FIELDS);
-  }
+  static readonly NAME = 'Query$lumarV1_FindPointBalance';
 }
 
-export class Query$lumarV1_FindPointBalance$lumarV1_FindPointBalance {
+export class Query$lumarV1_FindPointBalance$lumarV1_FindPointBalance extends r.AnswerRecord {
   readonly content: number | null;
   readonly __typename: string;
 
   constructor($content: number | null, $__typename: string) {
+    super();
     this.content = $content;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -580,29 +466,15 @@ export class Query$lumarV1_FindPointBalance$lumarV1_FindPointBalance {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      content: r.writeJson(this.content),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$lumarV1_FindPointBalance$lumarV1_FindPointBalance.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.content, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$lumarV1_FindPointBalance$lumarV1_FindPointBalance', this, Query$lumarV1_FindPointBalance$lumarV1_FindPointBalance.FIELDS);
-  }
+  static readonly NAME = 'Query$lumarV1_FindPointBalance$lumarV1_FindPointBalance';
 }
 
 // ---- lumarV1_FindPaymentPreferences (query) ----
 
-export const document$Query$lumarV1_FindPaymentPreferences: DocumentNode = parse("query lumarV1_FindPaymentPreferences {\n  lumarV1_FindPaymentPreferences {\n    usePoint\n    __typename\n  }\n  __typename\n}", {noLocation: true});
+export const document$Query$lumarV1_FindPaymentPreferences: DocumentNode = r.document(
+  "query lumarV1_FindPaymentPreferences {\n  lumarV1_FindPaymentPreferences {\n    usePoint\n    __typename\n  }\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"query","name":{"kind":"Name","value":"lumarV1_FindPaymentPreferences"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"lumarV1_FindPaymentPreferences"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"usePoint"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Query$lumarV1_FindPaymentPreferences(data: r.JsonObject): Query$lumarV1_FindPaymentPreferences {
   return Query$lumarV1_FindPaymentPreferences.fromJson(data);
@@ -636,11 +508,12 @@ export function query$lumarV1_FindPaymentPreferences(
 
 export const ClientExtension$Query$lumarV1_FindPaymentPreferences = {query$lumarV1_FindPaymentPreferences};
 
-export class Query$lumarV1_FindPaymentPreferences {
+export class Query$lumarV1_FindPaymentPreferences extends r.AnswerRecord {
   readonly lumarV1_FindPaymentPreferences: Query$lumarV1_FindPaymentPreferences$lumarV1_FindPaymentPreferences;
   readonly __typename: string;
 
   constructor($lumarV1_FindPaymentPreferences: Query$lumarV1_FindPaymentPreferences$lumarV1_FindPaymentPreferences, $__typename: string) {
+    super();
     this.lumarV1_FindPaymentPreferences = $lumarV1_FindPaymentPreferences;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -659,31 +532,15 @@ export class Query$lumarV1_FindPaymentPreferences {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      lumarV1_FindPaymentPreferences: r.writeJson(this.lumarV1_FindPaymentPreferences),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$lumarV1_FindPaymentPreferences.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.lumarV1_FindPaymentPreferences, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$lumarV1_FindPaymentPreferences', this, Query$lumarV1_FindPaymentPreferences.FIELDS);
-  }
+  static readonly NAME = 'Query$lumarV1_FindPaymentPreferences';
 }
 
-export class Query$lumarV1_FindPaymentPreferences$lumarV1_FindPaymentPreferences {
+export class Query$lumarV1_FindPaymentPreferences$lumarV1_FindPaymentPreferences extends r.AnswerRecord {
   readonly usePoint: boolean;
   readonly __typename: string;
 
   constructor($usePoint: boolean, $__typename: string) {
+    super();
     this.usePoint = $usePoint;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -702,24 +559,7 @@ export class Query$lumarV1_FindPaymentPreferences$lumarV1_FindPaymentPreferences
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      usePoint: r.writeJson(this.usePoint),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$lumarV1_FindPaymentPreferences$lumarV1_FindPaymentPreferences.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.usePoint, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$lumarV1_FindPaymentPreferences$lumarV1_FindPaymentPreferences', this, Query$lumarV1_FindPaymentPreferences$lumarV1_FindPaymentPreferences.FIELDS);
-  }
+  static readonly NAME = 'Query$lumarV1_FindPaymentPreferences$lumarV1_FindPaymentPreferences';
 }
 
 // ---- lumarV1_PutPaymentPreferences (mutation) ----
@@ -753,7 +593,10 @@ export class Variables$Mutation$lumarV1_PutPaymentPreferences {
   }
 }
 
-export const document$Mutation$lumarV1_PutPaymentPreferences: DocumentNode = parse("mutation lumarV1_PutPaymentPreferences($usePoint: Boolean!) {\n  lumarV1_PutPaymentPreferences(\n    lumarV1RequestPutPaymentPreferences: { usePoint: $usePoint }\n  ) {\n    usePoint\n    __typename\n  }\n  __typename\n}", {noLocation: true});
+export const document$Mutation$lumarV1_PutPaymentPreferences: DocumentNode = r.document(
+  "mutation lumarV1_PutPaymentPreferences($usePoint: Boolean!) {\n  lumarV1_PutPaymentPreferences(\n    lumarV1RequestPutPaymentPreferences: { usePoint: $usePoint }\n  ) {\n    usePoint\n    __typename\n  }\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"lumarV1_PutPaymentPreferences"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"usePoint"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"Boolean"}}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"lumarV1_PutPaymentPreferences"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"lumarV1RequestPutPaymentPreferences"},"value":{"kind":"ObjectValue","fields":[{"kind":"ObjectField","name":{"kind":"Name","value":"usePoint"},"value":{"kind":"Variable","name":{"kind":"Name","value":"usePoint"}}}]}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"usePoint"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Mutation$lumarV1_PutPaymentPreferences(data: r.JsonObject): Mutation$lumarV1_PutPaymentPreferences {
   return Mutation$lumarV1_PutPaymentPreferences.fromJson(data);
@@ -787,11 +630,12 @@ export function mutate$lumarV1_PutPaymentPreferences(
 
 export const ClientExtension$Mutation$lumarV1_PutPaymentPreferences = {mutate$lumarV1_PutPaymentPreferences};
 
-export class Mutation$lumarV1_PutPaymentPreferences {
+export class Mutation$lumarV1_PutPaymentPreferences extends r.AnswerRecord {
   readonly lumarV1_PutPaymentPreferences: Mutation$lumarV1_PutPaymentPreferences$lumarV1_PutPaymentPreferences | null;
   readonly __typename: string;
 
   constructor($lumarV1_PutPaymentPreferences: Mutation$lumarV1_PutPaymentPreferences$lumarV1_PutPaymentPreferences | null, $__typename: string) {
+    super();
     this.lumarV1_PutPaymentPreferences = $lumarV1_PutPaymentPreferences;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -810,31 +654,15 @@ export class Mutation$lumarV1_PutPaymentPreferences {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      lumarV1_PutPaymentPreferences: r.writeJson(this.lumarV1_PutPaymentPreferences),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Mutation$lumarV1_PutPaymentPreferences.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.lumarV1_PutPaymentPreferences, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Mutation$lumarV1_PutPaymentPreferences', this, Mutation$lumarV1_PutPaymentPreferences.FIELDS);
-  }
+  static readonly NAME = 'Mutation$lumarV1_PutPaymentPreferences';
 }
 
-export class Mutation$lumarV1_PutPaymentPreferences$lumarV1_PutPaymentPreferences {
+export class Mutation$lumarV1_PutPaymentPreferences$lumarV1_PutPaymentPreferences extends r.AnswerRecord {
   readonly usePoint: boolean;
   readonly __typename: string;
 
   constructor($usePoint: boolean, $__typename: string) {
+    super();
     this.usePoint = $usePoint;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -853,29 +681,15 @@ export class Mutation$lumarV1_PutPaymentPreferences$lumarV1_PutPaymentPreference
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      usePoint: r.writeJson(this.usePoint),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Mutation$lumarV1_PutPaymentPreferences$lumarV1_PutPaymentPreferences.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.usePoint, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Mutation$lumarV1_PutPaymentPreferences$lumarV1_PutPaymentPreferences', this, Mutation$lumarV1_PutPaymentPreferences$lumarV1_PutPaymentPreferences.FIELDS);
-  }
+  static readonly NAME = 'Mutation$lumarV1_PutPaymentPreferences$lumarV1_PutPaymentPreferences';
 }
 
 // ---- lumarV1_HasPinPassword (query) ----
 
-export const document$Query$lumarV1_HasPinPassword: DocumentNode = parse("query lumarV1_HasPinPassword {\n  lumarV1_HasPinPassword {\n    content\n    __typename\n  }\n  __typename\n}", {noLocation: true});
+export const document$Query$lumarV1_HasPinPassword: DocumentNode = r.document(
+  "query lumarV1_HasPinPassword {\n  lumarV1_HasPinPassword {\n    content\n    __typename\n  }\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"query","name":{"kind":"Name","value":"lumarV1_HasPinPassword"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"lumarV1_HasPinPassword"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"content"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Query$lumarV1_HasPinPassword(data: r.JsonObject): Query$lumarV1_HasPinPassword {
   return Query$lumarV1_HasPinPassword.fromJson(data);
@@ -909,11 +723,12 @@ export function query$lumarV1_HasPinPassword(
 
 export const ClientExtension$Query$lumarV1_HasPinPassword = {query$lumarV1_HasPinPassword};
 
-export class Query$lumarV1_HasPinPassword {
+export class Query$lumarV1_HasPinPassword extends r.AnswerRecord {
   readonly lumarV1_HasPinPassword: Query$lumarV1_HasPinPassword$lumarV1_HasPinPassword | null;
   readonly __typename: string;
 
   constructor($lumarV1_HasPinPassword: Query$lumarV1_HasPinPassword$lumarV1_HasPinPassword | null, $__typename: string) {
+    super();
     this.lumarV1_HasPinPassword = $lumarV1_HasPinPassword;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -932,31 +747,15 @@ export class Query$lumarV1_HasPinPassword {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      lumarV1_HasPinPassword: r.writeJson(this.lumarV1_HasPinPassword),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$lumarV1_HasPinPassword.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.lumarV1_HasPinPassword, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$lumarV1_HasPinPassword', this, Query$lumarV1_HasPinPassword.FIELDS);
-  }
+  static readonly NAME = 'Query$lumarV1_HasPinPassword';
 }
 
-export class Query$lumarV1_HasPinPassword$lumarV1_HasPinPassword {
+export class Query$lumarV1_HasPinPassword$lumarV1_HasPinPassword extends r.AnswerRecord {
   readonly content: boolean | null;
   readonly __typename: string;
 
   constructor($content: boolean | null, $__typename: string) {
+    super();
     this.content = $content;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -975,22 +774,5 @@ export class Query$lumarV1_HasPinPassword$lumarV1_HasPinPassword {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      content: r.writeJson(this.content),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$lumarV1_HasPinPassword$lumarV1_HasPinPassword.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.content, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$lumarV1_HasPinPassword$lumarV1_HasPinPassword', this, Query$lumarV1_HasPinPassword$lumarV1_HasPinPassword.FIELDS);
-  }
+  static readonly NAME = 'Query$lumarV1_HasPinPassword$lumarV1_HasPinPassword';
 }

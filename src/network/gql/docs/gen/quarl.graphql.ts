@@ -3,7 +3,6 @@
 /* eslint-disable */
 
 import type {ApolloClient, FetchPolicy, MutationFetchPolicy} from '@apollo/client';
-import {parse} from 'graphql';
 import type {DocumentNode} from 'graphql';
 import {recordEquals, recordToString} from '#/util/record';
 import * as r from '#/network/gql/gql_runtime';
@@ -169,7 +168,10 @@ export class Variables$Query$quarlV1_SearchUsingFilterEvStations {
   }
 }
 
-export const document$Query$quarlV1_SearchUsingFilterEvStations: DocumentNode = parse("query quarlV1_SearchUsingFilterEvStations($latitude: Float!, $longitude: Float!, $currentLatitude: Float, $currentLongitude: Float, $limit: BigInt, $radiusInKm: Float, $name: String, $isRoaming: Boolean, $isAvailable: Boolean, $isFreeParking: Boolean, $isPublic: Boolean, $chargingSpeeds: [BigInt], $chargerTypes: [ZorrinV1ChargerDisplayType], $drumoOperatingOrganizationIds: [BigInt]) {\n  quarlV1_SearchUsingFilterEvStations(\n    latitude: $latitude\n    limit: $limit\n    longitude: $longitude\n    name: $name\n    radiusInKm: $radiusInKm\n    currentLatitude: $currentLatitude\n    currentLongitude: $currentLongitude\n    isRoaming: $isRoaming\n    isAvailable: $isAvailable\n    isFreeParking: $isFreeParking\n    isPublic: $isPublic\n    chargingSpeeds: $chargingSpeeds\n    chargerTypes: $chargerTypes\n    drumoOperatingOrganizationIds: $drumoOperatingOrganizationIds\n  ) {\n    content {\n      distanceInKm\n      id\n      verticalId\n      userRequestAt\n      isQzEnergy\n      isMinistryEnvironment\n      name\n      tel\n      zipCode\n      location {\n        address\n        description\n        latitude\n        longitude\n        name\n        __typename\n      }\n      isFreeParking\n      status\n      operatingOrganization {\n        tel\n        isRoaming\n        drumoOperatingOrganizationId\n        name\n        operatingPrices {\n          type\n          price\n          discount\n          __typename\n        }\n        __typename\n      }\n      chargers {\n        chargerType\n        chargerTypes\n        chargerStatus\n        isPublic\n        chargingSpeed\n        lastChargingStartAt\n        lastChargingEndAt\n        chargingStartAt\n        priorityChargingSpeed\n        priorityOperatingPrice\n        __typename\n      }\n      corporations {\n        businessName\n        drumoCorporationId\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}", {noLocation: true});
+export const document$Query$quarlV1_SearchUsingFilterEvStations: DocumentNode = r.document(
+  "query quarlV1_SearchUsingFilterEvStations($latitude: Float!, $longitude: Float!, $currentLatitude: Float, $currentLongitude: Float, $limit: BigInt, $radiusInKm: Float, $name: String, $isRoaming: Boolean, $isAvailable: Boolean, $isFreeParking: Boolean, $isPublic: Boolean, $chargingSpeeds: [BigInt], $chargerTypes: [ZorrinV1ChargerDisplayType], $drumoOperatingOrganizationIds: [BigInt]) {\n  quarlV1_SearchUsingFilterEvStations(\n    latitude: $latitude\n    limit: $limit\n    longitude: $longitude\n    name: $name\n    radiusInKm: $radiusInKm\n    currentLatitude: $currentLatitude\n    currentLongitude: $currentLongitude\n    isRoaming: $isRoaming\n    isAvailable: $isAvailable\n    isFreeParking: $isFreeParking\n    isPublic: $isPublic\n    chargingSpeeds: $chargingSpeeds\n    chargerTypes: $chargerTypes\n    drumoOperatingOrganizationIds: $drumoOperatingOrganizationIds\n  ) {\n    content {\n      distanceInKm\n      id\n      verticalId\n      userRequestAt\n      isQzEnergy\n      isMinistryEnvironment\n      name\n      tel\n      zipCode\n      location {\n        address\n        description\n        latitude\n        longitude\n        name\n        __typename\n      }\n      isFreeParking\n      status\n      operatingOrganization {\n        tel\n        isRoaming\n        drumoOperatingOrganizationId\n        name\n        operatingPrices {\n          type\n          price\n          discount\n          __typename\n        }\n        __typename\n      }\n      chargers {\n        chargerType\n        chargerTypes\n        chargerStatus\n        isPublic\n        chargingSpeed\n        lastChargingStartAt\n        lastChargingEndAt\n        chargingStartAt\n        priorityChargingSpeed\n        priorityOperatingPrice\n        __typename\n      }\n      corporations {\n        businessName\n        drumoCorporationId\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"query","name":{"kind":"Name","value":"quarlV1_SearchUsingFilterEvStations"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"latitude"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"Float"}}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"longitude"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"Float"}}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"currentLatitude"}},"type":{"kind":"NamedType","name":{"kind":"Name","value":"Float"}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"currentLongitude"}},"type":{"kind":"NamedType","name":{"kind":"Name","value":"Float"}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"limit"}},"type":{"kind":"NamedType","name":{"kind":"Name","value":"BigInt"}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"radiusInKm"}},"type":{"kind":"NamedType","name":{"kind":"Name","value":"Float"}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"name"}},"type":{"kind":"NamedType","name":{"kind":"Name","value":"String"}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"isRoaming"}},"type":{"kind":"NamedType","name":{"kind":"Name","value":"Boolean"}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"isAvailable"}},"type":{"kind":"NamedType","name":{"kind":"Name","value":"Boolean"}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"isFreeParking"}},"type":{"kind":"NamedType","name":{"kind":"Name","value":"Boolean"}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"isPublic"}},"type":{"kind":"NamedType","name":{"kind":"Name","value":"Boolean"}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"chargingSpeeds"}},"type":{"kind":"ListType","type":{"kind":"NamedType","name":{"kind":"Name","value":"BigInt"}}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"chargerTypes"}},"type":{"kind":"ListType","type":{"kind":"NamedType","name":{"kind":"Name","value":"ZorrinV1ChargerDisplayType"}}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"drumoOperatingOrganizationIds"}},"type":{"kind":"ListType","type":{"kind":"NamedType","name":{"kind":"Name","value":"BigInt"}}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"quarlV1_SearchUsingFilterEvStations"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"latitude"},"value":{"kind":"Variable","name":{"kind":"Name","value":"latitude"}}},{"kind":"Argument","name":{"kind":"Name","value":"limit"},"value":{"kind":"Variable","name":{"kind":"Name","value":"limit"}}},{"kind":"Argument","name":{"kind":"Name","value":"longitude"},"value":{"kind":"Variable","name":{"kind":"Name","value":"longitude"}}},{"kind":"Argument","name":{"kind":"Name","value":"name"},"value":{"kind":"Variable","name":{"kind":"Name","value":"name"}}},{"kind":"Argument","name":{"kind":"Name","value":"radiusInKm"},"value":{"kind":"Variable","name":{"kind":"Name","value":"radiusInKm"}}},{"kind":"Argument","name":{"kind":"Name","value":"currentLatitude"},"value":{"kind":"Variable","name":{"kind":"Name","value":"currentLatitude"}}},{"kind":"Argument","name":{"kind":"Name","value":"currentLongitude"},"value":{"kind":"Variable","name":{"kind":"Name","value":"currentLongitude"}}},{"kind":"Argument","name":{"kind":"Name","value":"isRoaming"},"value":{"kind":"Variable","name":{"kind":"Name","value":"isRoaming"}}},{"kind":"Argument","name":{"kind":"Name","value":"isAvailable"},"value":{"kind":"Variable","name":{"kind":"Name","value":"isAvailable"}}},{"kind":"Argument","name":{"kind":"Name","value":"isFreeParking"},"value":{"kind":"Variable","name":{"kind":"Name","value":"isFreeParking"}}},{"kind":"Argument","name":{"kind":"Name","value":"isPublic"},"value":{"kind":"Variable","name":{"kind":"Name","value":"isPublic"}}},{"kind":"Argument","name":{"kind":"Name","value":"chargingSpeeds"},"value":{"kind":"Variable","name":{"kind":"Name","value":"chargingSpeeds"}}},{"kind":"Argument","name":{"kind":"Name","value":"chargerTypes"},"value":{"kind":"Variable","name":{"kind":"Name","value":"chargerTypes"}}},{"kind":"Argument","name":{"kind":"Name","value":"drumoOperatingOrganizationIds"},"value":{"kind":"Variable","name":{"kind":"Name","value":"drumoOperatingOrganizationIds"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"content"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"distanceInKm"}},{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"verticalId"}},{"kind":"Field","name":{"kind":"Name","value":"userRequestAt"}},{"kind":"Field","name":{"kind":"Name","value":"isQzEnergy"}},{"kind":"Field","name":{"kind":"Name","value":"isMinistryEnvironment"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"tel"}},{"kind":"Field","name":{"kind":"Name","value":"zipCode"}},{"kind":"Field","name":{"kind":"Name","value":"location"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"address"}},{"kind":"Field","name":{"kind":"Name","value":"description"}},{"kind":"Field","name":{"kind":"Name","value":"latitude"}},{"kind":"Field","name":{"kind":"Name","value":"longitude"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"isFreeParking"}},{"kind":"Field","name":{"kind":"Name","value":"status"}},{"kind":"Field","name":{"kind":"Name","value":"operatingOrganization"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"tel"}},{"kind":"Field","name":{"kind":"Name","value":"isRoaming"}},{"kind":"Field","name":{"kind":"Name","value":"drumoOperatingOrganizationId"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"operatingPrices"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"type"}},{"kind":"Field","name":{"kind":"Name","value":"price"}},{"kind":"Field","name":{"kind":"Name","value":"discount"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"chargers"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"chargerType"}},{"kind":"Field","name":{"kind":"Name","value":"chargerTypes"}},{"kind":"Field","name":{"kind":"Name","value":"chargerStatus"}},{"kind":"Field","name":{"kind":"Name","value":"isPublic"}},{"kind":"Field","name":{"kind":"Name","value":"chargingSpeed"}},{"kind":"Field","name":{"kind":"Name","value":"lastChargingStartAt"}},{"kind":"Field","name":{"kind":"Name","value":"lastChargingEndAt"}},{"kind":"Field","name":{"kind":"Name","value":"chargingStartAt"}},{"kind":"Field","name":{"kind":"Name","value":"priorityChargingSpeed"}},{"kind":"Field","name":{"kind":"Name","value":"priorityOperatingPrice"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"corporations"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"businessName"}},{"kind":"Field","name":{"kind":"Name","value":"drumoCorporationId"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Query$quarlV1_SearchUsingFilterEvStations(data: r.JsonObject): Query$quarlV1_SearchUsingFilterEvStations {
   return Query$quarlV1_SearchUsingFilterEvStations.fromJson(data);
@@ -203,11 +205,12 @@ export function query$quarlV1_SearchUsingFilterEvStations(
 
 export const ClientExtension$Query$quarlV1_SearchUsingFilterEvStations = {query$quarlV1_SearchUsingFilterEvStations};
 
-export class Query$quarlV1_SearchUsingFilterEvStations {
+export class Query$quarlV1_SearchUsingFilterEvStations extends r.AnswerRecord {
   readonly quarlV1_SearchUsingFilterEvStations: Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations | null;
   readonly __typename: string;
 
   constructor($quarlV1_SearchUsingFilterEvStations: Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations | null, $__typename: string) {
+    super();
     this.quarlV1_SearchUsingFilterEvStations = $quarlV1_SearchUsingFilterEvStations;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -226,31 +229,15 @@ export class Query$quarlV1_SearchUsingFilterEvStations {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      quarlV1_SearchUsingFilterEvStations: r.writeJson(this.quarlV1_SearchUsingFilterEvStations),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$quarlV1_SearchUsingFilterEvStations.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.quarlV1_SearchUsingFilterEvStations, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$quarlV1_SearchUsingFilterEvStations', this, Query$quarlV1_SearchUsingFilterEvStations.FIELDS);
-  }
+  static readonly NAME = 'Query$quarlV1_SearchUsingFilterEvStations';
 }
 
-export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations {
+export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations extends r.AnswerRecord {
   readonly content: readonly (Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content | null)[];
   readonly __typename: string;
 
   constructor($content: readonly (Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content | null)[], $__typename: string) {
+    super();
     this.content = $content;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -275,27 +262,10 @@ export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilter
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      content: r.writeJson(this.content),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.content, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations', this, Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations.FIELDS);
-  }
+  static readonly NAME = 'Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations';
 }
 
-export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content {
+export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content extends r.AnswerRecord {
   readonly distanceInKm: number;
   readonly id: string;
   readonly verticalId: number;
@@ -314,6 +284,7 @@ export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilter
   readonly __typename: string;
 
   constructor($distanceInKm: number, $id: string, $verticalId: number, $userRequestAt: Date, $isQzEnergy: boolean, $isMinistryEnvironment: boolean, $name: string, $tel: string | null, $zipCode: string | null, $location: Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$location, $isFreeParking: boolean, $status: Enum$V1StationStatus, $operatingOrganization: Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization, $chargers: readonly (Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$chargers | null)[], $corporations: readonly (Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$corporations | null)[] | null, $__typename: string) {
+    super();
     this.distanceInKm = $distanceInKm;
     this.id = $id;
     this.verticalId = $verticalId;
@@ -403,41 +374,10 @@ export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilter
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      distanceInKm: r.writeJson(this.distanceInKm),
-      id: r.writeJson(this.id),
-      verticalId: r.writeJson(this.verticalId),
-      userRequestAt: r.writeJson(this.userRequestAt),
-      isQzEnergy: r.writeJson(this.isQzEnergy),
-      isMinistryEnvironment: r.writeJson(this.isMinistryEnvironment),
-      name: r.writeJson(this.name),
-      tel: r.writeJson(this.tel),
-      zipCode: r.writeJson(this.zipCode),
-      location: r.writeJson(this.location),
-      isFreeParking: r.writeJson(this.isFreeParking),
-      status: r.writeJson(this.status),
-      operatingOrganization: r.writeJson(this.operatingOrganization),
-      chargers: r.writeJson(this.chargers),
-      corporations: r.writeJson(this.corporations),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.distanceInKm, this.id, this.verticalId, this.userRequestAt, this.isQzEnergy, this.isMinistryEnvironment, this.name, this.tel, this.zipCode, this.location, this.isFreeParking, this.status, this.operatingOrganization, this.chargers, this.corporations, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content', this, Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content.FIELDS);
-  }
+  static readonly NAME = 'Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content';
 }
 
-export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$location {
+export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$location extends r.AnswerRecord {
   readonly address: string | null;
   readonly description: string | null;
   readonly latitude: number;
@@ -446,6 +386,7 @@ export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilter
   readonly __typename: string;
 
   constructor($address: string | null, $description: string | null, $latitude: number, $longitude: number, $name: string | null, $__typename: string) {
+    super();
     this.address = $address;
     this.description = $description;
     this.latitude = $latitude;
@@ -480,31 +421,10 @@ export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilter
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      address: r.writeJson(this.address),
-      description: r.writeJson(this.description),
-      latitude: r.writeJson(this.latitude),
-      longitude: r.writeJson(this.longitude),
-      name: r.writeJson(this.name),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$location.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.address, this.description, this.latitude, this.longitude, this.name, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$location', this, Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$location.FIELDS);
-  }
+  static readonly NAME = 'Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$location';
 }
 
-export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization {
+export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization extends r.AnswerRecord {
   readonly tel: string | null;
   readonly isRoaming: boolean;
   readonly drumoOperatingOrganizationId: number;
@@ -513,6 +433,7 @@ export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilter
   readonly __typename: string;
 
   constructor($tel: string | null, $isRoaming: boolean, $drumoOperatingOrganizationId: number, $name: string, $operatingPrices: readonly (Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization$operatingPrices | null)[] | null, $__typename: string) {
+    super();
     this.tel = $tel;
     this.isRoaming = $isRoaming;
     this.drumoOperatingOrganizationId = $drumoOperatingOrganizationId;
@@ -556,37 +477,17 @@ export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilter
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      tel: r.writeJson(this.tel),
-      isRoaming: r.writeJson(this.isRoaming),
-      drumoOperatingOrganizationId: r.writeJson(this.drumoOperatingOrganizationId),
-      name: r.writeJson(this.name),
-      operatingPrices: r.writeJson(this.operatingPrices),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.tel, this.isRoaming, this.drumoOperatingOrganizationId, this.name, this.operatingPrices, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization', this, Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization.FIELDS);
-  }
+  static readonly NAME = 'Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization';
 }
 
-export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization$operatingPrices {
+export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization$operatingPrices extends r.AnswerRecord {
   readonly type: Enum$ZorrinV1OperatingPriceChargeType;
   readonly price: number;
   readonly discount: number;
   readonly __typename: string;
 
   constructor($type: Enum$ZorrinV1OperatingPriceChargeType, $price: number, $discount: number, $__typename: string) {
+    super();
     this.type = $type;
     this.price = $price;
     this.discount = $discount;
@@ -613,29 +514,10 @@ export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilter
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      type: r.writeJson(this.type),
-      price: r.writeJson(this.price),
-      discount: r.writeJson(this.discount),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization$operatingPrices.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.type, this.price, this.discount, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization$operatingPrices', this, Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization$operatingPrices.FIELDS);
-  }
+  static readonly NAME = 'Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$operatingOrganization$operatingPrices';
 }
 
-export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$chargers {
+export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$chargers extends r.AnswerRecord {
   readonly chargerType: Enum$ZorrinV1ChargerType;
   readonly chargerTypes: readonly (Enum$ZorrinV1ChargerDisplayType | null)[];
   readonly chargerStatus: Enum$ZorrinV1ChargerStatus;
@@ -649,6 +531,7 @@ export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilter
   readonly __typename: string;
 
   constructor($chargerType: Enum$ZorrinV1ChargerType, $chargerTypes: readonly (Enum$ZorrinV1ChargerDisplayType | null)[], $chargerStatus: Enum$ZorrinV1ChargerStatus, $isPublic: boolean, $chargingSpeed: number, $lastChargingStartAt: Date | null, $lastChargingEndAt: Date | null, $chargingStartAt: Date | null, $priorityChargingSpeed: number | null, $priorityOperatingPrice: number | null, $__typename: string) {
+    super();
     this.chargerType = $chargerType;
     this.chargerTypes = $chargerTypes;
     this.chargerStatus = $chargerStatus;
@@ -709,41 +592,16 @@ export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilter
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      chargerType: r.writeJson(this.chargerType),
-      chargerTypes: r.writeJson(this.chargerTypes),
-      chargerStatus: r.writeJson(this.chargerStatus),
-      isPublic: r.writeJson(this.isPublic),
-      chargingSpeed: r.writeJson(this.chargingSpeed),
-      lastChargingStartAt: r.writeJson(this.lastChargingStartAt),
-      lastChargingEndAt: r.writeJson(this.lastChargingEndAt),
-      chargingStartAt: r.writeJson(this.chargingStartAt),
-      priorityChargingSpeed: r.writeJson(this.priorityChargingSpeed),
-      priorityOperatingPrice: r.writeJson(this.priorityOperatingPrice),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$chargers.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.chargerType, this.chargerTypes, this.chargerStatus, this.isPublic, this.chargingSpeed, this.lastChargingStartAt, this.lastChargingEndAt, this.chargingStartAt, this.priorityChargingSpeed, this.priorityOperatingPrice, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$chargers', this, Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$chargers.FIELDS);
-  }
+  static readonly NAME = 'Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$chargers';
 }
 
-export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$corporations {
+export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$corporations extends r.AnswerRecord {
   readonly businessName: string;
   readonly drumoCorporationId: number;
   readonly __typename: string;
 
   constructor($businessName: string, $drumoCorporationId: number, $__typename: string) {
+    super();
     this.businessName = $businessName;
     this.drumoCorporationId = $drumoCorporationId;
     this.__typename = $__typename;
@@ -766,25 +624,7 @@ export class Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilter
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      businessName: r.writeJson(this.businessName),
-      drumoCorporationId: r.writeJson(this.drumoCorporationId),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$corporations.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.businessName, this.drumoCorporationId, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$corporations', this, Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$corporations.FIELDS);
-  }
+  static readonly NAME = 'Query$quarlV1_SearchUsingFilterEvStations$quarlV1_SearchUsingFilterEvStations$content$corporations';
 }
 
 // ---- quarlV1_SearchEvStations (query) ----
@@ -874,7 +714,10 @@ export class Variables$Query$quarlV1_SearchEvStations {
   }
 }
 
-export const document$Query$quarlV1_SearchEvStations: DocumentNode = parse("query quarlV1_SearchEvStations($latitude: Float!, $longitude: Float!, $currentLatitude: Float, $currentLongitude: Float, $limit: BigInt, $radiusInKm: Float, $name: String) {\n  quarlV1_SearchEvStations(\n    latitude: $latitude\n    limit: $limit\n    longitude: $longitude\n    name: $name\n    radiusInKm: $radiusInKm\n    currentLatitude: $currentLatitude\n    currentLongitude: $currentLongitude\n  ) {\n    content {\n      distanceInKm\n      id\n      userRequestAt\n      isQzEnergy\n      isMinistryEnvironment\n      verticalId\n      name\n      tel\n      zipCode\n      location {\n        address\n        description\n        latitude\n        longitude\n        name\n        __typename\n      }\n      isFreeParking\n      status\n      operatingOrganization {\n        tel\n        isRoaming\n        drumoOperatingOrganizationId\n        name\n        operatingPrices {\n          type\n          price\n          discount\n          __typename\n        }\n        __typename\n      }\n      chargers {\n        chargerType\n        chargerTypes\n        chargerStatus\n        isPublic\n        chargingSpeed\n        lastChargingStartAt\n        lastChargingEndAt\n        chargingStartAt\n        __typename\n      }\n      corporations {\n        drumoCorporationId\n        businessName\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}", {noLocation: true});
+export const document$Query$quarlV1_SearchEvStations: DocumentNode = r.document(
+  "query quarlV1_SearchEvStations($latitude: Float!, $longitude: Float!, $currentLatitude: Float, $currentLongitude: Float, $limit: BigInt, $radiusInKm: Float, $name: String) {\n  quarlV1_SearchEvStations(\n    latitude: $latitude\n    limit: $limit\n    longitude: $longitude\n    name: $name\n    radiusInKm: $radiusInKm\n    currentLatitude: $currentLatitude\n    currentLongitude: $currentLongitude\n  ) {\n    content {\n      distanceInKm\n      id\n      userRequestAt\n      isQzEnergy\n      isMinistryEnvironment\n      verticalId\n      name\n      tel\n      zipCode\n      location {\n        address\n        description\n        latitude\n        longitude\n        name\n        __typename\n      }\n      isFreeParking\n      status\n      operatingOrganization {\n        tel\n        isRoaming\n        drumoOperatingOrganizationId\n        name\n        operatingPrices {\n          type\n          price\n          discount\n          __typename\n        }\n        __typename\n      }\n      chargers {\n        chargerType\n        chargerTypes\n        chargerStatus\n        isPublic\n        chargingSpeed\n        lastChargingStartAt\n        lastChargingEndAt\n        chargingStartAt\n        __typename\n      }\n      corporations {\n        drumoCorporationId\n        businessName\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"query","name":{"kind":"Name","value":"quarlV1_SearchEvStations"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"latitude"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"Float"}}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"longitude"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"Float"}}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"currentLatitude"}},"type":{"kind":"NamedType","name":{"kind":"Name","value":"Float"}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"currentLongitude"}},"type":{"kind":"NamedType","name":{"kind":"Name","value":"Float"}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"limit"}},"type":{"kind":"NamedType","name":{"kind":"Name","value":"BigInt"}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"radiusInKm"}},"type":{"kind":"NamedType","name":{"kind":"Name","value":"Float"}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"name"}},"type":{"kind":"NamedType","name":{"kind":"Name","value":"String"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"quarlV1_SearchEvStations"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"latitude"},"value":{"kind":"Variable","name":{"kind":"Name","value":"latitude"}}},{"kind":"Argument","name":{"kind":"Name","value":"limit"},"value":{"kind":"Variable","name":{"kind":"Name","value":"limit"}}},{"kind":"Argument","name":{"kind":"Name","value":"longitude"},"value":{"kind":"Variable","name":{"kind":"Name","value":"longitude"}}},{"kind":"Argument","name":{"kind":"Name","value":"name"},"value":{"kind":"Variable","name":{"kind":"Name","value":"name"}}},{"kind":"Argument","name":{"kind":"Name","value":"radiusInKm"},"value":{"kind":"Variable","name":{"kind":"Name","value":"radiusInKm"}}},{"kind":"Argument","name":{"kind":"Name","value":"currentLatitude"},"value":{"kind":"Variable","name":{"kind":"Name","value":"currentLatitude"}}},{"kind":"Argument","name":{"kind":"Name","value":"currentLongitude"},"value":{"kind":"Variable","name":{"kind":"Name","value":"currentLongitude"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"content"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"distanceInKm"}},{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"userRequestAt"}},{"kind":"Field","name":{"kind":"Name","value":"isQzEnergy"}},{"kind":"Field","name":{"kind":"Name","value":"isMinistryEnvironment"}},{"kind":"Field","name":{"kind":"Name","value":"verticalId"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"tel"}},{"kind":"Field","name":{"kind":"Name","value":"zipCode"}},{"kind":"Field","name":{"kind":"Name","value":"location"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"address"}},{"kind":"Field","name":{"kind":"Name","value":"description"}},{"kind":"Field","name":{"kind":"Name","value":"latitude"}},{"kind":"Field","name":{"kind":"Name","value":"longitude"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"isFreeParking"}},{"kind":"Field","name":{"kind":"Name","value":"status"}},{"kind":"Field","name":{"kind":"Name","value":"operatingOrganization"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"tel"}},{"kind":"Field","name":{"kind":"Name","value":"isRoaming"}},{"kind":"Field","name":{"kind":"Name","value":"drumoOperatingOrganizationId"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"operatingPrices"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"type"}},{"kind":"Field","name":{"kind":"Name","value":"price"}},{"kind":"Field","name":{"kind":"Name","value":"discount"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"chargers"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"chargerType"}},{"kind":"Field","name":{"kind":"Name","value":"chargerTypes"}},{"kind":"Field","name":{"kind":"Name","value":"chargerStatus"}},{"kind":"Field","name":{"kind":"Name","value":"isPublic"}},{"kind":"Field","name":{"kind":"Name","value":"chargingSpeed"}},{"kind":"Field","name":{"kind":"Name","value":"lastChargingStartAt"}},{"kind":"Field","name":{"kind":"Name","value":"lastChargingEndAt"}},{"kind":"Field","name":{"kind":"Name","value":"chargingStartAt"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"corporations"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"drumoCorporationId"}},{"kind":"Field","name":{"kind":"Name","value":"businessName"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Query$quarlV1_SearchEvStations(data: r.JsonObject): Query$quarlV1_SearchEvStations {
   return Query$quarlV1_SearchEvStations.fromJson(data);
@@ -908,11 +751,12 @@ export function query$quarlV1_SearchEvStations(
 
 export const ClientExtension$Query$quarlV1_SearchEvStations = {query$quarlV1_SearchEvStations};
 
-export class Query$quarlV1_SearchEvStations {
+export class Query$quarlV1_SearchEvStations extends r.AnswerRecord {
   readonly quarlV1_SearchEvStations: Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations | null;
   readonly __typename: string;
 
   constructor($quarlV1_SearchEvStations: Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations | null, $__typename: string) {
+    super();
     this.quarlV1_SearchEvStations = $quarlV1_SearchEvStations;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -931,31 +775,15 @@ export class Query$quarlV1_SearchEvStations {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      quarlV1_SearchEvStations: r.writeJson(this.quarlV1_SearchEvStations),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$quarlV1_SearchEvStations.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.quarlV1_SearchEvStations, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$quarlV1_SearchEvStations', this, Query$quarlV1_SearchEvStations.FIELDS);
-  }
+  static readonly NAME = 'Query$quarlV1_SearchEvStations';
 }
 
-export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations {
+export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations extends r.AnswerRecord {
   readonly content: readonly (Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content | null)[];
   readonly __typename: string;
 
   constructor($content: readonly (Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content | null)[], $__typename: string) {
+    super();
     this.content = $content;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -980,27 +808,10 @@ export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      content: r.writeJson(this.content),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.content, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations', this, Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations.FIELDS);
-  }
+  static readonly NAME = 'Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations';
 }
 
-export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content {
+export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content extends r.AnswerRecord {
   readonly distanceInKm: number;
   readonly id: string;
   readonly userRequestAt: Date;
@@ -1019,6 +830,7 @@ export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content {
   readonly __typename: string;
 
   constructor($distanceInKm: number, $id: string, $userRequestAt: Date, $isQzEnergy: boolean, $isMinistryEnvironment: boolean, $verticalId: number, $name: string, $tel: string | null, $zipCode: string | null, $location: Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$location, $isFreeParking: boolean, $status: Enum$V1StationStatus, $operatingOrganization: Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization, $chargers: readonly (Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$chargers | null)[], $corporations: readonly (Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$corporations | null)[] | null, $__typename: string) {
+    super();
     this.distanceInKm = $distanceInKm;
     this.id = $id;
     this.userRequestAt = $userRequestAt;
@@ -1108,41 +920,10 @@ export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      distanceInKm: r.writeJson(this.distanceInKm),
-      id: r.writeJson(this.id),
-      userRequestAt: r.writeJson(this.userRequestAt),
-      isQzEnergy: r.writeJson(this.isQzEnergy),
-      isMinistryEnvironment: r.writeJson(this.isMinistryEnvironment),
-      verticalId: r.writeJson(this.verticalId),
-      name: r.writeJson(this.name),
-      tel: r.writeJson(this.tel),
-      zipCode: r.writeJson(this.zipCode),
-      location: r.writeJson(this.location),
-      isFreeParking: r.writeJson(this.isFreeParking),
-      status: r.writeJson(this.status),
-      operatingOrganization: r.writeJson(this.operatingOrganization),
-      chargers: r.writeJson(this.chargers),
-      corporations: r.writeJson(this.corporations),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.distanceInKm, this.id, this.userRequestAt, this.isQzEnergy, this.isMinistryEnvironment, this.verticalId, this.name, this.tel, this.zipCode, this.location, this.isFreeParking, this.status, this.operatingOrganization, this.chargers, this.corporations, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content', this, Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content.FIELDS);
-  }
+  static readonly NAME = 'Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content';
 }
 
-export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$location {
+export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$location extends r.AnswerRecord {
   readonly address: string | null;
   readonly description: string | null;
   readonly latitude: number;
@@ -1151,6 +932,7 @@ export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$loc
   readonly __typename: string;
 
   constructor($address: string | null, $description: string | null, $latitude: number, $longitude: number, $name: string | null, $__typename: string) {
+    super();
     this.address = $address;
     this.description = $description;
     this.latitude = $latitude;
@@ -1185,31 +967,10 @@ export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$loc
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      address: r.writeJson(this.address),
-      description: r.writeJson(this.description),
-      latitude: r.writeJson(this.latitude),
-      longitude: r.writeJson(this.longitude),
-      name: r.writeJson(this.name),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$location.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.address, this.description, this.latitude, this.longitude, this.name, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$location', this, Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$location.FIELDS);
-  }
+  static readonly NAME = 'Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$location';
 }
 
-export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization {
+export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization extends r.AnswerRecord {
   readonly tel: string | null;
   readonly isRoaming: boolean;
   readonly drumoOperatingOrganizationId: number;
@@ -1218,6 +979,7 @@ export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$ope
   readonly __typename: string;
 
   constructor($tel: string | null, $isRoaming: boolean, $drumoOperatingOrganizationId: number, $name: string, $operatingPrices: readonly (Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization$operatingPrices | null)[] | null, $__typename: string) {
+    super();
     this.tel = $tel;
     this.isRoaming = $isRoaming;
     this.drumoOperatingOrganizationId = $drumoOperatingOrganizationId;
@@ -1261,37 +1023,17 @@ export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$ope
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      tel: r.writeJson(this.tel),
-      isRoaming: r.writeJson(this.isRoaming),
-      drumoOperatingOrganizationId: r.writeJson(this.drumoOperatingOrganizationId),
-      name: r.writeJson(this.name),
-      operatingPrices: r.writeJson(this.operatingPrices),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.tel, this.isRoaming, this.drumoOperatingOrganizationId, this.name, this.operatingPrices, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization', this, Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization.FIELDS);
-  }
+  static readonly NAME = 'Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization';
 }
 
-export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization$operatingPrices {
+export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization$operatingPrices extends r.AnswerRecord {
   readonly type: Enum$ZorrinV1OperatingPriceChargeType;
   readonly price: number;
   readonly discount: number;
   readonly __typename: string;
 
   constructor($type: Enum$ZorrinV1OperatingPriceChargeType, $price: number, $discount: number, $__typename: string) {
+    super();
     this.type = $type;
     this.price = $price;
     this.discount = $discount;
@@ -1318,29 +1060,10 @@ export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$ope
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      type: r.writeJson(this.type),
-      price: r.writeJson(this.price),
-      discount: r.writeJson(this.discount),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization$operatingPrices.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.type, this.price, this.discount, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization$operatingPrices', this, Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization$operatingPrices.FIELDS);
-  }
+  static readonly NAME = 'Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$operatingOrganization$operatingPrices';
 }
 
-export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$chargers {
+export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$chargers extends r.AnswerRecord {
   readonly chargerType: Enum$ZorrinV1ChargerType;
   readonly chargerTypes: readonly (Enum$ZorrinV1ChargerDisplayType | null)[];
   readonly chargerStatus: Enum$ZorrinV1ChargerStatus;
@@ -1352,6 +1075,7 @@ export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$cha
   readonly __typename: string;
 
   constructor($chargerType: Enum$ZorrinV1ChargerType, $chargerTypes: readonly (Enum$ZorrinV1ChargerDisplayType | null)[], $chargerStatus: Enum$ZorrinV1ChargerStatus, $isPublic: boolean, $chargingSpeed: number, $lastChargingStartAt: Date | null, $lastChargingEndAt: Date | null, $chargingStartAt: Date | null, $__typename: string) {
+    super();
     this.chargerType = $chargerType;
     this.chargerTypes = $chargerTypes;
     this.chargerStatus = $chargerStatus;
@@ -1404,39 +1128,16 @@ export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$cha
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      chargerType: r.writeJson(this.chargerType),
-      chargerTypes: r.writeJson(this.chargerTypes),
-      chargerStatus: r.writeJson(this.chargerStatus),
-      isPublic: r.writeJson(this.isPublic),
-      chargingSpeed: r.writeJson(this.chargingSpeed),
-      lastChargingStartAt: r.writeJson(this.lastChargingStartAt),
-      lastChargingEndAt: r.writeJson(this.lastChargingEndAt),
-      chargingStartAt: r.writeJson(this.chargingStartAt),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$chargers.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.chargerType, this.chargerTypes, this.chargerStatus, this.isPublic, this.chargingSpeed, this.lastChargingStartAt, this.lastChargingEndAt, this.chargingStartAt, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$chargers', this, Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$chargers.FIELDS);
-  }
+  static readonly NAME = 'Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$chargers';
 }
 
-export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$corporations {
+export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$corporations extends r.AnswerRecord {
   readonly drumoCorporationId: number;
   readonly businessName: string;
   readonly __typename: string;
 
   constructor($drumoCorporationId: number, $businessName: string, $__typename: string) {
+    super();
     this.drumoCorporationId = $drumoCorporationId;
     this.businessName = $businessName;
     this.__typename = $__typename;
@@ -1459,30 +1160,15 @@ export class Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$cor
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      drumoCorporationId: r.writeJson(this.drumoCorporationId),
-      businessName: r.writeJson(this.businessName),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$corporations.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.drumoCorporationId, this.businessName, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$corporations', this, Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$corporations.FIELDS);
-  }
+  static readonly NAME = 'Query$quarlV1_SearchEvStations$quarlV1_SearchEvStations$content$corporations';
 }
 
 // ---- quarlV1_SearchFilterElementEvStations (query) ----
 
-export const document$Query$quarlV1_SearchFilterElementEvStations: DocumentNode = parse("query quarlV1_SearchFilterElementEvStations {\n  quarlV1_SearchFilterElementEvStations {\n    content {\n      categoryName\n      categoryId\n      shouldRequestAs\n      item {\n        id\n        name\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}", {noLocation: true});
+export const document$Query$quarlV1_SearchFilterElementEvStations: DocumentNode = r.document(
+  "query quarlV1_SearchFilterElementEvStations {\n  quarlV1_SearchFilterElementEvStations {\n    content {\n      categoryName\n      categoryId\n      shouldRequestAs\n      item {\n        id\n        name\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"query","name":{"kind":"Name","value":"quarlV1_SearchFilterElementEvStations"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"quarlV1_SearchFilterElementEvStations"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"content"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"categoryName"}},{"kind":"Field","name":{"kind":"Name","value":"categoryId"}},{"kind":"Field","name":{"kind":"Name","value":"shouldRequestAs"}},{"kind":"Field","name":{"kind":"Name","value":"item"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Query$quarlV1_SearchFilterElementEvStations(data: r.JsonObject): Query$quarlV1_SearchFilterElementEvStations {
   return Query$quarlV1_SearchFilterElementEvStations.fromJson(data);
@@ -1516,11 +1202,12 @@ export function query$quarlV1_SearchFilterElementEvStations(
 
 export const ClientExtension$Query$quarlV1_SearchFilterElementEvStations = {query$quarlV1_SearchFilterElementEvStations};
 
-export class Query$quarlV1_SearchFilterElementEvStations {
+export class Query$quarlV1_SearchFilterElementEvStations extends r.AnswerRecord {
   readonly quarlV1_SearchFilterElementEvStations: Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations | null;
   readonly __typename: string;
 
   constructor($quarlV1_SearchFilterElementEvStations: Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations | null, $__typename: string) {
+    super();
     this.quarlV1_SearchFilterElementEvStations = $quarlV1_SearchFilterElementEvStations;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -1539,31 +1226,15 @@ export class Query$quarlV1_SearchFilterElementEvStations {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      quarlV1_SearchFilterElementEvStations: r.writeJson(this.quarlV1_SearchFilterElementEvStations),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$quarlV1_SearchFilterElementEvStations.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.quarlV1_SearchFilterElementEvStations, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$quarlV1_SearchFilterElementEvStations', this, Query$quarlV1_SearchFilterElementEvStations.FIELDS);
-  }
+  static readonly NAME = 'Query$quarlV1_SearchFilterElementEvStations';
 }
 
-export class Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations {
+export class Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations extends r.AnswerRecord {
   readonly content: readonly (Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content | null)[];
   readonly __typename: string;
 
   constructor($content: readonly (Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content | null)[], $__typename: string) {
+    super();
     this.content = $content;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -1588,27 +1259,10 @@ export class Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterEle
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      content: r.writeJson(this.content),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.content, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations', this, Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations.FIELDS);
-  }
+  static readonly NAME = 'Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations';
 }
 
-export class Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content {
+export class Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content extends r.AnswerRecord {
   readonly categoryName: string;
   readonly categoryId: string;
   readonly shouldRequestAs: string;
@@ -1616,6 +1270,7 @@ export class Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterEle
   readonly __typename: string;
 
   constructor($categoryName: string, $categoryId: string, $shouldRequestAs: string, $item: readonly (Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content$item | null)[], $__typename: string) {
+    super();
     this.categoryName = $categoryName;
     this.categoryId = $categoryId;
     this.shouldRequestAs = $shouldRequestAs;
@@ -1652,35 +1307,16 @@ export class Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterEle
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      categoryName: r.writeJson(this.categoryName),
-      categoryId: r.writeJson(this.categoryId),
-      shouldRequestAs: r.writeJson(this.shouldRequestAs),
-      item: r.writeJson(this.item),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.categoryName, this.categoryId, this.shouldRequestAs, this.item, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content', this, Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content.FIELDS);
-  }
+  static readonly NAME = 'Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content';
 }
 
-export class Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content$item {
+export class Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content$item extends r.AnswerRecord {
   readonly id: string;
   readonly name: string;
   readonly __typename: string;
 
   constructor($id: string, $name: string, $__typename: string) {
+    super();
     this.id = $id;
     this.name = $name;
     this.__typename = $__typename;
@@ -1703,25 +1339,7 @@ export class Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterEle
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      id: r.writeJson(this.id),
-      name: r.writeJson(this.name),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content$item.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.id, this.name, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content$item', this, Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content$item.FIELDS);
-  }
+  static readonly NAME = 'Query$quarlV1_SearchFilterElementEvStations$quarlV1_SearchFilterElementEvStations$content$item';
 }
 
 // ---- quarlV1_SearchPlacesUsingKeyword (query) ----
@@ -1761,7 +1379,10 @@ export class Variables$Query$quarlV1_SearchPlacesUsingKeyword {
   }
 }
 
-export const document$Query$quarlV1_SearchPlacesUsingKeyword: DocumentNode = parse("query quarlV1_SearchPlacesUsingKeyword($keyword: String!, $productCode: V1ProductCode!) {\n  quarlV1_SearchPlacesUsingKeyword(keyword: $keyword, productCode: $productCode) {\n    content {\n      name\n      address\n      zipCode\n      location {\n        latitude\n        longitude\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}", {noLocation: true});
+export const document$Query$quarlV1_SearchPlacesUsingKeyword: DocumentNode = r.document(
+  "query quarlV1_SearchPlacesUsingKeyword($keyword: String!, $productCode: V1ProductCode!) {\n  quarlV1_SearchPlacesUsingKeyword(keyword: $keyword, productCode: $productCode) {\n    content {\n      name\n      address\n      zipCode\n      location {\n        latitude\n        longitude\n        __typename\n      }\n      __typename\n    }\n    __typename\n  }\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"query","name":{"kind":"Name","value":"quarlV1_SearchPlacesUsingKeyword"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"keyword"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"String"}}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"productCode"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"V1ProductCode"}}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"quarlV1_SearchPlacesUsingKeyword"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"keyword"},"value":{"kind":"Variable","name":{"kind":"Name","value":"keyword"}}},{"kind":"Argument","name":{"kind":"Name","value":"productCode"},"value":{"kind":"Variable","name":{"kind":"Name","value":"productCode"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"content"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"address"}},{"kind":"Field","name":{"kind":"Name","value":"zipCode"}},{"kind":"Field","name":{"kind":"Name","value":"location"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"latitude"}},{"kind":"Field","name":{"kind":"Name","value":"longitude"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Query$quarlV1_SearchPlacesUsingKeyword(data: r.JsonObject): Query$quarlV1_SearchPlacesUsingKeyword {
   return Query$quarlV1_SearchPlacesUsingKeyword.fromJson(data);
@@ -1795,11 +1416,12 @@ export function query$quarlV1_SearchPlacesUsingKeyword(
 
 export const ClientExtension$Query$quarlV1_SearchPlacesUsingKeyword = {query$quarlV1_SearchPlacesUsingKeyword};
 
-export class Query$quarlV1_SearchPlacesUsingKeyword {
+export class Query$quarlV1_SearchPlacesUsingKeyword extends r.AnswerRecord {
   readonly quarlV1_SearchPlacesUsingKeyword: Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword | null;
   readonly __typename: string;
 
   constructor($quarlV1_SearchPlacesUsingKeyword: Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword | null, $__typename: string) {
+    super();
     this.quarlV1_SearchPlacesUsingKeyword = $quarlV1_SearchPlacesUsingKeyword;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -1818,31 +1440,15 @@ export class Query$quarlV1_SearchPlacesUsingKeyword {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      quarlV1_SearchPlacesUsingKeyword: r.writeJson(this.quarlV1_SearchPlacesUsingKeyword),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$quarlV1_SearchPlacesUsingKeyword.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.quarlV1_SearchPlacesUsingKeyword, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$quarlV1_SearchPlacesUsingKeyword', this, Query$quarlV1_SearchPlacesUsingKeyword.FIELDS);
-  }
+  static readonly NAME = 'Query$quarlV1_SearchPlacesUsingKeyword';
 }
 
-export class Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword {
+export class Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword extends r.AnswerRecord {
   readonly content: readonly (Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content | null)[];
   readonly __typename: string;
 
   constructor($content: readonly (Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content | null)[], $__typename: string) {
+    super();
     this.content = $content;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -1867,27 +1473,10 @@ export class Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKey
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      content: r.writeJson(this.content),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.content, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword', this, Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword.FIELDS);
-  }
+  static readonly NAME = 'Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword';
 }
 
-export class Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content {
+export class Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content extends r.AnswerRecord {
   readonly name: string;
   readonly address: string;
   readonly zipCode: string | null;
@@ -1895,6 +1484,7 @@ export class Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKey
   readonly __typename: string;
 
   constructor($name: string, $address: string, $zipCode: string | null, $location: Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content$location, $__typename: string) {
+    super();
     this.name = $name;
     this.address = $address;
     this.zipCode = $zipCode;
@@ -1925,35 +1515,16 @@ export class Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKey
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      name: r.writeJson(this.name),
-      address: r.writeJson(this.address),
-      zipCode: r.writeJson(this.zipCode),
-      location: r.writeJson(this.location),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.name, this.address, this.zipCode, this.location, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content', this, Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content.FIELDS);
-  }
+  static readonly NAME = 'Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content';
 }
 
-export class Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content$location {
+export class Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content$location extends r.AnswerRecord {
   readonly latitude: number;
   readonly longitude: number;
   readonly __typename: string;
 
   constructor($latitude: number, $longitude: number, $__typename: string) {
+    super();
     this.latitude = $latitude;
     this.longitude = $longitude;
     this.__typename = $__typename;
@@ -1976,23 +1547,5 @@ export class Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKey
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      latitude: r.writeJson(this.latitude),
-      longitude: r.writeJson(this.longitude),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content$location.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.latitude, this.longitude, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content$location', this, Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content$location.FIELDS);
-  }
+  static readonly NAME = 'Query$quarlV1_SearchPlacesUsingKeyword$quarlV1_SearchPlacesUsingKeyword$content$location';
 }

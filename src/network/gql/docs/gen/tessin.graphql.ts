@@ -3,7 +3,6 @@
 /* eslint-disable */
 
 import type {ApolloClient, FetchPolicy, MutationFetchPolicy} from '@apollo/client';
-import {parse} from 'graphql';
 import type {DocumentNode} from 'graphql';
 import {recordEquals, recordToString} from '#/util/record';
 import * as r from '#/network/gql/gql_runtime';
@@ -43,7 +42,10 @@ export class Variables$Query$tessinV1_findUserInboxList {
   }
 }
 
-export const document$Query$tessinV1_findUserInboxList: DocumentNode = parse("query tessinV1_findUserInboxList($limit: Int!) {\n  tessinV1_findUserInboxList(limit: $limit) {\n    content {\n      id\n      title\n      content\n      status\n      icon\n      webLink {\n        default\n        aos\n        ios\n        __typename\n      }\n      inAppLink {\n        default\n        aos\n        ios\n        __typename\n      }\n      createdAt\n      __typename\n    }\n    __typename\n  }\n  __typename\n}", {noLocation: true});
+export const document$Query$tessinV1_findUserInboxList: DocumentNode = r.document(
+  "query tessinV1_findUserInboxList($limit: Int!) {\n  tessinV1_findUserInboxList(limit: $limit) {\n    content {\n      id\n      title\n      content\n      status\n      icon\n      webLink {\n        default\n        aos\n        ios\n        __typename\n      }\n      inAppLink {\n        default\n        aos\n        ios\n        __typename\n      }\n      createdAt\n      __typename\n    }\n    __typename\n  }\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"query","name":{"kind":"Name","value":"tessinV1_findUserInboxList"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"limit"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"Int"}}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"tessinV1_findUserInboxList"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"limit"},"value":{"kind":"Variable","name":{"kind":"Name","value":"limit"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"content"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"title"}},{"kind":"Field","name":{"kind":"Name","value":"content"}},{"kind":"Field","name":{"kind":"Name","value":"status"}},{"kind":"Field","name":{"kind":"Name","value":"icon"}},{"kind":"Field","name":{"kind":"Name","value":"webLink"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"default"}},{"kind":"Field","name":{"kind":"Name","value":"aos"}},{"kind":"Field","name":{"kind":"Name","value":"ios"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"inAppLink"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"default"}},{"kind":"Field","name":{"kind":"Name","value":"aos"}},{"kind":"Field","name":{"kind":"Name","value":"ios"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"createdAt"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Query$tessinV1_findUserInboxList(data: r.JsonObject): Query$tessinV1_findUserInboxList {
   return Query$tessinV1_findUserInboxList.fromJson(data);
@@ -77,11 +79,12 @@ export function query$tessinV1_findUserInboxList(
 
 export const ClientExtension$Query$tessinV1_findUserInboxList = {query$tessinV1_findUserInboxList};
 
-export class Query$tessinV1_findUserInboxList {
+export class Query$tessinV1_findUserInboxList extends r.AnswerRecord {
   readonly tessinV1_findUserInboxList: Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList | null;
   readonly __typename: string;
 
   constructor($tessinV1_findUserInboxList: Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList | null, $__typename: string) {
+    super();
     this.tessinV1_findUserInboxList = $tessinV1_findUserInboxList;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -100,31 +103,15 @@ export class Query$tessinV1_findUserInboxList {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      tessinV1_findUserInboxList: r.writeJson(this.tessinV1_findUserInboxList),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$tessinV1_findUserInboxList.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.tessinV1_findUserInboxList, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$tessinV1_findUserInboxList', this, Query$tessinV1_findUserInboxList.FIELDS);
-  }
+  static readonly NAME = 'Query$tessinV1_findUserInboxList';
 }
 
-export class Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList {
+export class Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList extends r.AnswerRecord {
   readonly content: readonly (Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content | null)[] | null;
   readonly __typename: string;
 
   constructor($content: readonly (Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content | null)[] | null, $__typename: string) {
+    super();
     this.content = $content;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -152,27 +139,10 @@ export class Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      content: r.writeJson(this.content),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.content, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList', this, Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList.FIELDS);
-  }
+  static readonly NAME = 'Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList';
 }
 
-export class Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content {
+export class Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content extends r.AnswerRecord {
   readonly id: number | null;
   readonly title: string;
   readonly content: string;
@@ -184,6 +154,7 @@ export class Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content
   readonly __typename: string;
 
   constructor($id: number | null, $title: string, $content: string, $status: Enum$V1InboxStatus, $icon: string | null, $webLink: Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$webLink | null, $inAppLink: Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$inAppLink | null, $createdAt: Date, $__typename: string) {
+    super();
     this.id = $id;
     this.title = $title;
     this.content = $content;
@@ -230,40 +201,17 @@ export class Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      id: r.writeJson(this.id),
-      title: r.writeJson(this.title),
-      content: r.writeJson(this.content),
-      status: r.writeJson(this.status),
-      icon: r.writeJson(this.icon),
-      webLink: r.writeJson(this.webLink),
-      inAppLink: r.writeJson(this.inAppLink),
-      createdAt: r.writeJson(this.createdAt),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.id, this.title, this.content, this.status, this.icon, this.webLink, this.inAppLink, this.createdAt, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content', this, Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content.FIELDS);
-  }
+  static readonly NAME = 'Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content';
 }
 
-export class Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$webLink {
+export class Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$webLink extends r.AnswerRecord {
   readonly default: string;
   readonly aos: string | null;
   readonly ios: string | null;
   readonly __typename: string;
 
   constructor($default: string, $aos: string | null, $ios: string | null, $__typename: string) {
+    super();
     this.default = $default;
     this.aos = $aos;
     this.ios = $ios;
@@ -290,35 +238,17 @@ export class Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      default: r.writeJson(this.default),
-      aos: r.writeJson(this.aos),
-      ios: r.writeJson(this.ios),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$webLink.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.default, this.aos, this.ios, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$webLink', this, Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$webLink.FIELDS);
-  }
+  static readonly NAME = 'Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$webLink';
 }
 
-export class Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$inAppLink {
+export class Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$inAppLink extends r.AnswerRecord {
   readonly default: string;
   readonly aos: string | null;
   readonly ios: string | null;
   readonly __typename: string;
 
   constructor($default: string, $aos: string | null, $ios: string | null, $__typename: string) {
+    super();
     this.default = $default;
     this.aos = $aos;
     this.ios = $ios;
@@ -345,31 +275,15 @@ export class Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      default: r.writeJson(this.default),
-      aos: r.writeJson(this.aos),
-      ios: r.writeJson(this.ios),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$inAppLink.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.default, this.aos, this.ios, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$inAppLink', this, Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$inAppLink.FIELDS);
-  }
+  static readonly NAME = 'Query$tessinV1_findUserInboxList$tessinV1_findUserInboxList$content$inAppLink';
 }
 
 // ---- tessinV1_ReadAllInbox (mutation) ----
 
-export const document$Mutation$tessinV1_ReadAllInbox: DocumentNode = parse("mutation tessinV1_ReadAllInbox {\n  tessinV1_ReadAllInbox\n  __typename\n}", {noLocation: true});
+export const document$Mutation$tessinV1_ReadAllInbox: DocumentNode = r.document(
+  "mutation tessinV1_ReadAllInbox {\n  tessinV1_ReadAllInbox\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"tessinV1_ReadAllInbox"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"tessinV1_ReadAllInbox"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Mutation$tessinV1_ReadAllInbox(data: r.JsonObject): Mutation$tessinV1_ReadAllInbox {
   return Mutation$tessinV1_ReadAllInbox.fromJson(data);
@@ -403,11 +317,12 @@ export function mutate$tessinV1_ReadAllInbox(
 
 export const ClientExtension$Mutation$tessinV1_ReadAllInbox = {mutate$tessinV1_ReadAllInbox};
 
-export class Mutation$tessinV1_ReadAllInbox {
+export class Mutation$tessinV1_ReadAllInbox extends r.AnswerRecord {
   readonly tessinV1_ReadAllInbox: string | null;
   readonly __typename: string;
 
   constructor($tessinV1_ReadAllInbox: string | null, $__typename: string) {
+    super();
     this.tessinV1_ReadAllInbox = $tessinV1_ReadAllInbox;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -426,22 +341,5 @@ export class Mutation$tessinV1_ReadAllInbox {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      tessinV1_ReadAllInbox: r.writeJson(this.tessinV1_ReadAllInbox),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Mutation$tessinV1_ReadAllInbox.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.tessinV1_ReadAllInbox, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Mutation$tessinV1_ReadAllInbox', this, Mutation$tessinV1_ReadAllInbox.FIELDS);
-  }
+  static readonly NAME = 'Mutation$tessinV1_ReadAllInbox';
 }

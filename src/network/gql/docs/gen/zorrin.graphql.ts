@@ -3,7 +3,6 @@
 /* eslint-disable */
 
 import type {ApolloClient, FetchPolicy, MutationFetchPolicy} from '@apollo/client';
-import {parse} from 'graphql';
 import type {DocumentNode} from 'graphql';
 import {recordEquals, recordToString} from '#/util/record';
 import * as r from '#/network/gql/gql_runtime';
@@ -43,7 +42,10 @@ export class Variables$Query$zorrinV1_FindStation {
   }
 }
 
-export const document$Query$zorrinV1_FindStation: DocumentNode = parse("query zorrinV1_FindStation($id: BigInt!) {\n  zorrinV1_FindStation(id: $id) {\n    id\n    userRequestAt\n    createdAt\n    modifiedAt\n    drumoStationId\n    name\n    tel\n    isQzEnergy\n    isMinistryEnvironment\n    location {\n      address\n      description\n      latitude\n      longitude\n      name\n      __typename\n    }\n    isFreeParking\n    isInOperation\n    operatingOrganization {\n      id\n      drumoOperatingOrganizationId\n      name\n      tel\n      isRoaming\n      operatingPrices {\n        type\n        price\n        discount\n        __typename\n      }\n      __typename\n    }\n    chargers {\n      id\n      drumoChargerId\n      chargingSpeed\n      chargerType\n      chargerTypes\n      chargerStatus\n      isPublic\n      lastChargingStartAt\n      lastChargingEndAt\n      chargingStartAt\n      priorityChargingSpeed\n      priorityOperatingPrice\n      __typename\n    }\n    operationTime {\n      startTime\n      endTime\n      note\n      __typename\n    }\n    corporations {\n      businessName\n      drumoCorporationId\n      __typename\n    }\n    __typename\n  }\n  __typename\n}", {noLocation: true});
+export const document$Query$zorrinV1_FindStation: DocumentNode = r.document(
+  "query zorrinV1_FindStation($id: BigInt!) {\n  zorrinV1_FindStation(id: $id) {\n    id\n    userRequestAt\n    createdAt\n    modifiedAt\n    drumoStationId\n    name\n    tel\n    isQzEnergy\n    isMinistryEnvironment\n    location {\n      address\n      description\n      latitude\n      longitude\n      name\n      __typename\n    }\n    isFreeParking\n    isInOperation\n    operatingOrganization {\n      id\n      drumoOperatingOrganizationId\n      name\n      tel\n      isRoaming\n      operatingPrices {\n        type\n        price\n        discount\n        __typename\n      }\n      __typename\n    }\n    chargers {\n      id\n      drumoChargerId\n      chargingSpeed\n      chargerType\n      chargerTypes\n      chargerStatus\n      isPublic\n      lastChargingStartAt\n      lastChargingEndAt\n      chargingStartAt\n      priorityChargingSpeed\n      priorityOperatingPrice\n      __typename\n    }\n    operationTime {\n      startTime\n      endTime\n      note\n      __typename\n    }\n    corporations {\n      businessName\n      drumoCorporationId\n      __typename\n    }\n    __typename\n  }\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"query","name":{"kind":"Name","value":"zorrinV1_FindStation"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"id"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"BigInt"}}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"zorrinV1_FindStation"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"id"},"value":{"kind":"Variable","name":{"kind":"Name","value":"id"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"userRequestAt"}},{"kind":"Field","name":{"kind":"Name","value":"createdAt"}},{"kind":"Field","name":{"kind":"Name","value":"modifiedAt"}},{"kind":"Field","name":{"kind":"Name","value":"drumoStationId"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"tel"}},{"kind":"Field","name":{"kind":"Name","value":"isQzEnergy"}},{"kind":"Field","name":{"kind":"Name","value":"isMinistryEnvironment"}},{"kind":"Field","name":{"kind":"Name","value":"location"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"address"}},{"kind":"Field","name":{"kind":"Name","value":"description"}},{"kind":"Field","name":{"kind":"Name","value":"latitude"}},{"kind":"Field","name":{"kind":"Name","value":"longitude"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"isFreeParking"}},{"kind":"Field","name":{"kind":"Name","value":"isInOperation"}},{"kind":"Field","name":{"kind":"Name","value":"operatingOrganization"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"drumoOperatingOrganizationId"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"tel"}},{"kind":"Field","name":{"kind":"Name","value":"isRoaming"}},{"kind":"Field","name":{"kind":"Name","value":"operatingPrices"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"type"}},{"kind":"Field","name":{"kind":"Name","value":"price"}},{"kind":"Field","name":{"kind":"Name","value":"discount"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"chargers"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"drumoChargerId"}},{"kind":"Field","name":{"kind":"Name","value":"chargingSpeed"}},{"kind":"Field","name":{"kind":"Name","value":"chargerType"}},{"kind":"Field","name":{"kind":"Name","value":"chargerTypes"}},{"kind":"Field","name":{"kind":"Name","value":"chargerStatus"}},{"kind":"Field","name":{"kind":"Name","value":"isPublic"}},{"kind":"Field","name":{"kind":"Name","value":"lastChargingStartAt"}},{"kind":"Field","name":{"kind":"Name","value":"lastChargingEndAt"}},{"kind":"Field","name":{"kind":"Name","value":"chargingStartAt"}},{"kind":"Field","name":{"kind":"Name","value":"priorityChargingSpeed"}},{"kind":"Field","name":{"kind":"Name","value":"priorityOperatingPrice"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"operationTime"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"startTime"}},{"kind":"Field","name":{"kind":"Name","value":"endTime"}},{"kind":"Field","name":{"kind":"Name","value":"note"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"corporations"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"businessName"}},{"kind":"Field","name":{"kind":"Name","value":"drumoCorporationId"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Query$zorrinV1_FindStation(data: r.JsonObject): Query$zorrinV1_FindStation {
   return Query$zorrinV1_FindStation.fromJson(data);
@@ -77,11 +79,12 @@ export function query$zorrinV1_FindStation(
 
 export const ClientExtension$Query$zorrinV1_FindStation = {query$zorrinV1_FindStation};
 
-export class Query$zorrinV1_FindStation {
+export class Query$zorrinV1_FindStation extends r.AnswerRecord {
   readonly zorrinV1_FindStation: Query$zorrinV1_FindStation$zorrinV1_FindStation | null;
   readonly __typename: string;
 
   constructor($zorrinV1_FindStation: Query$zorrinV1_FindStation$zorrinV1_FindStation | null, $__typename: string) {
+    super();
     this.zorrinV1_FindStation = $zorrinV1_FindStation;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -100,27 +103,10 @@ export class Query$zorrinV1_FindStation {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      zorrinV1_FindStation: r.writeJson(this.zorrinV1_FindStation),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$zorrinV1_FindStation.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.zorrinV1_FindStation, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$zorrinV1_FindStation', this, Query$zorrinV1_FindStation.FIELDS);
-  }
+  static readonly NAME = 'Query$zorrinV1_FindStation';
 }
 
-export class Query$zorrinV1_FindStation$zorrinV1_FindStation {
+export class Query$zorrinV1_FindStation$zorrinV1_FindStation extends r.AnswerRecord {
   readonly id: number;
   readonly userRequestAt: Date;
   readonly createdAt: Date;
@@ -140,6 +126,7 @@ export class Query$zorrinV1_FindStation$zorrinV1_FindStation {
   readonly __typename: string;
 
   constructor($id: number, $userRequestAt: Date, $createdAt: Date, $modifiedAt: Date, $drumoStationId: number, $name: string, $tel: string | null, $isQzEnergy: boolean, $isMinistryEnvironment: boolean, $location: Query$zorrinV1_FindStation$zorrinV1_FindStation$location, $isFreeParking: boolean, $isInOperation: boolean, $operatingOrganization: Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization | null, $chargers: readonly (Query$zorrinV1_FindStation$zorrinV1_FindStation$chargers | null)[] | null, $operationTime: Query$zorrinV1_FindStation$zorrinV1_FindStation$operationTime, $corporations: readonly (Query$zorrinV1_FindStation$zorrinV1_FindStation$corporations | null)[], $__typename: string) {
+    super();
     this.id = $id;
     this.userRequestAt = $userRequestAt;
     this.createdAt = $createdAt;
@@ -233,42 +220,10 @@ export class Query$zorrinV1_FindStation$zorrinV1_FindStation {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      id: r.writeJson(this.id),
-      userRequestAt: r.writeJson(this.userRequestAt),
-      createdAt: r.writeJson(this.createdAt),
-      modifiedAt: r.writeJson(this.modifiedAt),
-      drumoStationId: r.writeJson(this.drumoStationId),
-      name: r.writeJson(this.name),
-      tel: r.writeJson(this.tel),
-      isQzEnergy: r.writeJson(this.isQzEnergy),
-      isMinistryEnvironment: r.writeJson(this.isMinistryEnvironment),
-      location: r.writeJson(this.location),
-      isFreeParking: r.writeJson(this.isFreeParking),
-      isInOperation: r.writeJson(this.isInOperation),
-      operatingOrganization: r.writeJson(this.operatingOrganization),
-      chargers: r.writeJson(this.chargers),
-      operationTime: r.writeJson(this.operationTime),
-      corporations: r.writeJson(this.corporations),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$zorrinV1_FindStation$zorrinV1_FindStation.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.id, this.userRequestAt, this.createdAt, this.modifiedAt, this.drumoStationId, this.name, this.tel, this.isQzEnergy, this.isMinistryEnvironment, this.location, this.isFreeParking, this.isInOperation, this.operatingOrganization, this.chargers, this.operationTime, this.corporations, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$zorrinV1_FindStation$zorrinV1_FindStation', this, Query$zorrinV1_FindStation$zorrinV1_FindStation.FIELDS);
-  }
+  static readonly NAME = 'Query$zorrinV1_FindStation$zorrinV1_FindStation';
 }
 
-export class Query$zorrinV1_FindStation$zorrinV1_FindStation$location {
+export class Query$zorrinV1_FindStation$zorrinV1_FindStation$location extends r.AnswerRecord {
   readonly address: string | null;
   readonly description: string | null;
   readonly latitude: number;
@@ -277,6 +232,7 @@ export class Query$zorrinV1_FindStation$zorrinV1_FindStation$location {
   readonly __typename: string;
 
   constructor($address: string | null, $description: string | null, $latitude: number, $longitude: number, $name: string | null, $__typename: string) {
+    super();
     this.address = $address;
     this.description = $description;
     this.latitude = $latitude;
@@ -311,31 +267,10 @@ export class Query$zorrinV1_FindStation$zorrinV1_FindStation$location {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      address: r.writeJson(this.address),
-      description: r.writeJson(this.description),
-      latitude: r.writeJson(this.latitude),
-      longitude: r.writeJson(this.longitude),
-      name: r.writeJson(this.name),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$zorrinV1_FindStation$zorrinV1_FindStation$location.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.address, this.description, this.latitude, this.longitude, this.name, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$zorrinV1_FindStation$zorrinV1_FindStation$location', this, Query$zorrinV1_FindStation$zorrinV1_FindStation$location.FIELDS);
-  }
+  static readonly NAME = 'Query$zorrinV1_FindStation$zorrinV1_FindStation$location';
 }
 
-export class Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization {
+export class Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization extends r.AnswerRecord {
   readonly id: number;
   readonly drumoOperatingOrganizationId: number;
   readonly name: string;
@@ -345,6 +280,7 @@ export class Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganizati
   readonly __typename: string;
 
   constructor($id: number, $drumoOperatingOrganizationId: number, $name: string, $tel: string | null, $isRoaming: boolean, $operatingPrices: readonly (Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization$operatingPrices | null)[] | null, $__typename: string) {
+    super();
     this.id = $id;
     this.drumoOperatingOrganizationId = $drumoOperatingOrganizationId;
     this.name = $name;
@@ -392,38 +328,17 @@ export class Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganizati
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      id: r.writeJson(this.id),
-      drumoOperatingOrganizationId: r.writeJson(this.drumoOperatingOrganizationId),
-      name: r.writeJson(this.name),
-      tel: r.writeJson(this.tel),
-      isRoaming: r.writeJson(this.isRoaming),
-      operatingPrices: r.writeJson(this.operatingPrices),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.id, this.drumoOperatingOrganizationId, this.name, this.tel, this.isRoaming, this.operatingPrices, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization', this, Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization.FIELDS);
-  }
+  static readonly NAME = 'Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization';
 }
 
-export class Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization$operatingPrices {
+export class Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization$operatingPrices extends r.AnswerRecord {
   readonly type: Enum$ZorrinV1OperatingPriceChargeType;
   readonly price: number;
   readonly discount: number;
   readonly __typename: string;
 
   constructor($type: Enum$ZorrinV1OperatingPriceChargeType, $price: number, $discount: number, $__typename: string) {
+    super();
     this.type = $type;
     this.price = $price;
     this.discount = $discount;
@@ -450,29 +365,10 @@ export class Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganizati
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      type: r.writeJson(this.type),
-      price: r.writeJson(this.price),
-      discount: r.writeJson(this.discount),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization$operatingPrices.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.type, this.price, this.discount, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization$operatingPrices', this, Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization$operatingPrices.FIELDS);
-  }
+  static readonly NAME = 'Query$zorrinV1_FindStation$zorrinV1_FindStation$operatingOrganization$operatingPrices';
 }
 
-export class Query$zorrinV1_FindStation$zorrinV1_FindStation$chargers {
+export class Query$zorrinV1_FindStation$zorrinV1_FindStation$chargers extends r.AnswerRecord {
   readonly id: number;
   readonly drumoChargerId: number;
   readonly chargingSpeed: number;
@@ -488,6 +384,7 @@ export class Query$zorrinV1_FindStation$zorrinV1_FindStation$chargers {
   readonly __typename: string;
 
   constructor($id: number, $drumoChargerId: number, $chargingSpeed: number, $chargerType: Enum$ZorrinV1ChargerType, $chargerTypes: readonly (Enum$ZorrinV1ChargerDisplayType | null)[], $chargerStatus: Enum$ZorrinV1ChargerStatus, $isPublic: boolean, $lastChargingStartAt: Date | null, $lastChargingEndAt: Date | null, $chargingStartAt: Date | null, $priorityChargingSpeed: number | null, $priorityOperatingPrice: number | null, $__typename: string) {
+    super();
     this.id = $id;
     this.drumoChargerId = $drumoChargerId;
     this.chargingSpeed = $chargingSpeed;
@@ -556,44 +453,17 @@ export class Query$zorrinV1_FindStation$zorrinV1_FindStation$chargers {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      id: r.writeJson(this.id),
-      drumoChargerId: r.writeJson(this.drumoChargerId),
-      chargingSpeed: r.writeJson(this.chargingSpeed),
-      chargerType: r.writeJson(this.chargerType),
-      chargerTypes: r.writeJson(this.chargerTypes),
-      chargerStatus: r.writeJson(this.chargerStatus),
-      isPublic: r.writeJson(this.isPublic),
-      lastChargingStartAt: r.writeJson(this.lastChargingStartAt),
-      lastChargingEndAt: r.writeJson(this.lastChargingEndAt),
-      chargingStartAt: r.writeJson(this.chargingStartAt),
-      priorityChargingSpeed: r.writeJson(this.priorityChargingSpeed),
-      priorityOperatingPrice: r.writeJson(this.priorityOperatingPrice),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$zorrinV1_FindStation$zorrinV1_FindStation$chargers.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.id, this.drumoChargerId, this.chargingSpeed, this.chargerType, this.chargerTypes, this.chargerStatus, this.isPublic, this.lastChargingStartAt, this.lastChargingEndAt, this.chargingStartAt, this.priorityChargingSpeed, this.priorityOperatingPrice, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$zorrinV1_FindStation$zorrinV1_FindStation$chargers', this, Query$zorrinV1_FindStation$zorrinV1_FindStation$chargers.FIELDS);
-  }
+  static readonly NAME = 'Query$zorrinV1_FindStation$zorrinV1_FindStation$chargers';
 }
 
-export class Query$zorrinV1_FindStation$zorrinV1_FindStation$operationTime {
+export class Query$zorrinV1_FindStation$zorrinV1_FindStation$operationTime extends r.AnswerRecord {
   readonly startTime: string | null;
   readonly endTime: string | null;
   readonly note: string | null;
   readonly __typename: string;
 
   constructor($startTime: string | null, $endTime: string | null, $note: string | null, $__typename: string) {
+    super();
     this.startTime = $startTime;
     this.endTime = $endTime;
     this.note = $note;
@@ -620,34 +490,16 @@ export class Query$zorrinV1_FindStation$zorrinV1_FindStation$operationTime {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      startTime: r.writeJson(this.startTime),
-      endTime: r.writeJson(this.endTime),
-      note: r.writeJson(this.note),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$zorrinV1_FindStation$zorrinV1_FindStation$operationTime.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.startTime, this.endTime, this.note, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$zorrinV1_FindStation$zorrinV1_FindStation$operationTime', this, Query$zorrinV1_FindStation$zorrinV1_FindStation$operationTime.FIELDS);
-  }
+  static readonly NAME = 'Query$zorrinV1_FindStation$zorrinV1_FindStation$operationTime';
 }
 
-export class Query$zorrinV1_FindStation$zorrinV1_FindStation$corporations {
+export class Query$zorrinV1_FindStation$zorrinV1_FindStation$corporations extends r.AnswerRecord {
   readonly businessName: string;
   readonly drumoCorporationId: number;
   readonly __typename: string;
 
   constructor($businessName: string, $drumoCorporationId: number, $__typename: string) {
+    super();
     this.businessName = $businessName;
     this.drumoCorporationId = $drumoCorporationId;
     this.__typename = $__typename;
@@ -670,25 +522,7 @@ export class Query$zorrinV1_FindStation$zorrinV1_FindStation$corporations {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      businessName: r.writeJson(this.businessName),
-      drumoCorporationId: r.writeJson(this.drumoCorporationId),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$zorrinV1_FindStation$zorrinV1_FindStation$corporations.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.businessName, this.drumoCorporationId, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$zorrinV1_FindStation$zorrinV1_FindStation$corporations', this, Query$zorrinV1_FindStation$zorrinV1_FindStation$corporations.FIELDS);
-  }
+  static readonly NAME = 'Query$zorrinV1_FindStation$zorrinV1_FindStation$corporations';
 }
 
 // ---- zorrinV1_RegisterMobileCard (mutation) ----
@@ -734,7 +568,10 @@ export class Variables$Mutation$zorrinV1_RegisterMobileCard {
   }
 }
 
-export const document$Mutation$zorrinV1_RegisterMobileCard: DocumentNode = parse("mutation zorrinV1_RegisterMobileCard($termIds: [BigInt]!, $cardNumber: String!, $sdkId: String!) {\n  zorrinV1_RegisterMobileCard(\n    zorrinV1Request_EvCardRegisterMobileCard: { termIds: $termIds, cardNumber: $cardNumber, sdkId: $sdkId }\n  )\n  __typename\n}", {noLocation: true});
+export const document$Mutation$zorrinV1_RegisterMobileCard: DocumentNode = r.document(
+  "mutation zorrinV1_RegisterMobileCard($termIds: [BigInt]!, $cardNumber: String!, $sdkId: String!) {\n  zorrinV1_RegisterMobileCard(\n    zorrinV1Request_EvCardRegisterMobileCard: { termIds: $termIds, cardNumber: $cardNumber, sdkId: $sdkId }\n  )\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"zorrinV1_RegisterMobileCard"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"termIds"}},"type":{"kind":"NonNullType","type":{"kind":"ListType","type":{"kind":"NamedType","name":{"kind":"Name","value":"BigInt"}}}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"cardNumber"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"String"}}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"sdkId"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"String"}}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"zorrinV1_RegisterMobileCard"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"zorrinV1Request_EvCardRegisterMobileCard"},"value":{"kind":"ObjectValue","fields":[{"kind":"ObjectField","name":{"kind":"Name","value":"termIds"},"value":{"kind":"Variable","name":{"kind":"Name","value":"termIds"}}},{"kind":"ObjectField","name":{"kind":"Name","value":"cardNumber"},"value":{"kind":"Variable","name":{"kind":"Name","value":"cardNumber"}}},{"kind":"ObjectField","name":{"kind":"Name","value":"sdkId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"sdkId"}}}]}}]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Mutation$zorrinV1_RegisterMobileCard(data: r.JsonObject): Mutation$zorrinV1_RegisterMobileCard {
   return Mutation$zorrinV1_RegisterMobileCard.fromJson(data);
@@ -768,11 +605,12 @@ export function mutate$zorrinV1_RegisterMobileCard(
 
 export const ClientExtension$Mutation$zorrinV1_RegisterMobileCard = {mutate$zorrinV1_RegisterMobileCard};
 
-export class Mutation$zorrinV1_RegisterMobileCard {
+export class Mutation$zorrinV1_RegisterMobileCard extends r.AnswerRecord {
   readonly zorrinV1_RegisterMobileCard: r.JsonObject | null;
   readonly __typename: string;
 
   constructor($zorrinV1_RegisterMobileCard: r.JsonObject | null, $__typename: string) {
+    super();
     this.zorrinV1_RegisterMobileCard = $zorrinV1_RegisterMobileCard;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -791,24 +629,7 @@ export class Mutation$zorrinV1_RegisterMobileCard {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      zorrinV1_RegisterMobileCard: r.writeJson(this.zorrinV1_RegisterMobileCard),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Mutation$zorrinV1_RegisterMobileCard.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.zorrinV1_RegisterMobileCard, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Mutation$zorrinV1_RegisterMobileCard', this, Mutation$zorrinV1_RegisterMobileCard.FIELDS);
-  }
+  static readonly NAME = 'Mutation$zorrinV1_RegisterMobileCard';
 }
 
 // ---- zorrinV1_IssuancePhysicalCard (mutation) ----
@@ -860,7 +681,10 @@ export class Variables$Mutation$zorrinV1_IssuancePhysicalCard {
   }
 }
 
-export const document$Mutation$zorrinV1_IssuancePhysicalCard: DocumentNode = parse("mutation zorrinV1_IssuancePhysicalCard($termIds: [BigInt]!, $address: String!, $addressDetail: String!, $zipCode: String!) {\n  zorrinV1_IssuancePhysicalCard(\n    zorrinV1Request_EvCardIssuancePhysicalCard: {\n      termIds: $termIds\n      address: $address\n      addressDetail: $addressDetail\n      zipCode: $zipCode\n    }\n  )\n  __typename\n}", {noLocation: true});
+export const document$Mutation$zorrinV1_IssuancePhysicalCard: DocumentNode = r.document(
+  "mutation zorrinV1_IssuancePhysicalCard($termIds: [BigInt]!, $address: String!, $addressDetail: String!, $zipCode: String!) {\n  zorrinV1_IssuancePhysicalCard(\n    zorrinV1Request_EvCardIssuancePhysicalCard: {\n      termIds: $termIds\n      address: $address\n      addressDetail: $addressDetail\n      zipCode: $zipCode\n    }\n  )\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"zorrinV1_IssuancePhysicalCard"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"termIds"}},"type":{"kind":"NonNullType","type":{"kind":"ListType","type":{"kind":"NamedType","name":{"kind":"Name","value":"BigInt"}}}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"address"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"String"}}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"addressDetail"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"String"}}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"zipCode"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"String"}}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"zorrinV1_IssuancePhysicalCard"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"zorrinV1Request_EvCardIssuancePhysicalCard"},"value":{"kind":"ObjectValue","fields":[{"kind":"ObjectField","name":{"kind":"Name","value":"termIds"},"value":{"kind":"Variable","name":{"kind":"Name","value":"termIds"}}},{"kind":"ObjectField","name":{"kind":"Name","value":"address"},"value":{"kind":"Variable","name":{"kind":"Name","value":"address"}}},{"kind":"ObjectField","name":{"kind":"Name","value":"addressDetail"},"value":{"kind":"Variable","name":{"kind":"Name","value":"addressDetail"}}},{"kind":"ObjectField","name":{"kind":"Name","value":"zipCode"},"value":{"kind":"Variable","name":{"kind":"Name","value":"zipCode"}}}]}}]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Mutation$zorrinV1_IssuancePhysicalCard(data: r.JsonObject): Mutation$zorrinV1_IssuancePhysicalCard {
   return Mutation$zorrinV1_IssuancePhysicalCard.fromJson(data);
@@ -894,11 +718,12 @@ export function mutate$zorrinV1_IssuancePhysicalCard(
 
 export const ClientExtension$Mutation$zorrinV1_IssuancePhysicalCard = {mutate$zorrinV1_IssuancePhysicalCard};
 
-export class Mutation$zorrinV1_IssuancePhysicalCard {
+export class Mutation$zorrinV1_IssuancePhysicalCard extends r.AnswerRecord {
   readonly zorrinV1_IssuancePhysicalCard: r.JsonObject | null;
   readonly __typename: string;
 
   constructor($zorrinV1_IssuancePhysicalCard: r.JsonObject | null, $__typename: string) {
+    super();
     this.zorrinV1_IssuancePhysicalCard = $zorrinV1_IssuancePhysicalCard;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -917,24 +742,7 @@ export class Mutation$zorrinV1_IssuancePhysicalCard {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      zorrinV1_IssuancePhysicalCard: r.writeJson(this.zorrinV1_IssuancePhysicalCard),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Mutation$zorrinV1_IssuancePhysicalCard.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.zorrinV1_IssuancePhysicalCard, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Mutation$zorrinV1_IssuancePhysicalCard', this, Mutation$zorrinV1_IssuancePhysicalCard.FIELDS);
-  }
+  static readonly NAME = 'Mutation$zorrinV1_IssuancePhysicalCard';
 }
 
 // ---- zorrinV1_ModifyDeliveryAddress (mutation) ----
@@ -980,7 +788,10 @@ export class Variables$Mutation$zorrinV1_ModifyDeliveryAddress {
   }
 }
 
-export const document$Mutation$zorrinV1_ModifyDeliveryAddress: DocumentNode = parse("mutation zorrinV1_ModifyDeliveryAddress($address: String!, $addressDetail: String!, $zipCode: String!) {\n  zorrinV1_ModifyDeliveryAddress(\n    zorrinV1Request_EvCardModifyDeliveryAddress: { address: $address, addressDetail: $addressDetail, zipCode: $zipCode }\n  )\n  __typename\n}", {noLocation: true});
+export const document$Mutation$zorrinV1_ModifyDeliveryAddress: DocumentNode = r.document(
+  "mutation zorrinV1_ModifyDeliveryAddress($address: String!, $addressDetail: String!, $zipCode: String!) {\n  zorrinV1_ModifyDeliveryAddress(\n    zorrinV1Request_EvCardModifyDeliveryAddress: { address: $address, addressDetail: $addressDetail, zipCode: $zipCode }\n  )\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"zorrinV1_ModifyDeliveryAddress"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"address"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"String"}}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"addressDetail"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"String"}}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"zipCode"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"String"}}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"zorrinV1_ModifyDeliveryAddress"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"zorrinV1Request_EvCardModifyDeliveryAddress"},"value":{"kind":"ObjectValue","fields":[{"kind":"ObjectField","name":{"kind":"Name","value":"address"},"value":{"kind":"Variable","name":{"kind":"Name","value":"address"}}},{"kind":"ObjectField","name":{"kind":"Name","value":"addressDetail"},"value":{"kind":"Variable","name":{"kind":"Name","value":"addressDetail"}}},{"kind":"ObjectField","name":{"kind":"Name","value":"zipCode"},"value":{"kind":"Variable","name":{"kind":"Name","value":"zipCode"}}}]}}]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Mutation$zorrinV1_ModifyDeliveryAddress(data: r.JsonObject): Mutation$zorrinV1_ModifyDeliveryAddress {
   return Mutation$zorrinV1_ModifyDeliveryAddress.fromJson(data);
@@ -1014,11 +825,12 @@ export function mutate$zorrinV1_ModifyDeliveryAddress(
 
 export const ClientExtension$Mutation$zorrinV1_ModifyDeliveryAddress = {mutate$zorrinV1_ModifyDeliveryAddress};
 
-export class Mutation$zorrinV1_ModifyDeliveryAddress {
+export class Mutation$zorrinV1_ModifyDeliveryAddress extends r.AnswerRecord {
   readonly zorrinV1_ModifyDeliveryAddress: r.JsonObject | null;
   readonly __typename: string;
 
   constructor($zorrinV1_ModifyDeliveryAddress: r.JsonObject | null, $__typename: string) {
+    super();
     this.zorrinV1_ModifyDeliveryAddress = $zorrinV1_ModifyDeliveryAddress;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -1037,29 +849,15 @@ export class Mutation$zorrinV1_ModifyDeliveryAddress {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      zorrinV1_ModifyDeliveryAddress: r.writeJson(this.zorrinV1_ModifyDeliveryAddress),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Mutation$zorrinV1_ModifyDeliveryAddress.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.zorrinV1_ModifyDeliveryAddress, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Mutation$zorrinV1_ModifyDeliveryAddress', this, Mutation$zorrinV1_ModifyDeliveryAddress.FIELDS);
-  }
+  static readonly NAME = 'Mutation$zorrinV1_ModifyDeliveryAddress';
 }
 
 // ---- zorrinV1_FindAllChargingPaymentUnPaid (query) ----
 
-export const document$Query$zorrinV1_FindAllChargingPaymentUnPaid: DocumentNode = parse("query zorrinV1_FindAllChargingPaymentUnPaid {\n  zorrinV1_FindAllChargingPaymentUnPaid {\n    content {\n      id\n      stationName\n      finalChargeKwh\n      amount\n      card {\n        number\n        cardCorpName\n        __typename\n      }\n      cause\n      __typename\n    }\n    __typename\n  }\n  __typename\n}", {noLocation: true});
+export const document$Query$zorrinV1_FindAllChargingPaymentUnPaid: DocumentNode = r.document(
+  "query zorrinV1_FindAllChargingPaymentUnPaid {\n  zorrinV1_FindAllChargingPaymentUnPaid {\n    content {\n      id\n      stationName\n      finalChargeKwh\n      amount\n      card {\n        number\n        cardCorpName\n        __typename\n      }\n      cause\n      __typename\n    }\n    __typename\n  }\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"query","name":{"kind":"Name","value":"zorrinV1_FindAllChargingPaymentUnPaid"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"zorrinV1_FindAllChargingPaymentUnPaid"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"content"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"stationName"}},{"kind":"Field","name":{"kind":"Name","value":"finalChargeKwh"}},{"kind":"Field","name":{"kind":"Name","value":"amount"}},{"kind":"Field","name":{"kind":"Name","value":"card"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"number"}},{"kind":"Field","name":{"kind":"Name","value":"cardCorpName"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"cause"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Query$zorrinV1_FindAllChargingPaymentUnPaid(data: r.JsonObject): Query$zorrinV1_FindAllChargingPaymentUnPaid {
   return Query$zorrinV1_FindAllChargingPaymentUnPaid.fromJson(data);
@@ -1093,11 +891,12 @@ export function query$zorrinV1_FindAllChargingPaymentUnPaid(
 
 export const ClientExtension$Query$zorrinV1_FindAllChargingPaymentUnPaid = {query$zorrinV1_FindAllChargingPaymentUnPaid};
 
-export class Query$zorrinV1_FindAllChargingPaymentUnPaid {
+export class Query$zorrinV1_FindAllChargingPaymentUnPaid extends r.AnswerRecord {
   readonly zorrinV1_FindAllChargingPaymentUnPaid: Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid | null;
   readonly __typename: string;
 
   constructor($zorrinV1_FindAllChargingPaymentUnPaid: Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid | null, $__typename: string) {
+    super();
     this.zorrinV1_FindAllChargingPaymentUnPaid = $zorrinV1_FindAllChargingPaymentUnPaid;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -1116,31 +915,15 @@ export class Query$zorrinV1_FindAllChargingPaymentUnPaid {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      zorrinV1_FindAllChargingPaymentUnPaid: r.writeJson(this.zorrinV1_FindAllChargingPaymentUnPaid),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$zorrinV1_FindAllChargingPaymentUnPaid.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.zorrinV1_FindAllChargingPaymentUnPaid, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$zorrinV1_FindAllChargingPaymentUnPaid', this, Query$zorrinV1_FindAllChargingPaymentUnPaid.FIELDS);
-  }
+  static readonly NAME = 'Query$zorrinV1_FindAllChargingPaymentUnPaid';
 }
 
-export class Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid {
+export class Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid extends r.AnswerRecord {
   readonly content: readonly (Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content | null)[];
   readonly __typename: string;
 
   constructor($content: readonly (Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content | null)[], $__typename: string) {
+    super();
     this.content = $content;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -1165,27 +948,10 @@ export class Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargin
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      content: r.writeJson(this.content),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.content, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid', this, Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid.FIELDS);
-  }
+  static readonly NAME = 'Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid';
 }
 
-export class Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content {
+export class Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content extends r.AnswerRecord {
   readonly id: number;
   readonly stationName: string;
   readonly finalChargeKwh: number;
@@ -1195,6 +961,7 @@ export class Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargin
   readonly __typename: string;
 
   constructor($id: number, $stationName: string, $finalChargeKwh: number, $amount: number, $card: Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content$card, $cause: string, $__typename: string) {
+    super();
     this.id = $id;
     this.stationName = $stationName;
     this.finalChargeKwh = $finalChargeKwh;
@@ -1233,37 +1000,16 @@ export class Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargin
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      id: r.writeJson(this.id),
-      stationName: r.writeJson(this.stationName),
-      finalChargeKwh: r.writeJson(this.finalChargeKwh),
-      amount: r.writeJson(this.amount),
-      card: r.writeJson(this.card),
-      cause: r.writeJson(this.cause),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.id, this.stationName, this.finalChargeKwh, this.amount, this.card, this.cause, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content', this, Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content.FIELDS);
-  }
+  static readonly NAME = 'Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content';
 }
 
-export class Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content$card {
+export class Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content$card extends r.AnswerRecord {
   readonly number: string;
   readonly cardCorpName: string | null;
   readonly __typename: string;
 
   constructor($number: string, $cardCorpName: string | null, $__typename: string) {
+    super();
     this.number = $number;
     this.cardCorpName = $cardCorpName;
     this.__typename = $__typename;
@@ -1286,25 +1032,7 @@ export class Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargin
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      number: r.writeJson(this.number),
-      cardCorpName: r.writeJson(this.cardCorpName),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content$card.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.number, this.cardCorpName, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content$card', this, Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content$card.FIELDS);
-  }
+  static readonly NAME = 'Query$zorrinV1_FindAllChargingPaymentUnPaid$zorrinV1_FindAllChargingPaymentUnPaid$content$card';
 }
 
 // ---- zorrinV1_collectUnPaid (mutation) ----
@@ -1344,7 +1072,10 @@ export class Variables$Mutation$zorrinV1_collectUnPaid {
   }
 }
 
-export const document$Mutation$zorrinV1_collectUnPaid: DocumentNode = parse("mutation zorrinV1_collectUnPaid($chargingPaymentId: BigInt!, $payKey: String!) {\n  zorrinV1_collectUnPaid(\n    chargingPaymentId: $chargingPaymentId\n    zorrinV1Request_ChargingPaymentUnpaidCollect: { payKey: $payKey }\n  )\n  __typename\n}", {noLocation: true});
+export const document$Mutation$zorrinV1_collectUnPaid: DocumentNode = r.document(
+  "mutation zorrinV1_collectUnPaid($chargingPaymentId: BigInt!, $payKey: String!) {\n  zorrinV1_collectUnPaid(\n    chargingPaymentId: $chargingPaymentId\n    zorrinV1Request_ChargingPaymentUnpaidCollect: { payKey: $payKey }\n  )\n  __typename\n}",
+  {"kind":"Document","definitions":[{"kind":"OperationDefinition","operation":"mutation","name":{"kind":"Name","value":"zorrinV1_collectUnPaid"},"variableDefinitions":[{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"chargingPaymentId"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"BigInt"}}}},{"kind":"VariableDefinition","variable":{"kind":"Variable","name":{"kind":"Name","value":"payKey"}},"type":{"kind":"NonNullType","type":{"kind":"NamedType","name":{"kind":"Name","value":"String"}}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"zorrinV1_collectUnPaid"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"chargingPaymentId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"chargingPaymentId"}}},{"kind":"Argument","name":{"kind":"Name","value":"zorrinV1Request_ChargingPaymentUnpaidCollect"},"value":{"kind":"ObjectValue","fields":[{"kind":"ObjectField","name":{"kind":"Name","value":"payKey"},"value":{"kind":"Variable","name":{"kind":"Name","value":"payKey"}}}]}}]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}]},
+);
 
 export function _parserFn$Mutation$zorrinV1_collectUnPaid(data: r.JsonObject): Mutation$zorrinV1_collectUnPaid {
   return Mutation$zorrinV1_collectUnPaid.fromJson(data);
@@ -1378,11 +1109,12 @@ export function mutate$zorrinV1_collectUnPaid(
 
 export const ClientExtension$Mutation$zorrinV1_collectUnPaid = {mutate$zorrinV1_collectUnPaid};
 
-export class Mutation$zorrinV1_collectUnPaid {
+export class Mutation$zorrinV1_collectUnPaid extends r.AnswerRecord {
   readonly zorrinV1_collectUnPaid: r.JsonObject | null;
   readonly __typename: string;
 
   constructor($zorrinV1_collectUnPaid: r.JsonObject | null, $__typename: string) {
+    super();
     this.zorrinV1_collectUnPaid = $zorrinV1_collectUnPaid;
     this.__typename = $__typename;
     Object.freeze(this);
@@ -1401,22 +1133,5 @@ export class Mutation$zorrinV1_collectUnPaid {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      zorrinV1_collectUnPaid: r.writeJson(this.zorrinV1_collectUnPaid),
-      __typename: r.writeJson(this.__typename),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other, Mutation$zorrinV1_collectUnPaid.FIELDS);
-  }
-
-  hashCode(): number {
-    return r.hashValues([this.zorrinV1_collectUnPaid, this.__typename]);
-  }
-
-  toString(): string {
-    return recordToString('Mutation$zorrinV1_collectUnPaid', this, Mutation$zorrinV1_collectUnPaid.FIELDS);
-  }
+  static readonly NAME = 'Mutation$zorrinV1_collectUnPaid';
 }

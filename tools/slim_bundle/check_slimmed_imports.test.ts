@@ -1,0 +1,57 @@
+import {transformSync} from '@babel/core';
+
+// Plain CommonJS build tools.
+const checkSlimmedImports = require('./check_slimmed_imports');
+const {slimmedModules, exportedNames} = require('./slimmed_modules');
+
+function transform(code: string, caller = 'metro'): string {
+  const result = transformSync(code, {
+    babelrc: false,
+    configFile: false,
+    filename: 'file.ts',
+    presets: [require.resolve('@babel/preset-typescript')],
+    plugins: [checkSlimmedImports],
+    caller: {name: caller},
+  });
+  return result?.code ?? '';
+}
+
+describe('imports from the slimmed modules in the Android bundle', () => {
+  it.each([
+    "import {Kind, visit, BREAK} from 'graphql'; visit(Kind, BREAK);",
+    "import {print as origPrint, OperationTypeNode} from 'graphql'; origPrint(OperationTypeNode);",
+    "import type {DocumentNode} from 'graphql'; import {type ASTNode, print} from 'graphql'; print();",
+    "export {print} from 'graphql';",
+    "import {ApolloClient, InMemoryCache} from '@apollo/client'; new ApolloClient(InMemoryCache);",
+    "import {Observable, map} from 'rxjs'; new Observable(map);",
+    "import {getReasonPhrase} from 'http-status-codes'; getReasonPhrase(404);",
+    "import {parse} from 'graphql/language/parser'; parse('{a}');",
+  ])('build: %s', code => {
+    expect(() => transform(code)).not.toThrow();
+  });
+
+  it.each([
+    ["import {execute, validate} from 'graphql'; execute(validate());", 'no export "execute"'],
+    ["import {GraphQLError} from 'graphql'; new GraphQLError('x');", 'no export "GraphQLError"'],
+    ["import {parse} from 'graphql'; parse('{a}');", 'no export "parse"'],
+    ["import * as graphql from 'graphql'; graphql.visit();", 'one by one'],
+    ["export * from 'graphql';", 'one by one'],
+    ["const {visit} = require('graphql');", 'one by one'],
+    ["import {gql} from '@apollo/client'; gql``;", 'no export "gql"'],
+    ["import {StatusCodes} from 'http-status-codes'; StatusCodes.OK;", 'no export "StatusCodes"'],
+  ])('stop the build: %s', (code, error) => {
+    expect(() => transform(code)).toThrow(error);
+  });
+
+  it('leave builds other than Metro alone', () => {
+    expect(() =>
+      transform("import {execute} from 'graphql'; execute();", 'babel-jest'),
+    ).not.toThrow();
+  });
+
+  it('name only files that exist and export something', () => {
+    for (const file of Object.values(slimmedModules) as string[]) {
+      expect(exportedNames(file).size).toBeGreaterThan(0);
+    }
+  });
+});
