@@ -1,10 +1,11 @@
 import {createStore} from 'jotai';
-import {act, fireEvent, render, screen, settle} from '#test/support/render_app';
+import {act, render, screen, settle} from '#test/support/render_app';
 import {webViewDouble, type WebViewInstance} from '#test/support/webview_double';
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
 import {
   EvCardRegisterPaymentPasswordWebRoute,
   EvCardRegisterPaymentWebRoute,
+  EvCardRegisterRoute,
 } from '#/route/app_routes';
 import {cardViewModelProvider} from '#/viewmodel/card_view_model';
 import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
@@ -136,36 +137,30 @@ describe('closing the page', () => {
 
   it('still goes back in the web view after a close that only closed a dialog', async () => {
     webViewDouble.reset();
-    const {router} = await renderCardApp(
-      '/main/ev/card/payment-list-web',
-      undefined,
-      'payment-web-PAYMENT_LIST',
-    );
+    const {router} = await renderCardApp('/main/ev/card/howto');
+    // Opened to add a card and come back: the web page's completion closes it.
+    router
+      .push(new EvCardRegisterRoute([new EvCardRegisterPaymentWebRoute({popWhenCompleted: true})]))
+      .catch(() => {});
     await waitUntil(() => webViewDouble.instances.length > 0);
     const view = webViewDouble.last;
-    await visit(view, `${WEB}/gate?action=PAYMENT_LIST`, false);
-    await visit(view, `${WEB}/cards`, true);
-    await visit(view, `${WEB}/cards/7001`, true);
-    await act(async () =>
-      view.postMessage(
-        {handlerName: 'setAppBarStyle', callId: 1, args: ['close', null]},
-        `${WEB}/cards`,
-      ),
-    );
-    await waitUntil(() => screen.queryByTestId('app-bar-close') !== null);
+    await visit(view, `${WEB}/gate?action=REGISTER_CARD`, false);
+    await visit(view, `${WEB}/cards/new`, true);
+    await visit(view, `${WEB}/cards/new/terms`, true);
 
     showVelmoDialog('안내').catch(() => {});
     await settle();
-    // The close icon's popTop closes the dialog; the page stays.
-    await fireEvent.press(screen.getByTestId('app-bar-close'));
-    await settle();
-    expect(screen.queryByTestId('velmo-dialog')).toBeNull();
-    expect(router.topRoute.name).toBe('EvCardPaymentListWebRoute');
+    // The completion's popTop closes the dialog; the page stays.
+    await act(async () =>
+      view.postMessage({handlerName: 'popRoute', callId: 1, args: []}, `${WEB}/cards/new/terms`),
+    );
+    await waitUntil(() => screen.queryByTestId('velmo-dialog') === null);
+    expect(router.topRoute.name).toBe('EvCardRegisterPaymentWebRoute');
 
     // The back key then goes back in the web view, not out of the page.
     expect(router.handleBackPress()).toBe(true);
     await settle();
-    expect(router.topRoute.name).toBe('EvCardPaymentListWebRoute');
+    expect(router.topRoute.name).toBe('EvCardRegisterPaymentWebRoute');
     expect(view.calls).toContain('goBack()');
   });
 });
