@@ -187,7 +187,9 @@ export function EvStationDetailPage({stationId}: EvStationDetailPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#FFFFFF'},
+  // The map moves up with the sheet, and the sheet's header lies above the page once it is fully
+  // open: neither may paint over the shell's app bar.
+  page: {flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden'},
   map: {position: 'absolute', top: 0, left: 0, right: 0, bottom: 0},
   header: {
     flex: 1,

@@ -528,7 +528,9 @@ EvStationListPage.getAppBar = (context: AppBarContext, props: EvStationListPageP
 );
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#FFFFFF'},
+  // The map moves up with the list sheet and a sheet's highest position lies above the page:
+  // neither may paint over the shell's app bar.
+  page: {flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden'},
   fill: {flex: 1},
   floating: {position: 'absolute', right: 4},
   overlay: {position: 'absolute', top: 0, left: 0, right: 0, bottom: 0},

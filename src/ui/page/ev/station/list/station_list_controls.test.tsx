@@ -1,4 +1,5 @@
 import {createStore} from 'jotai';
+import {StyleSheet} from 'react-native';
 import {check, RESULTS} from 'react-native-permissions';
 import {geolocationDouble} from '#test/support/geolocation_double';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
@@ -96,6 +97,18 @@ describe('event banner', () => {
 });
 
 describe('station list sheets and buttons', () => {
+  it.each([
+    ['station list', '/main/ev/station/list', 'ev-station-list-page'],
+    ['station detail', '/main/ev/station/detail/30001', 'ev-station-detail-page'],
+  ])(
+    'the %s page clips what its map and sheet move above it, under the app bar',
+    async (_name, routePath, testId) => {
+      await renderStationRoute(routePath, createStore());
+      await waitFor(() => expect(screen.getByTestId(testId)).toBeTruthy());
+      expect(StyleSheet.flatten(screen.getByTestId(testId).props.style).overflow).toBe('hidden');
+    },
+  );
+
   it('shows "NFC 충전" at the middle, "지도" pulled up, and "목록" collapsed', async () => {
     await openListPage();
     expect(screen.getByTestId('list-sheet-nfc-button')).toBeTruthy();
