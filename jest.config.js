@@ -3,6 +3,8 @@ module.exports = {
   preset: '@react-native/jest-preset',
   setupFiles: ['<rootDir>/test/setup-env.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // Reanimated's and worklets' resolver (their web builds under Jest) in front of the preset's.
+  resolver: '<rootDir>/test/support/jest_resolver.js',
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/test/**/*.test.ts?(x)',

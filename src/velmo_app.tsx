@@ -1,7 +1,8 @@
 // The root element, shown by the start-up inside the app's provider scope (startup/app_root.tsx).
 import {useStore} from 'jotai';
 import React, {useEffect, useState} from 'react';
-import {Appearance, StatusBar, StyleSheet, View} from 'react-native';
+import {Appearance, StatusBar, StyleSheet} from 'react-native';
+import {GestureHandlerRootView} from 'react-native-gesture-handler';
 import {ClientMethodChannel} from './channel/client_method_channel';
 import {AppRouter} from './route/app_router';
 import {appPages} from './route/app_pages';
@@ -48,13 +49,14 @@ export function VelmoApp({router: given, pages = appPages}: VelmoAppProps) {
   }, [store]);
 
   return (
-    <View style={styles.root}>
+    // The root of the gestures that drag the bottom sheets.
+    <GestureHandlerRootView style={styles.root}>
       <StatusBar barStyle="dark-content" />
       <AppRouterView router={router} pages={pages} />
       <RouterProvider router={router}>
         <DialogHost />
       </RouterProvider>
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

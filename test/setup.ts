@@ -12,6 +12,9 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// Bottom sheets: the library's own mock, whose snaps end in `onChange` as on the device.
+jest.mock('@gorhom/bottom-sheet', () => require('./support/bottom_sheet_double'));
+
 // Preferences: the library's own in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest'),

@@ -59,7 +59,9 @@ export default defineConfig({
     }),
     babel({
       include: /\.(?:[jt]sx?)$/,
-      exclude: /node_modules\/(?!react-native-reanimated|react-native-worklets)/,
+      // The bottom-sheet library's worklets need the plugin as much as Reanimated's own.
+      exclude:
+        /node_modules\/(?!react-native-reanimated|react-native-worklets|@gorhom\/bottom-sheet)/,
       presets: [['@babel/preset-typescript', {isTSX: true, allExtensions: true}]],
       plugins: [
         moduleResolverPlugin,

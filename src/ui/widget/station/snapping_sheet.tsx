@@ -1,16 +1,15 @@
-// A bottom sheet that rests at given positions. A position is measured from the bottom edge of
-// the sheet's area to the middle of the grabbing area; a snapping position (factor, offset)
-// stands for factor × available height + offset × grabbing height ÷ 2. The grabbing area drags
-// the sheet; the content below it fills the rest of the sheet and scrolls on its own.
+// A bottom sheet that rests at given positions, on the bottom-sheet library: dragging the
+// grabbing area or the content moves the sheet, and content that scrolls (the library's
+// scrollables) scrolls once the sheet is at its highest position and hands the drag back to the
+// sheet at its top. A position is measured from the bottom edge of the sheet's area to the middle
+// of the grabbing area; a snapping position (factor, offset) stands for factor × available
+// height + offset × grabbing height ÷ 2. Positions may lie above the top of the area: the sheet's
+// container then reaches above it, and the page clips what lies outside.
+import BottomSheet from '@gorhom/bottom-sheet';
 import React, {useCallback, useEffect, useMemo, useRef, useState, type ReactNode} from 'react';
-import {
-  Animated,
-  Dimensions,
-  PanResponder,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import {Dimensions, StyleSheet, View, type LayoutChangeEvent} from 'react-native';
+import {Easing, runOnJS, useAnimatedReaction, useSharedValue} from 'react-native-reanimated';
+import {sheetDragGuard} from './sheet_drag_guard';
 
 export interface SnappingPosition {
   readonly factor: number;
@@ -31,7 +30,50 @@ export interface SheetMove {
 }
 
 export const SNAP_DURATION_MS = 250;
-const easeOutSine = (t: number) => Math.sin((t * Math.PI) / 2);
+const SNAP_ANIMATION = {duration: SNAP_DURATION_MS, easing: Easing.out(Easing.sin)};
+/** A vertical drag takes the sheet after this many pixels; a sideways one leaves it alone. */
+const DRAG_SLOP = 8;
+
+export function toPixels(position: SnappingPosition, height: number, grabbingHeight: number) {
+  return position.factor * height + (position.offset * grabbingHeight) / 2;
+}
+
+/** The sheet's geometry for an area of `height`: what the library is given, lowest first. */
+export interface SheetLayout {
+  /** The snapping positions' pixels, lowest first. */
+  readonly pixels: readonly number[];
+  /** For each of them, the height of the sheet above the bottom edge. */
+  readonly sheetHeights: readonly number[];
+  /** How far the sheet's container reaches above the area (0 or less). */
+  readonly topInset: number;
+  /** The index, lowest first, of each snapping position in the order it was given. */
+  readonly indexOf: readonly number[];
+}
+
+export function sheetLayoutOf(
+  positions: readonly SnappingPosition[],
+  height: number,
+  grabbingHeight: number,
+): SheetLayout {
+  const given = positions.map(p => toPixels(p, height, grabbingHeight));
+  const order = given.map((_, i) => i).sort((a, b) => given[a] - given[b]);
+  const pixels = order.map(i => given[i]);
+  const sheetHeights = pixels.map(px => px + grabbingHeight / 2);
+  const indexOf = given.map((_, i) => order.indexOf(i));
+  const above = Math.max(0, sheetHeights[sheetHeights.length - 1] - height);
+  return {pixels, sheetHeights, topInset: above > 0 ? -above : 0, indexOf};
+}
+
+/** The moved callback's numbers for a position. */
+export function sheetMoveOf(pixels: number, height: number, layout: SheetLayout): SheetMove {
+  const low = layout.pixels[0];
+  const high = layout.pixels[layout.pixels.length - 1];
+  return {
+    pixels,
+    ratio: height > 0 ? pixels / height : 0,
+    progress: high > low ? (pixels - low) / (high - low) : 0,
+  };
+}
 
 interface SheetHandle {
   snapTo(position: SnappingPosition): void;
@@ -73,15 +115,14 @@ export interface SnappingSheetProps {
   /** The sheet starts at the first one. */
   readonly snappingPositions: readonly SnappingPosition[];
   readonly grabbing: ReactNode;
+  /** Below the grabbing area; use the library's scrollables for content that scrolls. */
   readonly content: ReactNode;
   /** Drawn over whatever lies behind, under the sheet. */
   readonly background?: ReactNode;
+  /** Drawn over the sheet at the bottom edge of the area, whatever the sheet's position. */
+  readonly footer?: ReactNode;
   readonly onMoved?: (move: SheetMove) => void;
   readonly testID?: string;
-}
-
-function toPixels(position: SnappingPosition, height: number, grabbingHeight: number): number {
-  return position.factor * height + (position.offset * grabbingHeight) / 2;
 }
 
 export function SnappingSheet({
@@ -91,121 +132,96 @@ export function SnappingSheet({
   grabbing,
   content,
   background,
+  footer,
   onMoved,
   testID,
 }: SnappingSheetProps) {
+  const sheetRef = useRef<BottomSheet>(null);
   const [height, setHeight] = useState(() => Dimensions.get('window').height);
-  const position = useRef(
-    new Animated.Value(toPixels(snappingPositions[0], height, grabbingHeight)),
-  ).current;
-  const current = useRef(toPixels(snappingPositions[0], height, grabbingHeight));
-  const restingAt = useRef<SnappingPosition>(snappingPositions[0]);
-  const latest = useRef({height, grabbingHeight, snappingPositions, onMoved});
-  latest.current = {height, grabbingHeight, snappingPositions, onMoved};
+  const layout = useMemo(
+    () => sheetLayoutOf(snappingPositions, height, grabbingHeight),
+    [snappingPositions, height, grabbingHeight],
+  );
+  const [startIndex] = useState(() => layout.indexOf[0]);
+  const resting = useRef(startIndex);
+  const current = useRef(layout.pixels[startIndex]);
+  // True once the library reports the sheet's moves itself.
+  const live = useRef(false);
+  const latest = useRef({height, layout, grabbingHeight, onMoved});
+  latest.current = {height, layout, grabbingHeight, onMoved};
 
   const report = useCallback((pixels: number) => {
-    const {height: h, grabbingHeight: g, snappingPositions: positions} = latest.current;
-    const all = positions.map(p => toPixels(p, h, g));
-    const low = Math.min(...all);
-    const high = Math.max(...all);
-    latest.current.onMoved?.({
-      pixels,
-      ratio: h > 0 ? pixels / h : 0,
-      progress: high > low ? (pixels - low) / (high - low) : 0,
-    });
+    const {height: h, layout: l} = latest.current;
+    current.current = pixels;
+    latest.current.onMoved?.(sheetMoveOf(pixels, h, l));
   }, []);
 
-  useEffect(() => {
-    const id = position.addListener(({value}) => {
-      current.current = value;
-      report(value);
-    });
-    report(current.current);
-    return () => position.removeListener(id);
-  }, [position, report]);
-
-  const animateTo = useCallback(
-    (pixels: number) => {
-      position.stopAnimation();
-      Animated.timing(position, {
-        toValue: pixels,
-        duration: SNAP_DURATION_MS,
-        easing: easeOutSine,
-        useNativeDriver: false,
-      }).start();
+  // The library's position is the top of the sheet, measured from the top of this area.
+  const onFrame = useCallback(
+    (top: number) => {
+      const {height: h, grabbingHeight: g} = latest.current;
+      live.current = true;
+      report(h - top - g / 2);
     },
-    [position],
+    [report],
+  );
+  const position = useSharedValue(Number.NaN);
+  useAnimatedReaction(
+    () => position.value,
+    (top, previous) => {
+      if (Number.isFinite(top) && top !== previous) {
+        runOnJS(onFrame)(top);
+      }
+    },
   );
 
-  const nearest = useCallback((pixels: number, velocity: number): SnappingPosition => {
-    const {height: h, grabbingHeight: g, snappingPositions: positions} = latest.current;
-    const scored = positions.map(p => ({p, px: toPixels(p, h, g)}));
-    // A flick goes on in its direction to the next resting place.
-    if (Math.abs(velocity) > 0.5) {
-      const ahead = scored
-        .filter(s => (velocity < 0 ? s.px > pixels : s.px < pixels))
-        .sort((a, b) => Math.abs(a.px - pixels) - Math.abs(b.px - pixels));
-      if (ahead.length > 0) {
-        return ahead[0].p;
-      }
+  // Until the library reports, and whenever the geometry changes without it, the sheet is where
+  // it rests.
+  useEffect(() => {
+    if (!live.current) {
+      report(layout.pixels[resting.current]);
     }
-    return scored.sort((a, b) => Math.abs(a.px - pixels) - Math.abs(b.px - pixels))[0].p;
+  }, [layout, report]);
+
+  const snapToIndex = useCallback((index: number) => {
+    resting.current = index;
+    sheetRef.current?.snapToIndex(index, SNAP_ANIMATION);
   }, []);
 
   useEffect(() => {
     controller.attach({
       snapTo: target => {
-        restingAt.current = target;
-        const {height: h, grabbingHeight: g} = latest.current;
-        animateTo(toPixels(target, h, g));
+        const {layout: l, height: h, grabbingHeight: g} = latest.current;
+        const pixels = toPixels(target, h, g);
+        const index = l.pixels.findIndex(px => Math.abs(px - pixels) < 0.5);
+        if (index >= 0) {
+          snapToIndex(index);
+        }
       },
       jumpToPixels: pixels => {
-        position.stopAnimation();
-        position.setValue(pixels);
+        const {grabbingHeight: g} = latest.current;
+        sheetRef.current?.snapToPosition(pixels + g / 2, {duration: 0});
+        report(pixels);
       },
       pixels: () => current.current,
     });
     return () => controller.attach(null);
-  }, [controller, animateTo, position]);
+  }, [controller, report, snapToIndex]);
 
-  // A new height or grabbing height moves the resting place with it.
-  useEffect(() => {
-    position.stopAnimation();
-    position.setValue(toPixels(restingAt.current, height, grabbingHeight));
-  }, [height, grabbingHeight, position]);
-
-  const drag = useRef({start: 0});
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dy) > 4,
-        onPanResponderGrant: () => {
-          position.stopAnimation();
-          drag.current.start = current.current;
-        },
-        onPanResponderMove: (_event, gesture) => {
-          position.setValue(Math.max(0, drag.current.start - gesture.dy));
-        },
-        onPanResponderRelease: (_event, gesture) => {
-          const target = nearest(current.current, gesture.vy);
-          restingAt.current = target;
-          const {height: h, grabbingHeight: g} = latest.current;
-          animateTo(toPixels(target, h, g));
-        },
-      }),
-    [position, nearest, animateTo],
-  );
+  const onChange = (index: number) => {
+    if (index >= 0 && index < layout.pixels.length) {
+      resting.current = index;
+      report(layout.pixels[index]);
+    }
+  };
 
   // The increment and decrement actions move the sheet one resting place up or down.
   const step = (direction: 1 | -1) => {
-    const {height: h, grabbingHeight: g, snappingPositions: positions} = latest.current;
-    const sorted = [...positions].sort((a, b) => toPixels(a, h, g) - toPixels(b, h, g));
-    const resting = restingAt.current;
-    const index = sorted.findIndex(p => p.factor === resting.factor && p.offset === resting.offset);
-    const target = sorted[Math.min(sorted.length - 1, Math.max(0, index + direction))];
-    restingAt.current = target;
-    animateTo(toPixels(target, h, g));
+    const last = latest.current.layout.pixels.length - 1;
+    snapToIndex(Math.min(last, Math.max(0, resting.current + direction)));
   };
+
+  const [dragGuard] = useState(() => sheetDragGuard(DRAG_SLOP));
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.height;
@@ -214,7 +230,6 @@ export function SnappingSheet({
     }
   };
 
-  const sheetHeight = Animated.add(position, grabbingHeight / 2);
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -226,26 +241,46 @@ export function SnappingSheet({
           {background}
         </View>
       ) : null}
-      <Animated.View style={[styles.sheet, {height: sheetHeight}]} pointerEvents="box-none">
-        <View
-          style={{height: grabbingHeight}}
-          accessibilityActions={[{name: 'increment'}, {name: 'decrement'}]}
-          onAccessibilityAction={event =>
-            step(event.nativeEvent.actionName === 'increment' ? 1 : -1)
-          }
-          testID={testID ? `${testID}-grabbing` : undefined}>
-          <View style={styles.grabbing} {...responder.panHandlers}>
+      <BottomSheet
+        ref={sheetRef}
+        index={startIndex}
+        snapPoints={layout.sheetHeights as number[]}
+        topInset={layout.topInset}
+        animatedPosition={position}
+        onChange={onChange}
+        animationConfigs={SNAP_ANIMATION}
+        animateOnMount={false}
+        enableDynamicSizing={false}
+        enableOverDrag={false}
+        enablePanDownToClose={false}
+        activeOffsetY={[-DRAG_SLOP, DRAG_SLOP]}
+        failOffsetX={[-DRAG_SLOP, DRAG_SLOP]}
+        handleComponent={null}
+        backgroundComponent={null}>
+        <View style={styles.body} ref={dragGuard}>
+          <View
+            style={{height: grabbingHeight}}
+            accessibilityActions={[{name: 'increment'}, {name: 'decrement'}]}
+            onAccessibilityAction={event =>
+              step(event.nativeEvent.actionName === 'increment' ? 1 : -1)
+            }
+            testID={testID ? `${testID}-grabbing` : undefined}>
             {grabbing}
           </View>
+          <View style={styles.content}>{content}</View>
         </View>
-        <View style={styles.content}>{content}</View>
-      </Animated.View>
+      </BottomSheet>
+      {footer ? (
+        <View style={styles.footer} pointerEvents="box-none">
+          {footer}
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'visible'},
+  body: {flex: 1},
   content: {flex: 1, overflow: 'hidden'},
-  grabbing: {flex: 1},
+  footer: {position: 'absolute', left: 0, right: 0, bottom: 0},
 });

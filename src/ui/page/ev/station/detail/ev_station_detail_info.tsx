@@ -1,16 +1,9 @@
 // The scrolling body that describes one station: operator, address, phone, opening hours, app
 // payment, the chargers grouped by speed and the route-guidance button.
 import Clipboard from '@react-native-clipboard/clipboard';
+import {BottomSheetScrollView, type BottomSheetScrollViewMethods} from '@gorhom/bottom-sheet';
 import React, {useEffect, useRef, useState, type ReactNode, type RefObject} from 'react';
-import {
-  Animated,
-  Linking,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ScrollViewInstance,
-} from 'react-native';
+import {Animated, Linking, Pressable, StyleSheet, View} from 'react-native';
 import {HostMethodChannel} from '#/channel/host_method_channel';
 import {Assets} from '#/gen/assets.gen';
 import type {SvgGenImage} from '#/gen/gen_image';
@@ -34,8 +27,11 @@ export const ADDRESS_COPIED_TOAST = '주소가 복사되었습니다.';
 export interface EvStationDetailInfoProps {
   readonly mapController?: NavigationRequester | null;
   readonly station: EvChargeStationSimpleData;
-  readonly scrollRef?: RefObject<ScrollViewInstance | null>;
-  /** True: the route-guidance button stays at the bottom over the list; false: it is the last row. */
+  readonly scrollRef?: RefObject<BottomSheetScrollViewMethods | null>;
+  /**
+   * True: the route-guidance button stays at the bottom over the list, where the sheet that holds
+   * the list puts a `StationNavigateButton`; false: it is the last row.
+   */
   readonly pinNavigateButton: boolean;
 }
 
@@ -80,17 +76,10 @@ function NavigateButton({distance, onPress}: {distance: number; onPress: () => v
   );
 }
 
-export function EvStationDetailInfo({
-  mapController,
-  station,
-  scrollRef,
-  pinNavigateButton,
-}: EvStationDetailInfoProps) {
-  const {textTheme} = useAppTheme();
+/** The distance in metres from the user to the station, measured once per element. */
+function useDistanceFromMe(station: EvChargeStationSimpleData): number {
   const stationViewModel = useStationSearchViewModel();
   const [distanceFromMe, setDistanceFromMe] = useState(0);
-  const blink = useRef(new Animated.Value(0)).current;
-
   useEffect(() => {
     let alive = true;
     stationViewModel.distanceFromMyLocation(station.latLng).then(meters => {
@@ -104,6 +93,34 @@ export function EvStationDetailInfo({
     // The distance belongs to the station the element was made for: measured once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  return distanceFromMe;
+}
+
+/** The route-guidance button to the station, for a sheet to pin at its bottom edge. */
+export function StationNavigateButton({
+  mapController,
+  station,
+}: {
+  mapController?: NavigationRequester | null;
+  station: EvChargeStationSimpleData;
+}) {
+  const distanceFromMe = useDistanceFromMe(station);
+  return (
+    <NavigateButton
+      distance={distanceFromMe}
+      onPress={() => mapController?.requestNavraNavigation(station.latLng)}
+    />
+  );
+}
+
+export function EvStationDetailInfo({
+  mapController,
+  station,
+  scrollRef,
+  pinNavigateButton,
+}: EvStationDetailInfoProps) {
+  const {textTheme} = useAppTheme();
+  const blink = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
     const loop = Animated.loop(
@@ -123,14 +140,13 @@ export function EvStationDetailInfo({
   const call = () => {
     Linking.openURL(`tel:${station.tel}`).catch(() => {});
   };
-  const navigate = () => mapController?.requestNavraNavigation(station.latLng);
   const text = [textTheme.base, styles.infoValue];
   const hasTel = station.tel !== null && station.tel !== '';
   const rows = chargerListRows(station.chargers);
 
   return (
     <View style={styles.fill} testID="station-detail-info">
-      <ScrollView
+      <BottomSheetScrollView
         ref={scrollRef}
         overScrollMode="never"
         bounces={false}
@@ -189,14 +205,9 @@ export function EvStationDetailInfo({
         {pinNavigateButton ? (
           <View style={styles.spacer} />
         ) : (
-          <NavigateButton distance={distanceFromMe} onPress={navigate} />
+          <StationNavigateButton mapController={mapController} station={station} />
         )}
-      </ScrollView>
-      {pinNavigateButton ? (
-        <View style={styles.pinned}>
-          <NavigateButton distance={distanceFromMe} onPress={navigate} />
-        </View>
-      ) : null}
+      </BottomSheetScrollView>
     </View>
   );
 }
@@ -232,5 +243,4 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     alignItems: 'stretch',
   },
-  pinned: {position: 'absolute', left: 0, right: 0, bottom: 0},
 });

@@ -21,7 +21,7 @@ import {TagGray} from '#/ui/widget/tag_gray';
 import {VelmoText} from '#/ui/widget/velmo_text';
 import {mainCustomAppBarProvider} from '#/ui/page/provider/custom_app_bar_provider';
 import {BackIconButton, VelmoAppBar} from '#/ui/page/provider/velmo_app_bar';
-import {EvStationDetailInfo} from './ev_station_detail_info';
+import {EvStationDetailInfo, StationNavigateButton} from './ev_station_detail_info';
 
 export const DETAIL_HEADER_HEIGHT = 124;
 /** The wait before the camera and the marker go to a new map. */
@@ -168,6 +168,9 @@ export function EvStationDetailPage({stationId}: EvStationDetailPageProps) {
             setSheetRatio(move.ratio);
           }}
           grabbing={<DetailHeader station={stationDetail} fullyOpen={fullyOpen} />}
+          footer={
+            <StationNavigateButton mapController={detailMapController} station={stationDetail} />
+          }
           content={
             <EvStationDetailInfo
               mapController={detailMapController}

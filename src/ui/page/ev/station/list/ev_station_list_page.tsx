@@ -2,7 +2,8 @@
 // the stations around the map centre, and once a marker is tapped, the selection sheet.
 import {useAtomValue, useStore} from 'jotai';
 import React, {useCallback, useContext, useEffect, useRef, useState} from 'react';
-import {Pressable, StyleSheet, View, type FlatList, type LayoutChangeEvent} from 'react-native';
+import type {BottomSheetFlatListMethods} from '@gorhom/bottom-sheet';
+import {Pressable, StyleSheet, View, type LayoutChangeEvent} from 'react-native';
 import {Assets} from '#/gen/assets.gen';
 import {useValueListenable} from '#/hook/use_listenable';
 import {log} from '#/logger';
@@ -132,7 +133,7 @@ export function EvStationListPage({route}: EvStationListPageProps) {
 
   const [mapController, setMapController] = useState<NavraPlatformViewController | null>(null);
   const mapRef = useRef<NavraPlatformViewController | null>(null);
-  const listRef = useRef<FlatList<EvChargeStationSimpleData> | null>(null);
+  const listRef = useRef<BottomSheetFlatListMethods | null>(null);
   const [listSheetController] = useState(() => new SnappingSheetController());
   const [selectionSheetController] = useState(() => new SnappingSheetController());
   const [listSheet, setListSheet] = useState<SheetMove>({pixels: 0, ratio: 0, progress: 0});

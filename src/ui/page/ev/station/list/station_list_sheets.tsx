@@ -1,7 +1,8 @@
 // The station list page's two bottom sheets and its "목록" button: the list of the stations
 // around the map centre, and once a marker is tapped, the selected station with its details.
+import {BottomSheetFlatList, type BottomSheetFlatListMethods} from '@gorhom/bottom-sheet';
 import React, {useEffect, useRef, type ReactNode, type RefObject} from 'react';
-import {FlatList, Pressable, StyleSheet, View} from 'react-native';
+import {Pressable, StyleSheet, View} from 'react-native';
 import {Assets} from '#/gen/assets.gen';
 import {useValueListenable} from '#/hook/use_listenable';
 import type {EvChargeStationSimpleData} from '#/repository/model/station/ev_charge_station_data';
@@ -75,7 +76,7 @@ export interface StationListSheetProps {
   readonly controller: SnappingSheetController;
   readonly stationViewModel: EvStationSearchViewModel;
   readonly mapController: NavraPlatformViewController | null;
-  readonly listRef: RefObject<FlatList<EvChargeStationSimpleData> | null>;
+  readonly listRef: RefObject<BottomSheetFlatListMethods | null>;
   readonly listSheetProgress: number;
   readonly chips: ReactNode;
   readonly background: ReactNode;
@@ -129,6 +130,9 @@ export function StationListSheet({
       snappingPositions={LIST_POSITIONS}
       onMoved={onMoved}
       background={background}
+      footer={
+        bottomButton !== null ? <View style={styles.bottomButton}>{bottomButton}</View> : null
+      }
       grabbing={
         <View style={[styles.grabbing, flat ? styles.square : styles.rounded]}>
           <Handle />
@@ -139,7 +143,7 @@ export function StationListSheet({
       content={
         <View style={styles.content}>
           {stations.length === 0 ? (
-            <FlatList
+            <BottomSheetFlatList
               ref={listRef}
               data={[]}
               renderItem={() => null}
@@ -151,7 +155,7 @@ export function StationListSheet({
               }
             />
           ) : (
-            <FlatList
+            <BottomSheetFlatList
               ref={listRef}
               testID="station-list"
               data={stations}
@@ -171,7 +175,6 @@ export function StationListSheet({
               )}
             />
           )}
-          {bottomButton !== null ? <View style={styles.bottomButton}>{bottomButton}</View> : null}
         </View>
       }
     />
