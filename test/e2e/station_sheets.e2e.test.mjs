@@ -10,8 +10,8 @@ import {chromium} from 'playwright-core';
 import {startPreview} from '../../tools/preview/preview_server.mjs';
 
 const resultsDir = path.resolve('test-results');
-// The preview's host panel takes 300 px at the right; the app gets a phone's width.
-const viewport = {width: 712, height: 915};
+// A phone's width.
+const viewport = {width: 412, height: 915};
 
 let preview;
 let browser;
@@ -82,19 +82,23 @@ async function openStationList() {
 
 test('the station sheets move like sheets and stay under the app bar', async () => {
   await openStationList();
-  const bottom = viewport.height;
-  // Middle: the grabbing area's middle at 40 % of the page body, with "NFC 충전".
-  const bar = await boxOf('app-bar-station-list');
-  const body = bottom - (bar.y + bar.height);
+  // The page's body, under the shell's app bar.
+  const pageBox = await boxOf('ev-station-list-page');
+  const bottom = pageBox.y + pageBox.height;
+  const height = pageBox.height;
+  // Middle: the grabbing area's middle at 40 % of the body, with "NFC 충전".
   let grabbing = await boxOf('list-sheet-grabbing');
-  assert.ok(Math.abs(bottom - (grabbing.y + 39) - 0.4 * body) < 2, 'middle at 40 %');
+  assert.ok(
+    Math.abs(bottom - (grabbing.y + 39) - 0.4 * height) < 2,
+    `middle at 40 % of ${height}: ${JSON.stringify(grabbing)}`,
+  );
   assert.ok(await shows('list-sheet-nfc-button'));
   await shot('01-middle');
 
   // The list itself drags the sheet up; fully up, its top lies above the body and "지도" shows.
   await drag((await boxOf('station-list')).y + 60, -700);
   grabbing = await boxOf('list-sheet-grabbing');
-  assert.ok(Math.abs(grabbing.y - (bar.y + bar.height - 0.02 * body)) < 2, 'full');
+  assert.ok(Math.abs(grabbing.y - (pageBox.y - 0.02 * height)) < 2, 'full');
   assert.ok(await shows('list-sheet-map-button'));
   assert.ok(await shows('route-EvStationListRoute'), 'the drag opened no station');
   assert.equal(await tapTarget(await boxOf('station-list-search')), 'station-list-search');
@@ -134,11 +138,11 @@ test('the station sheets move like sheets and stay under the app bar', async () 
   await shot('03-selected');
   await drag(row.y + 30, -800);
   row = await boxOf('selection-row');
-  const selectedBar = await boxOf('app-bar-selected-station');
-  assert.ok(row.y + row.height <= selectedBar.y + selectedBar.height + 1, 'the row above the body');
+  assert.ok(row.y + row.height <= pageBox.y + 1, 'the row above the body');
   assert.ok(await shows('station-detail-info'));
+  assert.ok(await shows('app-bar-selected-station'));
   await shot('04-selected-full');
-  await drag(selectedBar.y + selectedBar.height + 150, 600);
+  await drag(pageBox.y + 150, 600);
   row = await boxOf('selection-row');
   assert.ok(Math.abs(row.y + row.height - bottom) < 2, 'back down');
 });

@@ -283,8 +283,12 @@ export function SelectionSheet({
         <View
           testID="selection-row"
           onLayout={event => {
-            measured.current = event.nativeEvent.layout.height;
-            onGrabbingMeasured(event.nativeEvent.layout.height);
+            // A page that another one covers lays its row out at 0: keep the last height then.
+            const height = event.nativeEvent.layout.height;
+            if (height > 0) {
+              measured.current = height;
+              onGrabbingMeasured(height);
+            }
           }}
           style={[styles.selectionGrabbing, flat ? styles.square : styles.rounded]}>
           <Handle />
