@@ -3,6 +3,7 @@
 import {Subject, type Observable} from 'rxjs';
 import {globalAppConfig} from '#/global_app_config';
 import {log} from '#/logger';
+import {redactQueryForLog} from '#/util/log_redaction';
 import {InappWebViewWebCallHandler} from '#/network/jsi/inapp_webview_web_call_handler';
 import type {WebViewController} from '#/ui/widget/velmo_web_view/web_view_controller';
 import {MethodChannel, type MethodCall} from './method_channel';
@@ -89,7 +90,9 @@ export class ClientMethodChannel {
           NAVIGATE_ROUTE_NOTIFY_DELAY_MS,
         );
       }
-      log.debug(`route change requested : ${call.method} arg: ${String(call.argument)}`);
+      log.debug(
+        `route change requested : ${call.method} arg: ${redactQueryForLog(String(call.argument))}`,
+      );
       return null;
     });
   }
