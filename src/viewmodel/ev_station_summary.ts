@@ -21,11 +21,15 @@ interface OperatorPrices {
 }
 
 /** The first price the operator gives for each class. */
+// Loops here run per charger of every answer: by index, since for-of over a frozen list makes
+// an iterator result per item.
 function operatorPrices(station: EvChargeStationData): OperatorPrices {
   let fast: number | null = null;
   let normal: number | null = null;
   let superPrice: number | null = null;
-  for (const entry of station.operatingOrganization.operatingPrices ?? []) {
+  const prices = station.operatingOrganization.operatingPrices ?? [];
+  for (let i = 0; i < prices.length; i++) {
+    const entry = prices[i];
     const type = entry.chargerSpeedType.toUpperCase();
     if (type === 'FAST') {
       fast ??= entry.price;
@@ -84,7 +88,8 @@ export function durationFromChargerUsedTime(
   now: number = Date.now(),
 ): number {
   let latest = 0;
-  for (const charger of chargers) {
+  for (let i = 0; i < chargers.length; i++) {
+    const charger = chargers[i];
     latest = Math.max(latest, lastUseOf(charger));
   }
   return latest === 0 ? 0 : now - latest;
@@ -113,7 +118,8 @@ export function simplifyEvData(
   let countSlow = 0;
   let latestUse = 0;
   const flatChargers: EvChargerSimpleData[] = [];
-  for (const charger of chargers) {
+  for (let i = 0; i < chargers.length; i++) {
+    const charger = chargers[i];
     if (fastest === undefined || rankKey(charger) > rankKey(fastest)) {
       fastest = charger;
     }

@@ -108,6 +108,8 @@ export interface DetailStationAnswer {
 }
 
 // The lists below are frozen as they are made, so the records keep them without a copy.
+// Loops here run per charger of every answer: by index, since for-of over a frozen list makes
+// an iterator result per item.
 
 /** Kilometres to whole metres, truncated toward zero. */
 export function metresOf(distanceInKm: number): number {
@@ -128,7 +130,8 @@ function pricesOf(
   prices: readonly (PriceAnswer | null)[],
 ): readonly EvChargeOperateOrganizationPriceData[] {
   const out: EvChargeOperateOrganizationPriceData[] = [];
-  for (const price of prices) {
+  for (let i = 0; i < prices.length; i++) {
+    const price = prices[i];
     if (price !== null) {
       out.push(
         new EvChargeOperateOrganizationPriceData({
@@ -178,7 +181,8 @@ function corporationsOf(
     return NO_CORPORATIONS;
   }
   const out: EvCorporationData[] = [];
-  for (const corporation of corporations) {
+  for (let i = 0; i < corporations.length; i++) {
+    const corporation = corporations[i];
     if (corporation !== null) {
       out.push(
         new EvCorporationData({
@@ -203,7 +207,8 @@ function chargerOf(charger: ChargerAnswer, withPriority: boolean): EvChargerData
   const kinds = charger.chargerTypes;
   const adapters: EvChargerAdapter[] = [];
   let unknownKind = false;
-  for (const kind of kinds) {
+  for (let i = 0; i < kinds.length; i++) {
+    const kind = kinds[i];
     const adapter = EvChargerAdapter.tryFrom(kind ?? EvChargerAdapter.UNKNOWN);
     if (adapter === null) {
       unknownKind = true;
@@ -237,7 +242,8 @@ function chargersOf(
   withPriority: boolean,
 ): readonly EvChargerData[] {
   const out: EvChargerData[] = [];
-  for (const charger of chargers) {
+  for (let i = 0; i < chargers.length; i++) {
+    const charger = chargers[i];
     const converted = charger === null ? null : chargerOf(charger, withPriority);
     if (converted !== null) {
       out.push(converted);
