@@ -169,6 +169,19 @@ describe('more sheet', () => {
     expect(router.topRoute.name).toBe('EvCardHomeRoute');
   });
 
+  it.each([
+    ['a tap', 700, true],
+    ['a press that dragged the sheet down', 820, false],
+  ])('answers %s on the entry', async (_name, releasedAt, opens) => {
+    await openHome([evCard({isPhysicalCard: true})]);
+    await openSheet();
+    const entry = screen.getByTestId('more-sheet-entry');
+    await fireEvent(entry, 'pressIn', {nativeEvent: {pageY: 700}});
+    await fireEvent.press(entry, {nativeEvent: {pageY: releasedAt}});
+    await settle();
+    expect(screen.queryByTestId('velmo-dialog') !== null).toBe(opens);
+  });
+
   it('orders a physical card without payment cards: the sheet closes and the payment bridge opens for it', async () => {
     const {router, store} = await openHome(null, false);
     await openSheet();

@@ -1,7 +1,7 @@
 // The card home's "more" sheet: ordering the physical card, or how to have it re-issued.
 import BottomSheet, {BottomSheetView} from '@gorhom/bottom-sheet';
-import React, {useSyncExternalStore} from 'react';
-import {Modal, Pressable, StyleSheet, View} from 'react-native';
+import React, {useRef, useSyncExternalStore} from 'react';
+import {Modal, Pressable, StyleSheet, View, type GestureResponderEvent} from 'react-native';
 import {GestureHandlerRootView} from 'react-native-gesture-handler';
 import {globalAppConfig} from '#/global_app_config';
 import {useL10n} from '#/hook/use_l10n';
@@ -17,6 +17,9 @@ import type {TermsViewModel} from '#/viewmodel/terms_view_model';
 import {showVelmoDialog} from '#/ui/widget/velmo_dialog';
 import {VelmoText} from '#/ui/widget/velmo_text';
 import {DialogText} from '#/ui/page/ev/card/card_texts';
+
+// How far a press may travel and still count as a tap.
+const PRESS_SLOP = 10;
 
 /** The customer-centre number when the app configuration gives none. */
 export const DEFAULT_CS_PHONE_NUMBER = '1588-0000';
@@ -104,6 +107,17 @@ export function EvCardMoreSheet({
   };
 
   const hasPhysical = sheetCards.physicalCard !== null;
+  // A press that ends far from where it began dragged the sheet: it chooses nothing. (Where the
+  // sheet's drag does not cancel the press itself, as in the browser.)
+  const pressStartY = useRef<number | null>(null);
+  const onEntry = (event: GestureResponderEvent) => {
+    const from = pressStartY.current;
+    const to = event?.nativeEvent?.pageY;
+    if (from !== null && typeof to === 'number' && Math.abs(to - from) > PRESS_SLOP) {
+      return;
+    }
+    (hasPhysical ? reissue : orderPhysical)();
+  };
   return (
     <Modal
       transparent
@@ -133,7 +147,8 @@ export function EvCardMoreSheet({
                 accessibilityRole="button"
                 testID="more-sheet-entry"
                 style={styles.entry}
-                onPress={hasPhysical ? reissue : orderPhysical}>
+                onPressIn={event => (pressStartY.current = event?.nativeEvent?.pageY ?? null)}
+                onPress={onEntry}>
                 <VelmoText style={styles.entryText}>
                   {hasPhysical ? '실물카드 재발급' : '실물카드 발급'}
                 </VelmoText>
