@@ -115,6 +115,17 @@ describe('instant search', () => {
     // The text is remembered on acceptance, the hits only on success.
     expect(await viewModel.instantSearch('서울')).toBe(hits);
   });
+
+  it('sends nothing for a search dropped while it waits, and searches its text anew', async () => {
+    const word = stationWord();
+    const dropped = viewModel.instantSearch(word);
+    viewModel.cancelInstantSearch();
+    expect(viewModel.isInstantSearching).toBe(false);
+    const hits = await viewModel.instantSearch(word);
+    expect(hits.length).toBeGreaterThan(0);
+    expect(variables(STATIONS)).toHaveLength(1);
+    expect(await settled(dropped)).toBe(false);
+  });
 });
 
 describe('full search', () => {

@@ -105,6 +105,21 @@ export class EvKeywordSearchViewModel extends ChangeNotifier {
     });
   }
 
+  /**
+   * Drops an instant search still waiting out its 500 ms (its call never completes), so that a
+   * page that closes sends nothing after itself; the next call for any text searches anew.
+   */
+  cancelInstantSearch(): void {
+    if (this.debounceTimer === null) {
+      return;
+    }
+    clearTimeout(this.debounceTimer);
+    this.debounceTimer = null;
+    this.lastInstantSearchText = '';
+    this.isInstantSearching = false;
+    this.notifyListeners();
+  }
+
   private async runInstantSearch(
     text: string,
     centerRead: Promise<LatLng>,

@@ -178,6 +178,7 @@ export function EvStationSearchPage({route}: EvStationSearchPageProps) {
       cancelAnimationFrame(frame);
       removeTextHandler?.();
       Keyboard.dismiss();
+      keywordViewModel.cancelInstantSearch();
       disposeSearchPageController(route.key);
     };
   }, [controller, keywordViewModel, route.key]);
