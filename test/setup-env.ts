@@ -3,3 +3,7 @@
 if (typeof (globalThis as {navigator?: unknown}).navigator === 'undefined') {
   (globalThis as {navigator?: unknown}).navigator = {product: 'ReactNative'};
 }
+
+// Testing Library's own clean-up waits a turn of the event loop before it unmounts, and whatever
+// a test left in flight lands in that turn; test/setup.ts unmounts at once instead.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';

@@ -1,4 +1,6 @@
 // Library mocks every test needs. Libraries' own mocks first; hand mocks only where none ships.
+import {cleanup} from '@testing-library/react-native/pure';
+import failOnConsole from 'jest-fail-on-console';
 import 'react-native-gesture-handler/jestSetup';
 
 // The bottom sheet: the library's own mock (its real code needs the worklets' native module).
@@ -95,21 +97,30 @@ jest.mock('@react-native-clipboard/clipboard', () =>
   require('@react-native-clipboard/clipboard/jest/clipboard-mock'),
 );
 
-// op-sqlite's Node build (the engine under Jest) has no SQLCipher and warns on every open that it
-// ignores the key; the device build encrypts. Drop only that notice.
-const consoleWarn = console.warn;
-jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-  if (
-    typeof args[0] === 'string' &&
-    args[0].startsWith('Encryption is not supported in the Node')
-  ) {
-    return;
-  }
-  consoleWarn(...args);
+// Testing Library's set-up, with the clean-up at once (see test/setup-env.ts). Registered before
+// the console check below, so that what an unmount prints counts for its test.
+beforeAll(() => {
+  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 });
+afterEach(() => cleanup());
+
+// op-sqlite's Node build (the engine under Jest) has no SQLCipher and warns on every open that it
+// ignores the key; the device build encrypts. Drop only that notice, in tests and in their hooks.
+const isCipherNotice = (message: unknown) =>
+  typeof message === 'string' && message.startsWith('Encryption is not supported in the Node');
+const consoleWarn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (!isCipherNotice(args[0])) {
+    consoleWarn(...args);
+  }
+};
+// A quiet run: a test fails on any console.error or console.warn it did not ask for (React's act()
+// warnings among them). A test that expects one spies on the console and checks the message.
+failOnConsole({silenceMessage: isCipherNotice});
 
 // The dev build's log prints every event (each HTTP request and answer among them), which buries
-// the test report: tests keep it quiet unless TEST_LOG is set.
+// the test report: tests keep it quiet unless TEST_LOG is set. A plain function, not a spy, so
+// that a test's jest.restoreAllMocks() leaves it muted.
 if (!process.env.TEST_LOG) {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  console.log = () => {};
 }

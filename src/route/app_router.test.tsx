@@ -1,6 +1,7 @@
 import React from 'react';
 import {Platform, StyleSheet} from 'react-native';
 import {
+  act,
   openAccountDatabase,
   renderWithProviders,
   screen,
@@ -41,21 +42,27 @@ describe('AppRouter', () => {
 
   it('refuses a guarded path while signed out and opens it right after a sign-in', async () => {
     const {router} = await renderRouter();
-    await router.pushPath('/main/notifications');
+    await act(() => router.pushPath('/main/notifications'));
     await settle();
     expect(top(router)).toBe('LoginRoute');
     await db.signIn();
-    router.pushPath('/main/ev/card/home');
+    await act(() => {
+      router.pushPath('/main/ev/card/home');
+    });
     await settle();
     expect(top(router)).toBe('EvCardHomeRoute');
     expect(router.tree.map(e => e.name)).toEqual(['AuthRoute', 'MainRoute']);
-    router.push(new NotificationsRoute());
+    await act(() => {
+      router.push(new NotificationsRoute());
+    });
     await settle();
     expect(top(router)).toBe('NotificationsRoute');
-    expect(router.popTop()).toBe(true);
+    expect(await act(() => router.popTop())).toBe(true);
     await settle();
     expect(top(router)).toBe('EvCardHomeRoute');
-    router.navigate(new EvCardHomeRoute());
+    await act(() => {
+      router.navigate(new EvCardHomeRoute());
+    });
   });
 
   it.each([

@@ -95,14 +95,14 @@ describe('DevOverlayWidget', () => {
   it('removes the stored sign-in and keeps the current page', async () => {
     await db.signIn(7);
     const router = await renderOverlay();
-    await router.navigatePath('/web/home');
+    await act(() => router.navigatePath('/web/home'));
     await settle();
     await press('DEV');
     await press('로컬 인증 토큰 제거');
     expect(await db.dao.getPrimaryUser()).toBeNull();
     expect(router.topRoute.name).toBe('WebVelmoHomeRoute');
     // Guarded routes are refused from now on.
-    await router.pushPath('/main/notifications');
+    await act(() => router.pushPath('/main/notifications'));
     await settle();
     expect(router.topRoute.name).toBe('WebVelmoHomeRoute');
   });
@@ -118,7 +118,7 @@ describe('DevOverlayWidget', () => {
   it('removes the sign-in and then goes to the login page', async () => {
     await db.signIn(7);
     const router = await renderOverlay();
-    await router.navigatePath('/web/home');
+    await act(() => router.navigatePath('/web/home'));
     await settle();
     await press('DEV');
     await press('로컬 인증 토큰 제거(로그인 페이지로 이동)');

@@ -200,7 +200,11 @@ describe('permission', () => {
     await press('permission-confirm');
     await waitFor(() => expect(authPages()).toEqual(next));
     const storage = store.get(localStorageRepositoryProvider);
-    expect(await storage.loadData('userValidationNeeded', 'permissionPage')).toEqual(['true']);
+    await waitFor(async () =>
+      expect(await storage.loadData('userValidationNeeded', 'permissionPage')).toEqual(['true']),
+    );
+    // The tutorial's scenes move on real timers: take the app down before the test lets them run.
+    await screen.unmount();
   });
 
   it('stays when the host cannot run the request, recording nothing', async () => {
@@ -293,7 +297,9 @@ describe('PASS', () => {
 
   it('verifies the signed-in user and gives the access key back', async () => {
     await openApp(1001);
-    router.popUntil(route => route.name === 'AuthRoute');
+    await act(() => {
+      router.popUntil(route => route.name === 'AuthRoute');
+    });
     await settle();
     const {result, view} = await openPass(new PassAuthRoute());
     expect(view.props.source?.headers).toEqual({});
@@ -306,7 +312,9 @@ describe('PASS', () => {
 
   it('shows the callback message; "확인" closes the dialog and the page', async () => {
     await openApp(1001);
-    router.popUntil(route => route.name === 'AuthRoute');
+    await act(() => {
+      router.popUntil(route => route.name === 'AuthRoute');
+    });
     await settle();
     const {view} = await openPass(new PassAuthRoute());
     await waitFor(() => expect(router.topRoute.name).toBe('PassAuthRoute'));

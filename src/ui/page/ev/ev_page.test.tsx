@@ -2,7 +2,7 @@ import {createStore} from 'jotai';
 import React from 'react';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
 import {resetKeychainDouble} from '#test/support/keychain_double';
-import {renderWithProviders, settle, waitFor} from '#test/support/render_app';
+import {act, renderWithProviders, settle, waitFor} from '#test/support/render_app';
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
 import {makeTempDir} from '#test/support/temp_dir';
 import {StoreKeyProvider} from '#/db/store_key';
@@ -35,7 +35,9 @@ async function openSection(userId: number, path = '/main/ev/station/list') {
     ).toHaveLength(1),
   );
   // A push resolves only when its page closes.
-  router.pushPath(path).catch(() => {});
+  await act(() => {
+    router.pushPath(path).catch(() => {});
+  });
   await settle();
   return {router, store};
 }
@@ -105,17 +107,20 @@ it.each(['/web/home', '/main/ev/card/unpaid'])(
     card.isEvCardLoaded = true;
     card.isPaymentCardLoaded = true;
 
-    const refresh = requestMandatoryApis(
-      {
-        card,
-        payment: store.get(paymentViewModelProvider),
-        filter: store.get(evStationFilterViewModelProvider),
-      },
-      router,
-    );
-    // Until the new lists arrive, the card screens see them as not loaded.
-    expect([card.isEvCardLoaded, card.isPaymentCardLoaded]).toEqual([false, false]);
-    await refresh;
+    let refresh: Promise<void> = Promise.resolve();
+    await act(() => {
+      refresh = requestMandatoryApis(
+        {
+          card,
+          payment: store.get(paymentViewModelProvider),
+          filter: store.get(evStationFilterViewModelProvider),
+        },
+        router,
+      );
+      // Until the new lists arrive, the card screens see them as not loaded.
+      expect([card.isEvCardLoaded, card.isPaymentCardLoaded]).toEqual([false, false]);
+    });
+    await act(() => refresh);
     await settle();
     expect(JSON.stringify(router.tree)).toBe(before);
   },

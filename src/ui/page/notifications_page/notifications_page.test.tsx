@@ -61,7 +61,7 @@ describe('the notifications page', () => {
     await openInbox(1001);
     await waitFor(() => expect(screen.getByTestId('notifications-empty')).toBeTruthy());
     expect(screen.getByText('새로운 알림이 없습니다.')).toBeTruthy();
-    router.popTop();
+    await act(async () => router.popTop());
     await settle();
     expect(readAll()).toBe(0);
   });

@@ -58,14 +58,16 @@ describe('the in-app web page', () => {
       ...Object.keys(hostHeaders),
       VELMO_TOKEN_HEADER,
     ]);
-    expect(view.startNavigation('https://web.dev.velmo.test/notice/2')).toBe(false);
+    expect(await act(() => view.startNavigation('https://web.dev.velmo.test/notice/2'))).toBe(
+      false,
+    );
     await settle();
     expect(view.props.source).toEqual({
       uri: 'https://web.dev.velmo.test/notice/2',
       headers: hostHeaders,
     });
     // No hand-off here: a telephone link is given to the web view like any address.
-    expect(view.startNavigation('tel:0212345678')).toBe(false);
+    expect(await act(() => view.startNavigation('tel:0212345678'))).toBe(false);
     await settle();
     expect(view.props.source).toEqual({uri: 'tel:0212345678', headers: {}});
   });

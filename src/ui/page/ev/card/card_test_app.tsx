@@ -47,7 +47,9 @@ export async function renderCardApp(path: string, store?: ProviderStore, shownTe
     store,
   );
   await settle();
-  router.pushPath(path).catch(() => {});
+  await act(() => {
+    router.pushPath(path).catch(() => {});
+  });
   // The push resolves only when the page closes; wait for it to be on top instead.
   await waitUntil(() => router.topRoute.name !== 'LoginRoute');
   if (shownTestID !== undefined) {

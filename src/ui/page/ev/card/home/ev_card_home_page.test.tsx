@@ -275,7 +275,7 @@ describe('chargeWithNfc', () => {
       }),
     );
     await renderCardApp('/main/ev/card/howto');
-    await chargeWithNfc(appCard);
+    await act(() => chargeWithNfc(appCard));
     await settle();
     expect(screen.getByText('E77\n카드 오류')).toBeTruthy();
     const recorded = crashlyticsDouble.recordError.mock.calls[0][1] as Error;
@@ -299,7 +299,7 @@ describe('chargeWithNfc', () => {
   it('offers the NFC settings when NFC is off, closing the dialog first', async () => {
     hostDouble.on(HOVK, 'isNfcEnabled', false);
     await renderCardApp('/main/ev/card/howto');
-    await chargeWithNfc(appCard);
+    await act(() => chargeWithNfc(appCard));
     await settle();
     expect(
       screen.getByText('NFC 기본모드 설정이 필요합니다.\n설정 화면으로 이동하시겠습니까?'),

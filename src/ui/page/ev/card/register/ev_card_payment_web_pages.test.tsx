@@ -74,7 +74,9 @@ describe('completion', () => {
     const store = createStore();
     const {router} = await renderCardApp('/main/ev/card/register/welcome', store, 'welcome-page');
     const registerRouter = router.routerHolding(router.topRoute.key);
-    registerRouter.push(route).catch(() => {});
+    await act(() => {
+      registerRouter.push(route).catch(() => {});
+    });
     await waitUntil(() => registerStackOf(router).length === 2);
     const close = jest.fn();
     const context: CompletionContext = {
@@ -89,7 +91,7 @@ describe('completion', () => {
 
   it('leads the payment card page to the terms in its place, with fresh cards and password flag', async () => {
     const {router, store, context} = await flowOn(new EvCardRegisterPaymentWebRoute());
-    await completePaymentCardPage(false, context);
+    await act(() => completePaymentCardPage(false, context));
     await settle();
     expect(registerStackOf(router)).toEqual([
       'EvCardRegisterWelcomeRoute',
@@ -103,7 +105,7 @@ describe('completion', () => {
     const {router, close, context} = await flowOn(
       new EvCardRegisterPaymentWebRoute({popWhenCompleted: true}),
     );
-    await completePaymentCardPage(true, context);
+    await act(() => completePaymentCardPage(true, context));
     expect(close).toHaveBeenCalledTimes(1);
     expect(env.gateway.script.requestsOf('lumarV1_HasPinPassword')).toEqual([]);
     expect(registerStackOf(router)).toHaveLength(2);
@@ -111,7 +113,7 @@ describe('completion', () => {
 
   it('brings the password page back to the first page, then the terms', async () => {
     const {router, context} = await flowOn(new EvCardRegisterPaymentPasswordWebRoute());
-    await completePaymentPasswordPage(context);
+    await act(() => completePaymentPasswordPage(context));
     await settle();
     expect(registerStackOf(router)).toEqual([
       'EvCardRegisterWelcomeRoute',

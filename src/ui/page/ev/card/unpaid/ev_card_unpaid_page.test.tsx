@@ -1,5 +1,5 @@
 import {createStore} from 'jotai';
-import {fireEvent, screen, settle, within} from '#test/support/render_app';
+import {act, fireEvent, screen, settle, within} from '#test/support/render_app';
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
 import {EvCardRoute, EvCardUnpaidRoute, EvRoute} from '#/route/app_routes';
 import {PaymentCardData} from '#/repository/model/card/card_data';
@@ -113,7 +113,7 @@ describe('EvCardUnpaidPage', () => {
       'unpaid-title',
     );
     expect(router.tree.map(entry => entry.name)).toEqual(['AuthRoute', 'MainRoute']);
-    expect(router.handleBackPress()).toBe(true);
+    expect(await act(() => router.handleBackPress())).toBe(true);
     await settle();
     // The root router popped the main shell that holds the page; the page never popped alone.
     expect(router.tree.map(entry => entry.name)).toEqual(['AuthRoute']);

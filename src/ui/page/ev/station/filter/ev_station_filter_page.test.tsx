@@ -1,4 +1,4 @@
-import {fireEvent, screen, settle, waitFor} from '#test/support/render_app';
+import {act, fireEvent, screen, settle, waitFor} from '#test/support/render_app';
 import {renderStationRoute, routeNames, setUpStationPages} from '#test/support/station_pages';
 import {evStationFilterViewModelProvider} from '#/viewmodel/ev_station_filter_view_model';
 import {allowedSpeedsByType, enabledSpeedIds} from './allowed_speeds';
@@ -57,8 +57,10 @@ describe('EvStationFilterPage', () => {
     const view = await openFilterPage();
     expect(screen.getByTestId('filter-switch-isRoaming-switch').props.value).toBe(true);
     expect(screen.getByTestId('filter-switch-isAvailable-switch').props.value).toBe(true);
-    await view.filterViewModel.removeFilterItemFromStorage('properties', 'isAvailable');
-    await view.filterViewModel.addFilterItemToStorage('chargingSpeeds', '100');
+    await act(async () => {
+      await view.filterViewModel.removeFilterItemFromStorage('properties', 'isAvailable');
+      await view.filterViewModel.addFilterItemToStorage('chargingSpeeds', '100');
+    });
     await settle();
     expect(screen.getByTestId('filter-switch-isRoaming-switch').props.value).toBe(true);
     expect(screen.getByTestId('filter-switch-isAvailable-switch').props.value).toBe(false);
@@ -96,9 +98,11 @@ describe('EvStationFilterPage', () => {
 
   it('disables the speeds the stored charger type does not allow and drops them from the store', async () => {
     const view = await openFilterPage();
-    await view.filterViewModel.addFilterItemToStorage('chargingSpeeds', '7');
-    await view.filterViewModel.addFilterItemToStorage('chargingSpeeds', '200');
-    await view.filterViewModel.addFilterItemToStorage('chargingTypes', 'AC_LOW');
+    await act(async () => {
+      await view.filterViewModel.addFilterItemToStorage('chargingSpeeds', '7');
+      await view.filterViewModel.addFilterItemToStorage('chargingSpeeds', '200');
+      await view.filterViewModel.addFilterItemToStorage('chargingTypes', 'AC_LOW');
+    });
     await waitFor(async () => expect(await stored(view)).toContainEqual(['chargingSpeeds', ['7']]));
     const chip200 = screen.getByTestId('filter-item-chargingSpeeds-200');
     expect(chip200.props.accessibilityState.disabled).toBe(true);

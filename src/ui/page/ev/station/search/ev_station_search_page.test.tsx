@@ -1,5 +1,5 @@
 import {createStore} from 'jotai';
-import {fireEvent, screen, waitFor} from '#test/support/render_app';
+import {act, fireEvent, screen, waitFor} from '#test/support/render_app';
 import {renderStationRoute, routeNames, setUpStationPages} from '#test/support/station_pages';
 import {EvStationListRouteArgs} from '#/route/route_args';
 import {evKeywordSearchViewModelProvider} from '#/viewmodel/ev_keyword_search_view_model';
@@ -75,8 +75,10 @@ describe('EvStationSearchPage', () => {
   it('opens on the recent keywords, newest first, and deletes one', async () => {
     const view = await openSearchPage();
     expect(screen.getByText('최근 검색한 이력이 없습니다')).toBeTruthy();
-    await view.keywordViewModel.saveEvRecentSearchKeyword('서울역', false);
-    await view.keywordViewModel.saveEvRecentSearchKeyword('공영주차장', true);
+    await act(async () => {
+      await view.keywordViewModel.saveEvRecentSearchKeyword('서울역', false);
+      await view.keywordViewModel.saveEvRecentSearchKeyword('공영주차장', true);
+    });
     await waitFor(() =>
       expect(screen.getAllByTestId(/^recent-keyword-(?!delete-).*[^r]$/)).toHaveLength(2),
     );
@@ -117,6 +119,10 @@ describe('EvStationSearchPage', () => {
   it('shows the place section, saves the chosen place and opens the station list on it', async () => {
     const view = await openSearchPage();
     await type('서울시청');
+    // The suggestions come first, so that their search is not left running behind the test.
+    await waitFor(() => expect(screen.getAllByTestId(/^instant-row-/).length).toBeGreaterThan(0), {
+      timeout: 3000,
+    });
     await fireEvent.press(screen.getByTestId('search-submit'));
     await waitFor(() => expect(screen.getByTestId('place-section-head')).toBeTruthy());
     expect(screen.getByText('장소 검색 결과')).toBeTruthy();
@@ -129,9 +135,8 @@ describe('EvStationSearchPage', () => {
     expect(args.stationSearchResult).toBeNull();
     // The search page stays under the list.
     expect(routeNames(view.router).slice(-1)).toEqual(['EvStationListRoute']);
-    expect((await view.keywordViewModel.loadEvRecentSearchKeywords()).map(k => k.toJson())).toEqual(
-      [{keyword: '서울시청', isStation: false}],
-    );
+    const keywords = await act(() => view.keywordViewModel.loadEvRecentSearchKeywords());
+    expect(keywords.map(k => k.toJson())).toEqual([{keyword: '서울시청', isStation: false}]);
   });
 
   it('shows the empty view when neither stations nor places match', async () => {
