@@ -1,6 +1,6 @@
 // The hand-over from the in-house launcher: the launch URL names the back-end environment to use.
 // Applied once at start-up; the three values are then only read (user agents, web home, gate URL).
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import {Preferences} from './preferences';
 import {WebViewCookies} from './web_view_cookies';
 import {readCustomServerUrlFrom} from '#/channel/custom_server_url';
 import {VelmoDatabase} from '#/db/velmo_database';
@@ -199,14 +199,14 @@ export class LauncherConnector {
       return;
     }
     const last = launcherRequestedEnvFrom(
-      (await AsyncStorage.getItem(LATEST_RUN_FLAVOR_KEY)) ?? env,
+      (await Preferences.getString(LATEST_RUN_FLAVOR_KEY)) ?? env,
     );
     if (isProductionLike(env) !== isProductionLike(last)) {
       await WebViewCookies.clearAll();
       const dao = VelmoDatabase.instance.accountDao;
       await dao.transaction(() => dao.clear());
     }
-    await AsyncStorage.setItem(LATEST_RUN_FLAVOR_KEY, env);
+    await Preferences.setString(LATEST_RUN_FLAVOR_KEY, env);
   }
 }
 

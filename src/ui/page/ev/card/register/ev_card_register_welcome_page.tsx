@@ -1,6 +1,5 @@
 // The first issuance page: the app card's benefits in an auto-playing carousel, and the ways on
 // (issue the app card, order a physical card, or keep using the physical card already held).
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {useAtomValue} from 'jotai';
 import LottieView from 'lottie-react-native';
 import React, {useEffect, useRef, useState} from 'react';
@@ -11,6 +10,7 @@ import {useListenable} from '#/hook/use_listenable';
 import {log} from '#/logger';
 import {EvCardPaymentBridgeRoute, EvCardRegisterTermsRoute} from '#/route/app_routes';
 import {useRouter} from '#/route/router_context';
+import {Preferences} from '#/util/preferences';
 import {cardViewModelProvider, CurrentRegisterCardFlow} from '#/viewmodel/card_view_model';
 import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
 import {termsViewModelProvider} from '#/viewmodel/terms_view_model';
@@ -18,9 +18,6 @@ import {VelmoFilledButton} from '#/ui/widget/velmo_button';
 import {VelmoText} from '#/ui/widget/velmo_text';
 import {WelcomeCarousel} from './ev_card_register_welcome_carousel';
 import {leaveRegisterFlowToCardHome} from './register_flow';
-
-/** The preference that says the user keeps using a physical card already held. */
-export const USER_WANTS_USE_EV_PHYSICAL_CARD = 'UserWantsUseEvPhysicalCard';
 
 const ITEMS = Object.freeze([
   [Assets.issued1Anywhere, '어디서든 충전 가능', '전국 11만 개 충전기에서\n걱정없이 충전하세요!'],
@@ -104,7 +101,7 @@ export function EvCardRegisterWelcomePage() {
 
   const keepPhysicalCard = async () => {
     try {
-      await AsyncStorage.setItem(USER_WANTS_USE_EV_PHYSICAL_CARD, JSON.stringify(true));
+      await Preferences.setUserWantsUseEvPhysicalCard();
     } catch (error) {
       log.error(`storing the physical card choice failed: ${String(error)}`);
     }

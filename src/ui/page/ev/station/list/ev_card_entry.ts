@@ -1,5 +1,4 @@
 // Where the station list's card buttons lead, and whether the card data they need are in.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type {EvCardData} from '#/repository/model/card/card_data';
 import {
   EvCardHomeRoute,
@@ -10,9 +9,6 @@ import {
 import type {CardViewModel} from '#/viewmodel/card_view_model';
 import type {PaymentViewModel} from '#/viewmodel/payment_view_model';
 import {showVelmoDialog} from '#/ui/widget/velmo_dialog';
-
-/** The preference the issuance welcome page sets when the user keeps a physical card. */
-export const USER_WANTS_USE_EV_PHYSICAL_CARD = 'UserWantsUseEvPhysicalCard';
 
 export const CARD_INFO_FAILED_MESSAGE =
   '카드 정보를 가져오지 못했습니다.\n잠시 후 다시 시도해 주세요.';
@@ -27,16 +23,6 @@ export function showCardInfoFailedDialog(): void {
     positiveText: '확인',
     positiveAction: dialog => dialog.close(),
   });
-}
-
-/** Whether the user chose to keep using a physical card; absent or unreadable counts as no. */
-export async function userWantsUseEvPhysicalCard(): Promise<boolean> {
-  try {
-    const stored = await AsyncStorage.getItem(USER_WANTS_USE_EV_PHYSICAL_CARD);
-    return stored !== null && JSON.parse(stored) === true;
-  } catch {
-    return false;
-  }
 }
 
 export const EvCardDestination = {home: 'home', welcome: 'welcome'} as const;

@@ -18,6 +18,7 @@ import type {RouteData} from '#/route/route_data';
 import {RouteName} from '#/route/route_names';
 import {usePopInterceptor, useRootRouter, useRouter} from '#/route/router_context';
 import {GpsManager} from '#/util/gps_manager';
+import {Preferences} from '#/util/preferences';
 import {cardViewModelProvider} from '#/viewmodel/card_view_model';
 import {eventViewModelProvider} from '#/viewmodel/ev_event_view_model';
 import {evKeywordSearchViewModelProvider} from '#/viewmodel/ev_keyword_search_view_model';
@@ -50,7 +51,6 @@ import {
   EvCardDestination,
   isCardDataReady,
   showCardInfoFailedDialog,
-  userWantsUseEvPhysicalCard,
 } from './ev_card_entry';
 import {handleMapUpperEventBannerClicked, MapEventBanner} from './map_event_banner';
 import {handleNfcChargeButtonClicked} from './nfc_charge';
@@ -381,7 +381,7 @@ export function EvStationListPage({route}: EvStationListPageProps) {
       showCardInfoFailedDialog();
       return;
     }
-    openCardBranch(evCardDestination(cards, await userWantsUseEvPhysicalCard()));
+    openCardBranch(evCardDestination(cards, await Preferences.userWantsUseEvPhysicalCard()));
   };
 
   const handleNfcChargeClicked = () => {
