@@ -1,4 +1,6 @@
-// The platform's web-view user agent and the app's version, loaded once at start-up.
+// The platform's web-view user agent and the app's version, loaded once at start-up, and the
+// device's Android version: the app's reader of react-native-device-info (the web bridge's
+// device services read it for themselves).
 import DeviceInfo from 'react-native-device-info';
 
 export class AppInfo {
@@ -10,5 +12,10 @@ export class AppInfo {
   static async load(): Promise<void> {
     AppInfo.webViewUserAgent = await DeviceInfo.getUserAgent();
     AppInfo.appVersion = DeviceInfo.getVersion();
+  }
+
+  /** The device's Android API level (SDK number); -1 on any other platform. */
+  static androidApiLevel(): Promise<number> {
+    return DeviceInfo.getApiLevel();
   }
 }

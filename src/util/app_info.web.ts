@@ -7,4 +7,9 @@ export class AppInfo {
     AppInfo.webViewUserAgent = navigator.userAgent;
     AppInfo.appVersion = '1.0.0';
   }
+
+  /** Not Android: -1, as the device library answers off Android. */
+  static async androidApiLevel(): Promise<number> {
+    return -1;
+  }
 }

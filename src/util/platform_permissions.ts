@@ -1,7 +1,6 @@
 // The platform's runtime permissions (react-native-permissions): the only module that touches
 // the permissions library for the app's own permissions. The browser preview has its own version.
 import {Platform} from 'react-native';
-import DeviceInfo from 'react-native-device-info';
 import {
   check,
   checkNotifications,
@@ -11,6 +10,7 @@ import {
   type Permission,
   type PermissionStatus,
 } from 'react-native-permissions';
+import {AppInfo} from './app_info';
 import {AppPermission, PlatformPermissionStatus} from './permission_types';
 
 /** The permissions library's result in the platform layer's terms. */
@@ -44,7 +44,7 @@ async function libraryPermission(permission: AppPermission): Promise<Permission 
         return PERMISSIONS.IOS.PHOTO_LIBRARY_ADD_ONLY;
       }
       // From Android 10 on an app adds to the gallery without any permission.
-      return (await DeviceInfo.getApiLevel()) >= 29
+      return (await AppInfo.androidApiLevel()) >= 29
         ? 'granted'
         : PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE;
     case AppPermission.camera:

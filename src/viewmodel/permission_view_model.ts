@@ -1,7 +1,6 @@
 // The permission page's view model: which rows the page lists on this Android version, asking
 // the host for them one after the other, and recording that the page was completed.
 import {atomWithDefault} from 'jotai/utils';
-import DeviceInfo from 'react-native-device-info';
 import {HostMethodChannel} from '#/channel/host_method_channel';
 import type {LocalStorageRepository} from '#/repository/storage/local_storage_repository';
 import {
@@ -13,6 +12,7 @@ import {
   type PermissionItemData,
 } from '#/ui/model/permission/permission_item_data';
 import {PermissionType} from '#/ui/model/permission/permission_type';
+import {AppInfo} from '#/util/app_info';
 import {ChangeNotifier} from '#/util/change_notifier';
 import {AppPermission, PermissionHandler} from '#/util/permissions';
 
@@ -41,7 +41,7 @@ export class PermissionViewModel extends ChangeNotifier {
 
   /** The rows to show on this device. The texts argument is kept for the callers' sake. */
   async listOfVelmoPermissions(_l10n?: unknown): Promise<readonly PermissionItemData[]> {
-    return velmoPermissionItemsFor(await DeviceInfo.getApiLevel());
+    return velmoPermissionItemsFor(await AppInfo.androidApiLevel());
   }
 
   /**
@@ -55,7 +55,7 @@ export class PermissionViewModel extends ChangeNotifier {
           await HostMethodChannel.requestLocationPermission();
           break;
         case PermissionType.storage:
-          if ((await DeviceInfo.getApiLevel()) <= LAST_STORAGE_REQUEST_SDK) {
+          if ((await AppInfo.androidApiLevel()) <= LAST_STORAGE_REQUEST_SDK) {
             await HostMethodChannel.requestStoragePermission();
           }
           break;

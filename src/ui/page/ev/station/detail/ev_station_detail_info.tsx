@@ -1,6 +1,5 @@
 // The scrolling body that describes one station: operator, address, phone, opening hours, app
 // payment, the chargers grouped by speed and the route-guidance button.
-import Clipboard from '@react-native-clipboard/clipboard';
 import {BottomSheetScrollView, type BottomSheetScrollViewMethods} from '@gorhom/bottom-sheet';
 import React, {useEffect, useRef, useState, type ReactNode, type RefObject} from 'react';
 import {Animated, Linking, Pressable, StyleSheet, View} from 'react-native';
@@ -9,6 +8,7 @@ import {Assets} from '#/gen/assets.gen';
 import type {SvgGenImage} from '#/gen/gen_image';
 import type {EvChargeStationSimpleData} from '#/repository/model/station/ev_charge_station_data';
 import {useAppTheme} from '#/theme/app_theme_provider';
+import {SystemClipboard} from '#/util/clipboard';
 import {useStationSearchViewModel} from '#/viewmodel/ev_station_search_view_model';
 import {
   ListItemEvChargerInfoBody,
@@ -134,7 +134,7 @@ export function EvStationDetailInfo({
   }, [blink]);
 
   const copyAddress = () => {
-    Clipboard.setString(addressToCopy(station.address));
+    SystemClipboard.setText(addressToCopy(station.address));
     HostMethodChannel.showToast(ADDRESS_COPIED_TOAST).catch(() => {});
   };
   const call = () => {
