@@ -1,6 +1,7 @@
 // The one place that hands out and renews the signed-in user's tokens: the primary account for
 // the authentication link and the web bridge, the token refresh under one process-wide lock,
 // and the token header for the product's web pages.
+import type {ApolloClient} from '@apollo/client';
 import {Mutex} from 'async-mutex';
 import type {MutexInterface} from 'async-mutex';
 import type {AccountDao} from '#/db/account_dao';
@@ -14,7 +15,6 @@ import {
   Variables$Mutation$dulsetV1_TokenRefresh,
 } from '#/network/gql/docs/gen/dulset.graphql';
 import type {Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh} from '#/network/gql/docs/gen/dulset.graphql';
-import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import {isRefreshRefusal} from '#/network/gql/link/auth_error';
 import {base64Encode} from './base64';
 
@@ -34,6 +34,15 @@ export class AuthTokenManager {
   /** Refresh attempts that failed (neither new tokens nor a refusal), and the token of the last. */
   private static failedAttempts = 0;
   private static lastFailedToken: string | null = null;
+  private static refreshClient: (() => ApolloClient) | null = null;
+
+  /**
+   * The client the token refresh goes out on: the GraphQL service gives its signed-in client when
+   * it loads (it builds its links over this manager, so the manager does not import it).
+   */
+  static sendRefreshOn(client: () => ApolloClient): void {
+    AuthTokenManager.refreshClient = client;
+  }
 
   private static get mutex(): Mutex {
     AuthTokenManager._mutex ??= new Mutex();
@@ -111,8 +120,11 @@ export class AuthTokenManager {
 
   /** The refresh call: the new tokens, null for a refusal; other failures are thrown. */
   private static async _refreshInner(refreshToken: string): Promise<NewTokens | null> {
+    if (AuthTokenManager.refreshClient === null) {
+      throw new Error('no client to send the token refresh on');
+    }
     const result = await mutate$dulsetV1_TokenRefresh(
-      GraphQLApiService.authClient,
+      AuthTokenManager.refreshClient(),
       new Options$Mutation$dulsetV1_TokenRefresh({
         variables: new Variables$Mutation$dulsetV1_TokenRefresh({refreshToken}),
         fetchPolicy: 'no-cache',

@@ -95,3 +95,6 @@ export class GraphQLApiService {
     GraphQLApiService.requestTimeoutMs = REQUEST_TIMEOUT_MS;
   }
 }
+
+// The token refresh goes out on the signed-in client.
+AuthTokenManager.sendRefreshOn(() => GraphQLApiService.authClient);
