@@ -4,9 +4,9 @@ import {atom} from 'jotai';
 import {concatMap, defer, from, merge, Observable, switchMap} from 'rxjs';
 import type {LatLng} from '#/repository/model/lat_lng';
 import type {PlaceRepository} from '#/repository/place/place_repository';
-import {placeRepositoryProvider} from '#/repository/place/place_repository';
+import {placeRepositoryProvider} from '#/repository/place/place_repository_provider';
 import type {StationRepository} from '#/repository/station/station_repository';
-import {stationRepositoryProvider} from '#/repository/station/station_repository';
+import {stationRepositoryProvider} from '#/repository/station/station_repository_provider';
 import {
   AppBox,
   localStorageRepositoryProvider,

@@ -5,7 +5,7 @@ import {makeTempDir} from '#test/support/temp_dir';
 import {StoreKeyProvider} from '#/db/store_key';
 import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import {createStore} from 'jotai';
-import {stationRepositoryProvider} from '#/repository/station/station_repository';
+import {stationRepositoryProvider} from '#/repository/station/station_repository_provider';
 import {BoxStore} from '#/repository/storage/box_store';
 import {LocalStorageRepositoryImpl} from '#/repository/storage/local_storage_repository';
 import {EvSelectedFilterInfo} from '#/ui/model/station/ev_selected_filter_info';

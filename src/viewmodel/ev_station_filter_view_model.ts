@@ -4,7 +4,7 @@ import {atom} from 'jotai';
 import {concatMap, defer, from, merge, Observable, switchMap} from 'rxjs';
 import type {EvStationFilterCategory} from '#/repository/model/station/ev_station_filter_data';
 import type {StationRepository} from '#/repository/station/station_repository';
-import {stationRepositoryProvider} from '#/repository/station/station_repository';
+import {stationRepositoryProvider} from '#/repository/station/station_repository_provider';
 import {
   AppBox,
   localStorageRepositoryProvider,

@@ -2,7 +2,7 @@ import {createStore} from 'jotai';
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
 import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import {LatLng} from '#/repository/model/lat_lng';
-import {stationRepositoryProvider} from '#/repository/station/station_repository';
+import {stationRepositoryProvider} from '#/repository/station/station_repository_provider';
 import {EvSelectedFilterInfo} from '#/ui/model/station/ev_selected_filter_info';
 import {
   EvStationSearchViewModel,

@@ -9,7 +9,7 @@ import type {
   EvChargeStationSimpleData,
 } from '#/repository/model/station/ev_charge_station_data';
 import type {StationRepository} from '#/repository/station/station_repository';
-import {stationRepositoryProvider} from '#/repository/station/station_repository';
+import {stationRepositoryProvider} from '#/repository/station/station_repository_provider';
 import {
   FilterCategoryId,
   FilterPropertyItem,

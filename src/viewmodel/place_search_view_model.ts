@@ -3,7 +3,8 @@
 import {atom} from 'jotai';
 import {log} from '#/logger';
 import type {PlaceSearchData} from '#/repository/model/place/place_search_data';
-import {placeRepositoryProvider, type PlaceRepository} from '#/repository/place/place_repository';
+import type {PlaceRepository} from '#/repository/place/place_repository';
+import {placeRepositoryProvider} from '#/repository/place/place_repository_provider';
 import type {DeliveryPlaceInfo} from '#/ui/model/delivery_place_info/delivery_place_info';
 import {ChangeNotifier, ValueNotifier} from '#/util/change_notifier';
 

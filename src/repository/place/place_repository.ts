@@ -5,5 +5,3 @@ export interface PlaceRepository {
   /** Places matching the keyword, in the server's order. */
   searchPlace(keyword: string): Promise<PlaceSearchData[]>;
 }
-
-export {placeRepositoryProvider} from './place_repository_impl';

@@ -6,7 +6,7 @@ import type {SignedInGateway} from '#test/support/signed_in_gateway';
 import {LatLng} from '#/repository/model/lat_lng';
 import {PlaceSearchData} from '#/repository/model/place/place_search_data';
 import type {PlaceRepository} from './place_repository';
-import {placeRepositoryProvider} from './place_repository';
+import {placeRepositoryProvider} from './place_repository_provider';
 
 const PLACES = 'quarlV1_SearchPlacesUsingKeyword';
 

@@ -1,13 +1,11 @@
 // PlaceRepository over quarlV1_SearchPlacesUsingKeyword, on the signed-in client, never cached.
 import type {ApolloClient} from '@apollo/client';
-import {atom} from 'jotai';
 import {
   Options$Query$quarlV1_SearchPlacesUsingKeyword,
   Variables$Query$quarlV1_SearchPlacesUsingKeyword,
   query$quarlV1_SearchPlacesUsingKeyword,
 } from '#/network/gql/docs/gen/quarl.graphql';
 import {Enum$V1ProductCode} from '#/network/gql/docs/gen/schema.graphql';
-import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import {LatLng} from '#/repository/model/lat_lng';
 import {PlaceSearchData} from '#/repository/model/place/place_search_data';
 import type {PlaceRepository} from './place_repository';
@@ -47,8 +45,3 @@ export class PlaceRepositoryImpl implements PlaceRepository {
     return places;
   }
 }
-
-/** The one place repository, built over the signed-in client on first read. */
-export const placeRepositoryProvider = atom<PlaceRepository>(
-  () => new PlaceRepositoryImpl(GraphQLApiService.authClient),
-);

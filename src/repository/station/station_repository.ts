@@ -34,5 +34,3 @@ export interface StationRepository {
   /** The filter categories in the back end's order. */
   getEvStationFilters(): Promise<EvStationFilterCategory[]>;
 }
-
-export {stationRepositoryProvider} from './station_repository_impl';

@@ -12,7 +12,7 @@ import {
 import {LatLng} from '#/repository/model/lat_lng';
 import {EvChargerAdapter, EvStationStatus} from '#/repository/model/station/ev_charge_station_data';
 import type {StationRepository} from './station_repository';
-import {stationRepositoryProvider} from './station_repository';
+import {stationRepositoryProvider} from './station_repository_provider';
 import {StationNotFoundError} from './station_repository_impl';
 
 const FILTER = 'quarlV1_SearchUsingFilterEvStations';

@@ -1,7 +1,6 @@
 // StationRepository over the quarl station searches and the zorrin station detail, all on the
 // client that carries the user's bearer token. Answers are never cached.
 import type {ApolloClient} from '@apollo/client';
-import {atom} from 'jotai';
 import {log} from '#/logger';
 import {
   Options$Query$quarlV1_SearchEvStations,
@@ -23,7 +22,6 @@ import {
   query$zorrinV1_FindStation,
 } from '#/network/gql/docs/gen/zorrin.graphql';
 import type {OperationResult} from '#/network/gql/gql_runtime';
-import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import type {LatLng} from '#/repository/model/lat_lng';
 import type {EvChargeStationData} from '#/repository/model/station/ev_charge_station_data';
 import {
@@ -169,8 +167,3 @@ export class StationRepositoryImpl implements StationRepository {
     );
   }
 }
-
-/** The one station repository, built over the signed-in client on first read. */
-export const stationRepositoryProvider = atom<StationRepository>(
-  () => new StationRepositoryImpl(GraphQLApiService.authClient),
-);

@@ -7,7 +7,7 @@ import {act, fireEvent, renderWithProviders, screen, waitFor} from '#test/suppor
 import {charger, station} from '#test/support/station_fixture';
 import {renderStationRoute, setUpStationPages} from '#test/support/station_pages';
 import {EvStationDetailInfo} from './ev_station_detail_info';
-import {stationRepositoryProvider} from '#/repository/station/station_repository';
+import {stationRepositoryProvider} from '#/repository/station/station_repository_provider';
 import {mainCustomAppBarProvider} from '#/ui/page/provider/custom_app_bar_provider';
 import {addressToCopy, chargerListRows, getChargerUsingStateText} from './station_detail_helpers';
 
