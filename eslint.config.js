@@ -1,4 +1,6 @@
 const rnConfig = require('@react-native/eslint-config/flat');
+const importX = require('eslint-plugin-import-x');
+const {createTypeScriptImportResolver} = require('eslint-import-resolver-typescript');
 
 // Our plain JS files are CommonJS config and tool scripts, not Flow: the Flow plugin's rules
 // do not run on ESLint 9, so they are switched off for .js files.
@@ -8,6 +10,97 @@ const flowRulesOff = Object.fromEntries(
     .filter(name => name.startsWith('ft-flow/'))
     .map(name => [name, 'off']),
 );
+
+// The walls between the app's layers (DESIGN.md, "The native boundary"). Each native library is
+// reached only from its wrapper module, the host's native module only from the channel layer, and
+// a page never reaches the network's transport and token layers or the database. Every pattern
+// matches the alias form (`#/…`) and the relative one (`../…`). Tests may reach anything.
+const walls = [
+  {
+    name: 'the host module',
+    regex: '(^|/)NativeVelmoHost(\\.web)?$',
+    allowedIn: ['src/channel/**'],
+  },
+  ...[
+    [['@react-native-async-storage/async-storage'], ['src/util/preferences.ts']],
+    [
+      ['react-native-device-info'],
+      ['src/util/app_info.ts', 'src/network/jsi/device/device_services.ts'],
+    ],
+    [['react-native-permissions'], ['src/util/platform_permissions.ts', 'src/util/gps_manager.ts']],
+    [['@react-native-clipboard/clipboard'], ['src/util/clipboard.ts']],
+    [['@react-native-community/geolocation'], ['src/util/location/location_reading.ts']],
+    [['@react-native-cookies/cookies'], ['src/util/web_view_cookies.ts']],
+    [
+      ['@react-native-firebase/app', '@react-native-firebase/crashlytics'],
+      ['src/util/crash_reporter.ts'],
+    ],
+    [
+      ['@react-native-seoul/kakao-login', '@react-native-google-signin/google-signin'],
+      ['src/repository/account/social_login/**'],
+    ],
+    [['@op-engineering/op-sqlite'], ['src/db/sqlite/**']],
+    [['react-native-keychain', 'react-native-get-random-values'], ['src/db/secure_key_storage.ts']],
+    [
+      [
+        '@dr.pogodin/react-native-fs',
+        '@react-native-camera-roll/camera-roll',
+        'react-native-haptic-feedback',
+        'react-native-inappbrowser-reborn',
+        'react-native-share',
+      ],
+      ['src/network/jsi/device/device_services.ts'],
+    ],
+    // The terms page shows a plain document in the web view component, without the bridge.
+    [
+      ['react-native-webview'],
+      [
+        'src/ui/widget/velmo_web_view/**',
+        'src/ui/page/ev/card/register/ev_card_register_terms_pages.tsx',
+      ],
+    ],
+  ].map(([libraries, allowedIn]) => ({
+    name: libraries.join(', '),
+    regex: `^(${libraries.map(l => l.replace(/[.]/g, '\\.')).join('|')})(/|$)`,
+    allowedIn,
+  })),
+];
+const pageWall = {
+  name: "the network's transport and token layers and the database",
+  regex: '^(#/|(\\.\\./)+)(network/(gql|auth)(/|$)|network/app_dio$|db(/|$))',
+};
+const pages = 'src/ui/page/**';
+// Pages that still reach the database or the token manager themselves (the login page's check of
+// the stored sign-in and the placeholder login): to move behind their view models.
+const pagesBeyondTheWall = [
+  'src/ui/page/auth/login/login_validation.ts',
+  'src/ui/page/placeholder/login_placeholder_page.tsx',
+];
+
+const asPattern = wall => ({
+  regex: wall.regex,
+  message: `Only its own layer reaches ${wall.name} (see the walls in eslint.config.js).`,
+});
+const restrictedImports = patterns => ({
+  'no-restricted-imports': ['error', {patterns: patterns.map(asPattern)}],
+});
+const appSources = ['src/**/*.ts', 'src/**/*.tsx'];
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+const wallAllowances = [...new Set(walls.flatMap(wall => wall.allowedIn))];
+const wallBlocks = [
+  {files: appSources, ignores: tests, rules: restrictedImports(walls)},
+  {files: [pages], ignores: tests, rules: restrictedImports([...walls, pageWall])},
+  // Each wrapper: every wall but its own (and the page wall for a page).
+  ...wallAllowances.map(glob => ({
+    files: [glob],
+    ignores: tests,
+    rules: restrictedImports([
+      ...walls.filter(wall => !wall.allowedIn.includes(glob)),
+      ...(glob.startsWith('src/ui/page/') ? [pageWall] : []),
+    ]),
+  })),
+  {files: pagesBeyondTheWall, rules: restrictedImports(walls)},
+];
 
 module.exports = [
   {
@@ -25,5 +118,29 @@ module.exports = [
     rules: {
       'react-native/no-inline-styles': 'off',
     },
+  },
+  ...wallBlocks,
+  // No import circles: the imports resolve as TypeScript resolves them (tsconfig.json's aliases
+  // and platform files included).
+  {
+    files: [
+      'src/**/*.ts',
+      'src/**/*.tsx',
+      'test/**/*.ts',
+      'test/**/*.tsx',
+      'web/**/*.ts',
+      'web/**/*.tsx',
+    ],
+    plugins: {'import-x': importX},
+    settings: {
+      'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: 'tsconfig.json',
+          extensions: ['.ts', '.tsx', '.js'],
+        }),
+      ],
+    },
+    rules: {'import-x/no-cycle': ['error', {ignoreExternal: true}]},
   },
 ];
