@@ -74,7 +74,9 @@ describe('AppRouter', () => {
       jest.replaceProperty(Platform, 'OS', os);
       await db.signIn();
       const {router} = await renderRouter();
-      router.pushPath('/main/ev/card/home').catch(() => {});
+      await act(() => {
+        router.pushPath('/main/ev/card/home').catch(() => {});
+      });
       await settle();
       type Node = {type: string; props: Record<string, unknown>; children: unknown[] | null};
       const screens: Node[] = [];
@@ -97,7 +99,9 @@ describe('AppRouter', () => {
   it("draws the shell's bar in the theme's bar style", async () => {
     await db.signIn();
     const {router} = await renderRouter();
-    router.pushPath('/main/notifications').catch(() => {});
+    await act(() => {
+      router.pushPath('/main/notifications').catch(() => {});
+    });
     await waitFor(() => expect(screen.getByText('알림')).toBeTruthy());
     const bar = screen.getByTestId('app-bar');
     expect(StyleSheet.flatten(bar.props.style)).toMatchObject({

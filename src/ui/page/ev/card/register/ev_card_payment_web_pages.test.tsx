@@ -150,7 +150,9 @@ describe('closing the page', () => {
     await visit(view, `${WEB}/cards/new`, true);
     await visit(view, `${WEB}/cards/new/terms`, true);
 
-    showVelmoDialog('안내').catch(() => {});
+    await act(() => {
+      showVelmoDialog('안내').catch(() => {});
+    });
     await settle();
     // The completion's popTop closes the dialog; the page stays.
     await act(async () =>
@@ -160,7 +162,7 @@ describe('closing the page', () => {
     expect(router.topRoute.name).toBe('EvCardRegisterPaymentWebRoute');
 
     // The back key then goes back in the web view, not out of the page.
-    expect(router.handleBackPress()).toBe(true);
+    expect(await act(() => router.handleBackPress())).toBe(true);
     await settle();
     expect(router.topRoute.name).toBe('EvCardRegisterPaymentWebRoute');
     expect(view.calls).toContain('goBack()');
