@@ -5,11 +5,11 @@ import {CrashReporter} from '#/util/crash_reporter';
 import type {CardViewModel} from '#/viewmodel/card_view_model';
 import type {PaymentViewModel} from '#/viewmodel/payment_view_model';
 import {showVelmoDialog} from '#/ui/widget/velmo_dialog';
+import {
+  NFC_CHARGE_SUCCESS_CODES,
+  NO_APP_CARD_TOAST,
+} from '#/ui/page/ev/card/home/ev_card_nfc_charge';
 import {isCardDataReady, showCardInfoFailedDialog} from './ev_card_entry';
-
-/** The card SDK's answers that mean the card is ready for charging. */
-export const NFC_SUCCESS_CODES: readonly string[] = Object.freeze(['0000', '1001', 'C994']);
-export const NO_APP_CARD_TOAST = 'NFC 인증을 하려면 앱카드를 발급해 주세요.';
 
 /** A failed answer of the card SDK, as crash reporting records it. */
 export class NfcChargeError extends Error {
@@ -75,7 +75,7 @@ export async function handleNfcChargeButtonClicked(deps: NfcChargeDeps): Promise
     answer = null;
   }
   const code = answer?.statusCode ?? '';
-  if (NFC_SUCCESS_CODES.includes(code)) {
+  if (NFC_CHARGE_SUCCESS_CODES.includes(code)) {
     return;
   }
   const error = new NfcChargeError(answer?.statusCode ?? null, answer?.statusMessage ?? null);
