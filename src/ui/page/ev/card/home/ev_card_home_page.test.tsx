@@ -163,7 +163,7 @@ describe('more sheet', () => {
     const {router} = await openHome(null);
     await openSheet();
     expect(screen.getByTestId('more-sheet')).toHaveTextContent('더 보기실물카드 발급');
-    expect(router.handleBackPress()).toBe(true);
+    expect(await act(() => router.handleBackPress())).toBe(true);
     await settle();
     expect(screen.queryByTestId('more-sheet')).toBeNull();
     expect(router.topRoute.name).toBe('EvCardHomeRoute');
@@ -239,7 +239,7 @@ describe('point guide balloon and tooltip', () => {
       await fireEvent.press(screen.getByTestId('point-tooltip-icon'));
       expect(screen.getByTestId('point-tooltip')).toHaveStyle({top});
       // The back key closes the tooltip, not the page.
-      expect(router.handleBackPress()).toBe(true);
+      expect(await act(() => router.handleBackPress())).toBe(true);
       await settle();
       expect(screen.queryByTestId('point-tooltip')).toBeNull();
       expect(router.topRoute.name).toBe('EvCardHomeRoute');
