@@ -32,10 +32,11 @@ async function openListPage() {
   const view = await renderStationRoute(LIST_PATH, store);
   await waitFor(() => expect(screen.getByTestId('navra-view')).toBeTruthy());
   await map.create();
-  // The view's own camera start moves the camera four times during its first 150 ms: let it
-  // end (on a busy machine it takes longer), so it never lands after the test's own moves.
-  await act(() => new Promise<void>(resolve => setTimeout(resolve, 400)));
-  await waitFor(() => expect(map.sent('setCameraCenter').length).toBeGreaterThanOrEqual(4), {
+  // The camera start moves the camera seven times: the view's own four during its first 150 ms,
+  // the page's two (last known, then current position) and its second placement 200 ms on. Each
+  // later move reports a map move at that centre, so all of them must be over (on a busy machine
+  // they take longer) before the test's own moves, or one lands after them.
+  await waitFor(() => expect(map.sent('setCameraCenter').length).toBeGreaterThanOrEqual(7), {
     timeout: 5000,
   });
   return {...view, map};
