@@ -60,6 +60,10 @@ it('makes the unpaid page the only screen while the user owes a charge', async (
   expect((router.topRoute.args as EvCardUnpaidRouteArgs).isNavigateBlocked).toBe(true);
   expect(names(router)).toEqual(['MainRoute']);
   expect(router.tree[0].children?.map(entry => entry.name)).toEqual(['EvRoute']);
+  // The section built anew under the unpaid page asks again; that answer ends this test, not the
+  // next one's count.
+  await waitFor(() => expect(env.gateway.script.requestsOf(UNPAID)).toHaveLength(2));
+  await settle();
 });
 
 it('runs the start requests and stores the default filters', async () => {
