@@ -53,6 +53,9 @@ describe('the stand-in web app', () => {
     ['/webapp/home.html', 200, 'text/html'],
     ['/webapp/gate?action=REGISTER_CARD', 200, 'text/html'],
     ['/webapp/bridge_client.js', 200, 'text/javascript'],
+    ['/webapp/maintenance', 200, 'text/html'],
+    ['/webapp/static-assets/images/login_banner_card.png', 200, 'image/png'],
+    ['/webapp/static-assets/images/missing.png', 404, 'text/plain'],
     ['/webapp/..%2Fweb_app.ts', 404, 'text/plain'],
     ['/webapp/%2e%2e%2fgateway.ts', 404, 'text/plain'],
     ['/webapp/missing.html', 404, 'text/plain'],
@@ -62,6 +65,41 @@ describe('the stand-in web app', () => {
       const response = await fetch(new URL(requestPath, web.url).toString());
       expect(response.status).toBe(status);
       expect(response.headers.get('content-type')).toContain(type);
+    } finally {
+      await web.close();
+    }
+  });
+});
+
+describe('standing in for the seeded hosts', () => {
+  const INBOX =
+    'query tessinV1_findUserInboxList($limit: Int!) { tessinV1_findUserInboxList(limit: $limit) { content { icon inAppLink { default } } } }';
+
+  it('points the seeded pictures and links at the origin the request came to', async () => {
+    const web = await startDevGateway({port: 0, standInHosts: true});
+    try {
+      const {accessToken} = web.state.issueTokens(1001);
+      const response = await fetch(web.url, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${accessToken}`,
+          'x-forwarded-proto': 'https',
+        },
+        body: JSON.stringify({variables: {limit: 10}, query: INBOX}),
+      });
+      const origin = `https://127.0.0.1:${web.port}`;
+      const [first] = (
+        (await response.json()) as {
+          data: {
+            tessinV1_findUserInboxList: {content: {icon: string; inAppLink: {default: string}}[]};
+          };
+        }
+      ).data.tessinV1_findUserInboxList.content;
+      expect(first.icon).toBe(`${origin}/webapp/static-assets/images/ic_inbox_ev.png`);
+      expect(first.inAppLink.default).toBe(`${origin}/webapp/appside/main/ev/card/home`);
+      const icon = await fetch(new URL(new URL(first.icon).pathname, web.url).toString());
+      expect(icon.headers.get('content-type')).toBe('image/png');
     } finally {
       await web.close();
     }

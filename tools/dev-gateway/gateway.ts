@@ -32,6 +32,38 @@ export interface DevGatewayOptions {
   services?: readonly GatewayService[];
   /** Root resolvers that replace the services' own, for a test that needs a special answer. */
   overrides?: {Query?: Record<string, RootResolver>; Mutation?: Record<string, RootResolver>};
+  /**
+   * Stand in for the product's web and picture hosts that the seeded data names: answers point
+   * at the gateway's own /webapp/ under the origin the request came to (the preview's).
+   */
+  standInHosts?: boolean;
+}
+
+/** The product's hosts in the seeded data, served by the stand-in web app instead. */
+export const SEEDED_HOSTS: readonly string[] = [
+  'https://cdn.dev.velmo.example',
+  'https://web.dev.velmo.example',
+  'https://www.dev.velmo.example',
+];
+
+/** The origin a request came to: through the preview's proxy, the preview's own. */
+function publicOriginOf(request: IncomingMessage): string {
+  const proto = request.headers['x-forwarded-proto'];
+  const scheme = typeof proto === 'string' && proto !== '' ? proto.split(',')[0].trim() : 'http';
+  return `${scheme}://${request.headers.host}`;
+}
+
+function withStandInHosts(body: string, origin: string): string {
+  let text = body;
+  for (const host of SEEDED_HOSTS) {
+    const webApp = `${origin}/webapp`;
+    text = text
+      .split(host)
+      .join(webApp)
+      .split(encodeURIComponent(host))
+      .join(encodeURIComponent(webApp));
+  }
+  return text;
 }
 
 export interface DevGateway {
@@ -181,7 +213,15 @@ export async function startDevGateway(options: DevGatewayOptions = {}): Promise<
         headers,
         body: request.method === 'GET' || request.method === 'HEAD' ? undefined : rawBody,
       });
-      response.writeHead(forwarded.status, Object.fromEntries(forwarded.headers.entries()));
+      const answerHeaders = Object.fromEntries(forwarded.headers.entries());
+      if (options.standInHosts) {
+        const text = withStandInHosts(await forwarded.text(), publicOriginOf(request));
+        delete answerHeaders['content-length'];
+        response.writeHead(forwarded.status, answerHeaders);
+        response.end(text);
+        return;
+      }
+      response.writeHead(forwarded.status, answerHeaders);
       response.end(Buffer.from(await forwarded.arrayBuffer()));
     } catch (error) {
       response.writeHead(500, {'content-type': 'text/plain'});

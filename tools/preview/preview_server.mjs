@@ -16,7 +16,7 @@ const configFile = path.join(here, 'vite.config.mjs');
 export async function startPreview({port = 0, quiet = false} = {}) {
   const jiti = createJiti(import.meta.url);
   const {startDevGateway} = await jiti.import(path.join(here, '../dev-gateway/gateway.ts'));
-  const gateway = await startDevGateway({port: 0});
+  const gateway = await startDevGateway({port: 0, standInHosts: true});
   const gatewayOrigin = new URL(gateway.url).origin;
   try {
     await build({configFile, logLevel: quiet ? 'silent' : 'warn'});
@@ -29,8 +29,9 @@ export async function startPreview({port = 0, quiet = false} = {}) {
         strictPort: port !== 0,
         open: false,
         proxy: {
-          '/v2/graphql': {target: gatewayOrigin},
-          '/webapp': {target: gatewayOrigin},
+          // The forwarded protocol tells the gateway the origin its answers' links point at.
+          '/v2/graphql': {target: gatewayOrigin, xfwd: true},
+          '/webapp': {target: gatewayOrigin, xfwd: true},
         },
       },
     });

@@ -6,6 +6,8 @@ import {fileURLToPath} from 'node:url';
 import basicSsl from '@vitejs/plugin-basic-ssl';
 import {defineConfig} from 'vite';
 import babel from '@rolldown/plugin-babel';
+import {devHostsPlugin} from './dev_hosts_plugin.mjs';
+import {imageRequirePlugin} from './image_require_plugin.mjs';
 import {svgComponentPlugin} from './svg_component_plugin.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -51,6 +53,8 @@ export default defineConfig({
   },
   plugins: [
     svgComponentPlugin(),
+    imageRequirePlugin(),
+    devHostsPlugin(),
     // The web app's pages get the bridge only over https, as on the device: the preview serves
     // everything over https with a self-signed certificate made on first start.
     basicSsl({

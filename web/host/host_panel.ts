@@ -86,7 +86,11 @@ function navigationBar(): HTMLElement {
   return element('div', {id: 'host-navbar', 'data-testid': 'host-navbar'}, [back, toggle]);
 }
 
+// The app reads the host's configuration once, at its start: the maintenance switch restarts it.
+const MAINTENANCE_KEY = 'velmo-preview-maintenance';
+
 export function mountHostPanel(host: SimulatedHost): void {
+  host.state.maintenance = sessionStorage.getItem(MAINTENANCE_KEY) === 'true';
   document.head.append(element('style', {}, [styles]));
   const toasts = element('div', {id: 'host-toasts', 'data-testid': 'host-toasts'});
   const logView = element('div', {id: 'host-log', 'data-testid': 'host-log'});
@@ -133,6 +137,17 @@ export function mountHostPanel(host: SimulatedHost): void {
       select(kind, `permission-${kind}`, permissionAnswers, host.state.permissions[kind], value => {
         host.state.permissions[kind] = value;
       }),
+    ),
+    element('h2', {}, ['Server']),
+    select(
+      'maintenance (restarts the app)',
+      'host-maintenance',
+      ['false', 'true'] as const,
+      host.state.maintenance ? 'true' : 'false',
+      value => {
+        sessionStorage.setItem(MAINTENANCE_KEY, value);
+        location.reload();
+      },
     ),
     element('h2', {}, ['Device position']),
     ...(['latitude', 'longitude'] as const).map(axis => {

@@ -10,6 +10,7 @@ import {AppInfo} from '#/util/app_info';
 import {LauncherConnector} from '#/util/launcher_connector';
 import {AppDio} from '#/network/app_dio';
 import {AuthTokenManager} from '#/network/auth/auth_token_manager';
+import {setUserAgentHeader} from '#/network/user_agent_header';
 import {GraphQLCacheBox} from './graphql_cache_box';
 import {AuthLink} from './link/auth_link';
 import {ErrorLink} from './link/error_link';
@@ -57,7 +58,7 @@ export class GraphQLApiService {
       throw new Error(APP_CONFIG_MISSING);
     }
     // The host's own map: every web view that loads with the host's headers sends it too.
-    headers['User-Agent'] = GraphQLApiService.userAgent();
+    setUserAgentHeader(headers, GraphQLApiService.userAgent());
     const endpoint = config.velmo?.server?.gatewayUrl ?? FlavorConfig.instance.graphqlUrl;
     const transport = new TransportLink(endpoint, AppDio.getInstance(), headers);
     const timeout = () => GraphQLApiService.requestTimeoutMs;

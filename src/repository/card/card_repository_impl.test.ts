@@ -68,11 +68,11 @@ describe('provider', () => {
 describe('getPaymentCardAll', () => {
   it('gives the cards in the server order, the key as pay key, a missing company as empty text', async () => {
     const cards = await repository.getPaymentCardAll();
-    expect(cards.map(c => c.cardCorpName)).toEqual(['신한카드', 'KB국민카드', '현대카드', '']);
+    expect(cards.map(c => c.cardCorpName)).toEqual(['신한', 'KB국민', '현대', '']);
     expect(cards[0]).toEqual(
       new PaymentCardData({
         cardCorpCode: '41',
-        cardCorpName: '신한카드',
+        cardCorpName: '신한',
         id: 7001,
         payKey: 'pk-dev-7001-sh',
         name: '신한 Deep Dream',

@@ -55,12 +55,13 @@ describe('getCurrentUserNotifications', () => {
   it('maps the seeded inbox in the server order, asking for up to 1000 items', async () => {
     const rows = await repository.getCurrentUserNotifications(false);
     expect(env.gateway.script.requestsOf(INBOX)[0].body?.variables).toEqual({limit: 1000});
+    const appside = 'https://www.dev.velmo.example/appside';
     expect(rows.map(row => [row.title, row.isNew, row.link])).toEqual([
-      ['충전이 완료되었어요', true, '/main/ev/card/home'],
-      ['미결제 충전 요금 안내', true, '/main/ev/card/unpaid'],
-      ['실물 카드 배송 시작', false, '/main/ev/card/home'],
+      ['충전이 완료되었어요', true, `${appside}/main/ev/card/home`],
+      ['미결제 충전 요금 안내', true, `${appside}/main/ev/card/unpaid`],
+      ['실물 카드 배송 시작', false, `${appside}/main/ev/card/home`],
       ['서비스 점검 안내', false, null],
-      ['벨모에 오신 것을 환영합니다', false, '/main/ev/station/list'],
+      ['벨모에 오신 것을 환영합니다', false, `${appside}/main/ev/station/list`],
     ]);
     const seeded = (
       env.gateway.state.services.tessin as Record<number, {createdAt: string}[]>

@@ -36,7 +36,7 @@ export const LUMAR_SEED: Readonly<Record<number, LumarUserSeed>> = {
     creditCards: [
       {
         cardCorpCode: '41',
-        cardCorpName: '신한카드',
+        cardCorpName: '신한',
         id: 7001,
         key: 'pk-dev-7001-sh',
         name: '신한 Deep Dream',
@@ -47,7 +47,7 @@ export const LUMAR_SEED: Readonly<Record<number, LumarUserSeed>> = {
       },
       {
         cardCorpCode: '11',
-        cardCorpName: 'KB국민카드',
+        cardCorpName: 'KB국민',
         id: 7002,
         key: 'pk-dev-7002-kb',
         name: 'KB 탄탄대로',
@@ -58,7 +58,7 @@ export const LUMAR_SEED: Readonly<Record<number, LumarUserSeed>> = {
       },
       {
         cardCorpCode: '61',
-        cardCorpName: '현대카드',
+        cardCorpName: '현대',
         id: 7003,
         key: 'pk-dev-7003-hd',
         name: '현대카드 M',

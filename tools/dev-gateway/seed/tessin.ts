@@ -22,6 +22,9 @@ export interface SeedInboxItem {
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
 const ICON = 'https://cdn.dev.velmo.example/static-assets/images/ic_inbox_ev.png';
+// In-app links as the back end sends them: a web address whose path after "/appside" is the
+// app's route, so the same link opens the app's page or, without the app, the web.
+const APPSIDE = 'https://www.dev.velmo.example/appside';
 
 function startOfLocalDay(now: number): number {
   const day = new Date(now);
@@ -44,7 +47,7 @@ export function tessinSeed(now: number): Record<number, SeedInboxItem[]> {
         status: 'UNREAD',
         icon: ICON,
         webLink: null,
-        inAppLink: {default: '/main/ev/card/home', aos: null, ios: null},
+        inAppLink: {default: `${APPSIDE}/main/ev/card/home`, aos: null, ios: null},
         createdAt: iso(earlierToday),
       },
       {
@@ -54,7 +57,11 @@ export function tessinSeed(now: number): Record<number, SeedInboxItem[]> {
         status: 'UNREAD',
         icon: ICON,
         webLink: null,
-        inAppLink: {default: '/main/ev/card/unpaid', aos: '/main/ev/card/unpaid', ios: null},
+        inAppLink: {
+          default: `${APPSIDE}/main/ev/card/unpaid`,
+          aos: `${APPSIDE}/main/ev/card/unpaid`,
+          ios: null,
+        },
         createdAt: iso(today - DAY + 13.5 * HOUR),
       },
       {
@@ -64,7 +71,7 @@ export function tessinSeed(now: number): Record<number, SeedInboxItem[]> {
         status: 'READ',
         icon: null,
         webLink: null,
-        inAppLink: {default: '/main/ev/card/home', aos: null, ios: null},
+        inAppLink: {default: `${APPSIDE}/main/ev/card/home`, aos: null, ios: null},
         createdAt: iso(today - DAY + 9 * HOUR),
       },
       {
@@ -84,7 +91,7 @@ export function tessinSeed(now: number): Record<number, SeedInboxItem[]> {
         status: 'EXPIRED',
         icon: ICON,
         webLink: null,
-        inAppLink: {default: '/main/ev/station/list', aos: null, ios: null},
+        inAppLink: {default: `${APPSIDE}/main/ev/station/list`, aos: null, ios: null},
         createdAt: iso(today - 10 * DAY + 11 * HOUR),
       },
     ],

@@ -16,7 +16,7 @@ export const ZORRIN_CARD_SEED: Readonly<Record<number, SeedUnpaidCharge[]>> = {
       stationName: '서울시청 공영주차장 충전소',
       finalChargeKwh: 23.47,
       amount: 8450,
-      card: {number: '9445-42**-****-1093', cardCorpName: 'KB국민카드'},
+      card: {number: '9445-42**-****-1093', cardCorpName: 'KB국민'},
       cause: '카드 한도 초과로 결제에 실패했습니다.',
     },
   ],

@@ -1,6 +1,5 @@
 // Five animated scenes that play one after the other, with a segmented progress bar, tap zones
 // to go back and forward, and "시작하기" on the last scene, which records the tutorial as seen.
-import LottieView from 'lottie-react-native';
 import {useStore} from 'jotai';
 import React, {useEffect, useRef, useState} from 'react';
 import {Animated, Easing, Pressable, StyleSheet, View} from 'react-native';
@@ -10,11 +9,10 @@ import {TutorialRouteArgs} from '#/route/route_args';
 import type {RouteData} from '#/route/route_data';
 import {useRouter} from '#/route/router_context';
 import {tutorialViewModelAutoDisposeProvider} from '#/viewmodel/tutorial_view_model';
+import {ProgressAnimation} from '#/ui/widget/progress_animation';
 import {VelmoText} from '#/ui/widget/velmo_text';
 
 type Composition = ReturnType<typeof lottieSource>;
-
-const AnimatedLottieView = Animated.createAnimatedComponent(LottieView);
 
 /** How long one play of an animation takes, from its frame range and rate. */
 export function compositionDurationMs(composition: Composition): number {
@@ -134,7 +132,7 @@ export function TutorialPage({route}: {route: RouteData}) {
       </View>
       <View style={styles.center}>
         {loaded ? (
-          <AnimatedLottieView
+          <ProgressAnimation
             testID={`tutorial-scene-${index + 1}`}
             source={compositions[index]}
             progress={progress}

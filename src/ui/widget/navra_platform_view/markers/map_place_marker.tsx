@@ -63,7 +63,7 @@ export function MapPlaceMarker({text, svgRef}: MapPlaceMarkerProps) {
           stroke={PIN_OUTLINE}
           strokeWidth={2}
         />
-        <G x={w / 2} y={h - TAIL_RISE - 0.5} rotation={45} originX={0} originY={0}>
+        <G x={w / 2} y={h - TAIL_RISE - 0.5} rotation={45}>
           <G fill="none" stroke={PIN_OUTLINE} strokeWidth={2}>
             {tail}
           </G>

@@ -84,7 +84,7 @@ export function MapStationMarker({
         {outline ? (
           <Rect x={0} y={0} width={w} height={h} rx={BODY_RADIUS} fill="none" {...outline} />
         ) : null}
-        <G x={w / 2} y={h - TAIL_RISE - 0.5} rotation={45} originX={0} originY={0}>
+        <G x={w / 2} y={h - TAIL_RISE - 0.5} rotation={45}>
           <G y={2} opacity={0.12} fill="#000000">
             {tail}
           </G>

@@ -1,10 +1,8 @@
 // The issuance terms of the card being issued, and the text of one term.
 import {useAtomValue} from 'jotai';
 import React, {useEffect, useRef} from 'react';
-import {Linking, ScrollView, StyleSheet, View} from 'react-native';
-import {WebView} from 'react-native-webview';
+import {ScrollView, StyleSheet, View} from 'react-native';
 import {useListenable} from '#/hook/use_listenable';
-import {opensOutside} from '#/network/jsi/custom_scheme_handler';
 import {
   EvCardRegisterCompletedRoute,
   EvCardRegisterInputAddressRoute,
@@ -21,7 +19,7 @@ import {VelmoFilledButton} from '#/ui/widget/velmo_button';
 import {VelmoText} from '#/ui/widget/velmo_text';
 import {NETWORK_ERROR_MESSAGE, NETWORK_ERROR_TITLE} from '#/ui/page/ev/card/card_texts';
 import {ListItemTerms} from '#/ui/page/auth/terms/list_item_terms';
-import {termsDetailDocument} from '#/ui/page/auth/terms/terms_detail_document';
+import {TermsDetailWebView} from '#/ui/page/auth/terms/velmo_service_terms_detail_page';
 
 /** The card whose terms are shown; named like the flow's members. */
 export const CardType = {physical: 'physical', mobile: 'mobile'} as const;
@@ -157,23 +155,8 @@ export function EvCardRegisterTermsPage() {
 export function EvCardRegisterTermsDetailPage({route}: {route: RouteData}) {
   const content =
     route.args instanceof EvCardRegisterTermsDetailRouteArgs ? (route.args.content ?? '') : '';
-  return (
-    <View style={styles.page} testID="card-terms-detail-page">
-      <WebView
-        source={{html: termsDetailDocument(content)}}
-        javaScriptEnabled={false}
-        originWhitelist={['*']}
-        onShouldStartLoadWithRequest={request => {
-          // A tapped web, phone or mail link also opens outside the app; the web view follows
-          // it as well.
-          if (request.url !== 'about:blank' && opensOutside(request.url)) {
-            Linking.openURL(request.url).catch(() => {});
-          }
-          return true;
-        }}
-      />
-    </View>
-  );
+  // The same plain web view as the sign-up terms detail: JavaScript off, links open outside.
+  return <TermsDetailWebView content={content} testID="card-terms-detail-page" />;
 }
 
 const styles = StyleSheet.create({

@@ -43,7 +43,7 @@ describe('EvCardUnpaidPage', () => {
     );
     expect(screen.getByText('8,450원')).toBeTruthy();
     expect(screen.getByText('23.47kWh')).toBeTruthy();
-    expect(screen.getByText('KB국민카드카드(9445-42**-****-1093)')).toBeTruthy();
+    expect(screen.getByText('KB국민카드(9445-42**-****-1093)')).toBeTruthy();
     expect(screen.getByText('카드 추가 ›')).toBeTruthy();
     const ids = screen.getAllByRole('radio').map(row => row.props.testID);
     expect(ids).toEqual([

@@ -31,7 +31,7 @@ export function kwhText(bill: EvUnpaidData | null): string {
   return `${(kwh + 0.005).toFixed(2)}kWh`;
 }
 
-/** The card the charge was made with: "KB국민카드카드(9445-…)", "-" when the server has none. */
+/** The card the charge was made with: "KB국민카드(9445-…)", "-" when the server has none. */
 export function chargedCardText(bill: EvUnpaidData | null): string {
   if (bill === null) {
     return '';

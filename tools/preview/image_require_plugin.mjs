@@ -1,0 +1,58 @@
+// `require('./card.png')` gives React Native's Image an asset; in the browser build it would
+// give a module object, which Image cannot draw. This turns each such require into an import of
+// the file's URL with its size, the source form react-native-web draws.
+import fs from 'node:fs';
+import path from 'node:path';
+
+const RASTER = /require\((['"])([^'"]+\.(?:png|gif|jpe?g))\1\)/g;
+const SIZED = '?velmo-image';
+
+/** Width and height from a PNG's or a GIF's header. */
+function sizeOf(file) {
+  const head = fs.readFileSync(file).subarray(0, 32);
+  if (head.toString('latin1', 1, 4) === 'PNG') {
+    return {width: head.readUInt32BE(16), height: head.readUInt32BE(20)};
+  }
+  if (head.toString('latin1', 0, 3) === 'GIF') {
+    return {width: head.readUInt16LE(6), height: head.readUInt16LE(8)};
+  }
+  return {width: undefined, height: undefined};
+}
+
+export function imageRequirePlugin() {
+  return {
+    name: 'velmo-image-require',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !RASTER.test(code)) {
+        return null;
+      }
+      RASTER.lastIndex = 0;
+      const imports = [];
+      const body = code.replace(RASTER, (_match, _quote, request) => {
+        const name = `__velmoImage${imports.length}`;
+        imports.push(`import ${name} from ${JSON.stringify(request + SIZED)};`);
+        return name;
+      });
+      return {code: `${imports.join('\n')}\n${body}`, map: null};
+    },
+    async resolveId(source, importer) {
+      if (!source.endsWith(SIZED)) {
+        return null;
+      }
+      const file = path.resolve(path.dirname(importer), source.slice(0, -SIZED.length));
+      return `${file}${SIZED}`;
+    },
+    load(id) {
+      if (!id.endsWith(SIZED)) {
+        return null;
+      }
+      const file = id.slice(0, -SIZED.length);
+      const {width, height} = sizeOf(file);
+      return [
+        `import uri from ${JSON.stringify(file)};`,
+        `export default {uri, width: ${width}, height: ${height}};`,
+      ].join('\n');
+    },
+  };
+}
