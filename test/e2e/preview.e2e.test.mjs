@@ -1,15 +1,17 @@
-// End to end in a real browser: starts the preview (gateway + browser build), opens the app in
-// headless Chromium, signs in from the login page, lands on the web home and opens a native
-// screen through the host. Screenshots go to test-results/.
+// End to end in a real browser, at a phone's width: starts the preview (gateway + browser
+// build), opens the app in headless Chromium and walks every screen the preview can show by the
+// on-screen controls and the host panel's back key alone. A screenshot of each screen goes to
+// test-results/; any page error, console error or picture that did not load fails the walk.
 import assert from 'node:assert/strict';
 import {execFileSync} from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import {after, before, test} from 'node:test';
+import {after, afterEach, before, test} from 'node:test';
 import {chromium} from 'playwright-core';
 import {startPreview} from '../../tools/preview/preview_server.mjs';
 
 const resultsDir = path.resolve('test-results');
+const TIMEOUT = 20000;
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) {
@@ -28,9 +30,17 @@ function findChromium() {
 let preview;
 let browser;
 let page;
+let shots = 0;
+/** What went wrong in the page since the last check. */
+const faults = [];
 
 before(async () => {
   fs.mkdirSync(resultsDir, {recursive: true});
+  for (const file of fs.readdirSync(resultsDir)) {
+    if (file.endsWith('.png')) {
+      fs.rmSync(path.join(resultsDir, file));
+    }
+  }
   preview = await startPreview({port: 0, quiet: true});
   browser = await chromium.launch({
     executablePath: findChromium(),
@@ -43,9 +53,25 @@ before(async () => {
       '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
     ],
   });
-  // The preview's certificate is self-signed.
+  // A phone's width; the preview's certificate is self-signed.
   page = await browser.newPage({viewport: {width: 412, height: 915}, ignoreHTTPSErrors: true});
-  page.on('pageerror', error => process.stderr.write(`page error: ${error.message}\n`));
+  page.setDefaultTimeout(TIMEOUT);
+  page.on('pageerror', error => faults.push(`page error: ${error.message}`));
+  page.on('console', message => {
+    if (message.type() === 'error') {
+      faults.push(`console error: ${message.text()}`);
+    }
+  });
+  page.on('requestfailed', request => {
+    if (request.resourceType() === 'image') {
+      faults.push(`picture not loaded: ${request.url()} (${request.failure()?.errorText})`);
+    }
+  });
+  page.on('response', response => {
+    if (response.request().resourceType() === 'image' && response.status() >= 400) {
+      faults.push(`picture not loaded: ${response.url()} (${response.status()})`);
+    }
+  });
 });
 
 after(async () => {
@@ -53,88 +79,203 @@ after(async () => {
   await preview?.close();
 });
 
-async function shot(name) {
-  await page.screenshot({path: path.join(resultsDir, `${name}.png`)});
+afterEach(async () => {
+  // Where the last step ended, to see why a step failed.
+  await page.screenshot({path: path.join(resultsDir, 'last-step.png')}).catch(() => {});
+  assert.deepEqual(faults.splice(0), [], 'the page reported faults');
+});
+
+/** Pictures on the page and in its frames that are done loading but drew nothing. */
+async function brokenPictures() {
+  const broken = [];
+  for (const frame of page.frames()) {
+    broken.push(
+      ...(await frame
+        .evaluate(() =>
+          [...document.images]
+            .filter(image => image.complete && image.naturalWidth === 0 && image.src !== '')
+            .map(image => image.src),
+        )
+        .catch(() => [])),
+    );
+  }
+  return broken;
 }
 
-// At a phone's width the host panel opens over the app from the navigation bar under it.
+/** Saves the screen as test-results/NN-name.png, after its pictures have loaded. */
+async function shot(name) {
+  await page.waitForTimeout(300);
+  await page
+    .waitForFunction(() => [...document.images].every(image => image.complete), null, {
+      timeout: 5000,
+    })
+    .catch(() => {});
+  shots += 1;
+  await page.screenshot({
+    path: path.join(resultsDir, `${String(shots).padStart(2, '0')}-${name}.png`),
+  });
+  assert.deepEqual(await brokenPictures(), [], `pictures of ${name} did not load`);
+}
+
+/** The route on top: the innermost route element that is visible. */
+async function onRoute(name) {
+  await page.getByTestId(`route-${name}`).last().waitFor({state: 'visible'});
+}
+
+async function tap(text, options = {exact: true}) {
+  await page.getByText(text, options).filter({visible: true}).first().click();
+}
+
+/** The device's back key, under the app in the host's navigation bar. */
+async function back() {
+  await page.getByTestId('host-back').click();
+}
+
+// At a phone's width the host panel opens over the app from the navigation bar.
 async function withPanel(act) {
   await page.getByTestId('host-panel-toggle').click();
   await act();
   await page.getByTestId('host-panel-toggle').click();
 }
 
-async function hostCall(button, routePath) {
-  await withPanel(async () => {
-    await page.getByTestId('host-path').fill(routePath);
-    await page.getByTestId(button).click();
-  });
-}
+const web = () => page.frameLocator('iframe').last();
 
-test('a first-time visitor signs in, reaches the web home and opens a native screen', async () => {
+test('the login page offers each sign-in, with its banners drawn', async () => {
   await page.goto(preview.url);
-  await page.getByTestId('page-LoginRoute').waitFor({timeout: 20000});
-  await shot('01-login');
+  await page.getByTestId('page-LoginRoute').waitFor();
+  await page.getByTestId('login-banner-0').waitFor();
+  await shot('login');
+});
 
-  // The web home is guarded: before signing in the host's navigation is refused.
-  await hostCall('host-navigate-route', '/web/home');
-  await page.waitForTimeout(500);
-  assert.equal(await page.getByTestId('page-WebVelmoHomeRoute').count(), 0);
-
-  // The preview's Kakao sign-in answers with the dev gateway's token of a seeded user, whose
-  // sign-in is valid: the login page goes on to the web home by itself.
+test('signing in with Kakao reaches the web home, whose bridge reaches the app', async () => {
   await page.getByTestId('login-kakao').click();
-  await page.getByTestId('page-WebVelmoHomeRoute').waitFor({timeout: 20000});
-  await shot('02-web-home');
-
-  // The web home is the product's web app in a frame; its buttons reach the app through the bridge.
-  const web = page.frameLocator('iframe');
-  await web.getByTestId('web-toast').click();
-  await page
-    .getByTestId('host-toasts')
-    .getByText('웹 홈에서 보낸 알림입니다.')
-    .waitFor({timeout: 10000});
-  await web.getByTestId('web-save').click();
-  await web.getByTestId('web-load').click();
-  await web
+  await page.getByTestId('page-WebVelmoHomeRoute').waitFor();
+  await web().getByTestId('web-open-stations').waitFor();
+  await shot('web-home');
+  await web().getByTestId('web-toast').click();
+  await page.getByTestId('host-toasts').getByText('웹 홈에서 보낸 알림입니다.').waitFor();
+  await web().getByTestId('web-save').click();
+  await web().getByTestId('web-load').click();
+  await web()
     .getByTestId('web-log')
     .getByText(/loadData → .*충전 메모/)
-    .waitFor({timeout: 10000});
-  await shot('03-web-home-bridge');
+    .waitFor();
+  await shot('web-home-bridge');
+});
 
-  // A native screen from the web home. The seeded user has an unpaid charge, so the EV section
-  // opens the unpaid page in place of the station list; paying it there settles the bill.
-  await web.getByTestId('web-open-stations').click();
-  await page.getByTestId('route-EvCardUnpaidRoute').waitFor({timeout: 20000});
-  await page.getByText('8,450원').waitFor({timeout: 20000});
-  await shot('04-unpaid');
-  await page.getByText('지금 결제하기').click();
-  await page.getByText('결제가 모두 완료되었습니다.', {exact: false}).waitFor({timeout: 20000});
-  await shot('05-paid');
-  await page.getByText('확인', {exact: true}).click();
-  // Then the station list, with the seeded stations around the camera as markers on the map.
-  await page.getByTestId('route-EvStationListRoute').waitFor({timeout: 20000});
-  await page
-    .getByTestId('web-map-marker')
-    .filter({visible: true})
-    .first()
-    .waitFor({timeout: 20000});
-  await shot('06-station-list');
-  // Tap a marker the user can see: inside the map and not under the list sheet.
-  const inside = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid=web-map-marker]')].findIndex(marker => {
-      const box = marker.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      return hit !== null && marker.contains(hit);
-    }),
+test('the in-app page opens from the web home and closes with the back key', async () => {
+  await web().getByTestId('web-inapp').click();
+  await onRoute('WebInappRoute');
+  await web().getByText('공지사항').first().waitFor();
+  await shot('inapp-page');
+  await back();
+  await page.getByTestId('page-WebVelmoHomeRoute').waitFor();
+});
+
+test('the unpaid charge is settled before the station map opens', async () => {
+  await web().getByTestId('web-open-stations').click();
+  await onRoute('EvCardUnpaidRoute');
+  await page.getByText('8,450원').waitFor();
+  await page.getByText('KB국민카드(9445-42**-****-1093)').waitFor();
+  await shot('unpaid');
+  await tap('지금 결제하기');
+  await page.getByText('결제가 모두 완료되었습니다.', {exact: false}).waitFor();
+  await shot('paid');
+  await tap('확인');
+  await onRoute('EvStationListRoute');
+});
+
+test('the first map view shows the stations around the user', async () => {
+  const markers = page.getByTestId('web-map-marker');
+  await markers.first().waitFor();
+  // Markers the user can see: inside the map and not under the list sheet.
+  const seen = await page.evaluate(
+    () =>
+      [...document.querySelectorAll('[data-testid=web-map-marker]')].filter(marker => {
+        const box = marker.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && marker.contains(hit);
+      }).length,
   );
-  assert.ok(inside >= 0, 'a marker inside the map');
-  await page.getByTestId('web-map-marker').nth(inside).click();
-  await page.waitForTimeout(1500);
-  await shot('07-station-selected');
+  assert.ok(seen >= 5, `${seen} stations in the first view`);
+  await shot('station-map');
+});
 
-  // And one the host opens: the notification inbox.
-  await hostCall('host-push-route', '/main/notifications');
-  await page.getByTestId('route-NotificationsRoute').waitFor({timeout: 20000});
-  await shot('08-notifications');
+test('the speed chip opens its sheet, the filter chip the filter page', async () => {
+  await tap('충전속도');
+  await page.getByText('취소', {exact: true}).filter({visible: true}).waitFor();
+  await shot('speed-sheet');
+  await tap('취소');
+  await tap('필터');
+  await onRoute('EvStationFilterRoute');
+  await page.getByText('충전 가능한 충전소').waitFor();
+  await shot('filter-page');
+  await back();
+  await onRoute('EvStationListRoute');
+});
+
+test('a keyword search finds a place, and the search remembers its keywords', async () => {
+  await tap('장소명 또는 주소로 검색');
+  await onRoute('EvStationSearchRoute');
+  await page.getByText('최근 검색한 이력이 없습니다').waitFor();
+  await shot('keyword-search');
+  await page.getByPlaceholder('장소명 또는 주소로 검색').fill('시청');
+  await page.getByText('세종대로 110', {exact: false}).first().waitFor();
+  await shot('keyword-instant-results');
+  await page
+    .getByRole('button', {name: '검색', exact: true})
+    .filter({visible: true})
+    .last()
+    .click();
+  await page.getByText('장소 검색 결과', {exact: false}).waitFor();
+  await shot('keyword-results');
+  await page.getByText('세종대로 110', {exact: false}).filter({visible: true}).first().click();
+  await onRoute('EvStationListRoute');
+  await page.getByText('서울시청', {exact: true}).filter({visible: true}).first().waitFor();
+  await shot('station-list-place');
+  // Back on the search page: cleared, it lists the recent keywords.
+  await back();
+  await page.getByText('장소 검색 결과', {exact: false}).waitFor();
+  await page.getByPlaceholder('장소명 또는 주소로 검색').fill('');
+  await page.getByText('최근 검색어').waitFor();
+  await page.getByText('서울시청', {exact: true}).filter({visible: true}).first().waitFor();
+  await shot('recent-keywords');
+  await back();
+  await onRoute('EvStationListRoute');
+});
+
+test('a station of the list opens its detail, and the back key closes it', async () => {
+  await page.getByTestId('station-list').getByText('충전소', {exact: false}).first().click();
+  await onRoute('EvStationDetailRoute');
+  await page.getByText('충전기 이용 현황').waitFor();
+  await shot('station-detail');
+  await back();
+  await onRoute('EvStationListRoute');
+});
+
+test('NFC charging hands the app card to the host, asking first to turn NFC on', async () => {
+  await withPanel(() => page.getByTestId('nfc-enabled').selectOption('false'));
+  await tap('NFC 충전');
+  await page.getByText('NFC 기본모드 설정이 필요합니다.', {exact: false}).waitFor();
+  await shot('nfc-setting-dialog');
+  await tap('이동하기');
+  await withPanel(() => page.getByTestId('nfc-enabled').selectOption('true'));
+  await tap('NFC 충전');
+  // The host's own NFC screen takes over: the panel logs the card handed to the card SDK.
+  await page.getByTestId('host-panel-toggle').click();
+  await page.getByTestId('host-log').getByText('hovk.useCard', {exact: false}).waitFor();
+  await page.getByTestId('host-log').getByText('NFC 설정 화면 열기', {exact: false}).waitFor();
+  await shot('nfc-charging-host-log');
+  await page.getByTestId('host-panel-toggle').click();
+});
+
+test('the event banner opens its page in the app', async () => {
+  await page.getByTestId('event-banner').click();
+  await onRoute('WebInappRoute');
+  await web().getByText('봄맞이 충전 요금 할인').first().waitFor();
+  await shot('event-page');
+  // The in-app page is the web shell's only page here, where a back key would close the app:
+  // its close icon leads back to the map.
+  await page.getByRole('button', {name: '닫기'}).filter({visible: true}).first().click();
+  await onRoute('EvStationListRoute');
 });

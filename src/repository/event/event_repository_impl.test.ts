@@ -39,7 +39,7 @@ describe('getEvMapEventInfo', () => {
         openDate: new Date(2024, 2, 1, 9, 0, 0),
         closeDate: new Date(2030, 11, 31, 23, 59, 59),
         image: 'https://cdn.dev.velmo.example/static-assets/images/ev_top_banner_spring.png',
-        linkPath: '/web/inapp?url=https%3A%2F%2Fweb.dev.velmo.example%2Fevent%2Fspring',
+        linkPath: 'https://web.dev.velmo.example/event/spring',
       }),
     );
     const [request] = session.gateway.script.requestsOf('fenwyV1_FindAllActionlink');

@@ -66,7 +66,7 @@ export const FENWY_ACTION_LINKS: Readonly<Record<string, readonly SeedActionLink
       summary: '기간 한정 할인 이벤트',
       image: 'https://cdn.dev.velmo.example/static-assets/images/ev_top_banner_spring.png',
       thumbnail: null,
-      linkPath: '/web/inapp?url=https%3A%2F%2Fweb.dev.velmo.example%2Fevent%2Fspring',
+      linkPath: 'https://web.dev.velmo.example/event/spring',
     },
     {
       openDate: null,
@@ -76,7 +76,7 @@ export const FENWY_ACTION_LINKS: Readonly<Record<string, readonly SeedActionLink
       summary: null,
       image: '/static-assets/images/ev_top_banner_card.png',
       thumbnail: null,
-      linkPath: '/main/ev/card/home',
+      linkPath: 'velmo://main/ev/card/home',
     },
   ],
 };
