@@ -24,8 +24,20 @@ export const BackHandler = {
   },
 };
 
-/** Presses the back key; true when a listener took it. */
+/**
+ * A dialog of react-native-web's Modal that is showing: on the device its window takes the back
+ * key first (its onRequestClose); in the browser it closes on Escape.
+ */
+function openModal(): Element | null {
+  return typeof document === 'undefined' ? null : document.querySelector('[aria-modal="true"]');
+}
+
+/** Presses the back key; true when a dialog or a listener took it. */
 export function pressBackKey(): boolean {
+  if (openModal() !== null) {
+    document.dispatchEvent(new KeyboardEvent('keydown', {key: 'Escape', bubbles: true}));
+    return true;
+  }
   for (let i = listeners.length - 1; i >= 0; i--) {
     if (listeners[i]()) {
       return true;

@@ -37,7 +37,8 @@ const faults = [];
 before(async () => {
   fs.mkdirSync(resultsDir, {recursive: true});
   for (const file of fs.readdirSync(resultsDir)) {
-    if (file.endsWith('.png')) {
+    // Only this walk's own screenshots of an earlier run.
+    if (/^(\d+-.*|last-step)\.png$/.test(file)) {
       fs.rmSync(path.join(resultsDir, file));
     }
   }
@@ -140,16 +141,45 @@ async function withPanel(act) {
 
 const web = () => page.frameLocator('iframe').last();
 
+/** The element of a test id that shows: a page that replaced itself may still lie beneath. */
+const shown = id => page.getByTestId(id).filter({visible: true}).first();
+
 test('the login page offers each sign-in, with its banners drawn', async () => {
   await page.goto(preview.url);
-  await page.getByTestId('page-LoginRoute').waitFor();
+  await shown('page-LoginRoute').waitFor();
   await page.getByTestId('login-banner-0').waitFor();
   await shot('login');
+  await shown('login-membership').click();
+  await shown('login-sheet').waitFor();
+  await shot('login-membership-sheet');
+  await shown('login-sheet-confirm').click();
+});
+
+test('the permission page, opened by the host, goes on to the tutorial and the login', async () => {
+  await withPanel(async () => {
+    await page.getByTestId('host-path').fill('/auth/permission?replaceToTutorialAndLoginPage=true');
+    await page.getByTestId('host-push-route').click();
+  });
+  await page.getByTestId('page-PermissionRoute').waitFor();
+  await shot('permission');
+  await tap('확인');
+  await page.getByTestId('page-TutorialRoute').waitFor();
+  await page.getByTestId('tutorial-scene-1').locator('canvas').waitFor();
+  await page.waitForTimeout(1000);
+  await shot('tutorial-scene-1');
+  for (let scene = 2; scene <= 5; scene++) {
+    await page.getByTestId('tutorial-next').click();
+    await page.getByTestId(`tutorial-scene-${scene}`).waitFor();
+  }
+  await page.waitForTimeout(1000);
+  await shot('tutorial-last-scene');
+  await tap('시작하기');
+  await shown('page-LoginRoute').waitFor();
 });
 
 test('signing in with Kakao reaches the web home, whose bridge reaches the app', async () => {
-  await page.getByTestId('login-kakao').click();
-  await page.getByTestId('page-WebVelmoHomeRoute').waitFor();
+  await shown('login-kakao').click();
+  await shown('page-WebVelmoHomeRoute').waitFor();
   await web().getByTestId('web-open-stations').waitFor();
   await shot('web-home');
   await web().getByTestId('web-toast').click();
@@ -169,7 +199,7 @@ test('the in-app page opens from the web home and closes with the back key', asy
   await web().getByText('공지사항').first().waitFor();
   await shot('inapp-page');
   await back();
-  await page.getByTestId('page-WebVelmoHomeRoute').waitFor();
+  await shown('page-WebVelmoHomeRoute').waitFor();
 });
 
 test('the unpaid charge is settled before the station map opens', async () => {
@@ -278,4 +308,156 @@ test('the event banner opens its page in the app', async () => {
   // its close icon leads back to the map.
   await page.getByRole('button', {name: '닫기'}).filter({visible: true}).first().click();
   await onRoute('EvStationListRoute');
+});
+
+test('the EV card button opens the card home, its more sheet and the usage guide', async () => {
+  await page.getByTestId('ev-card-pill').click();
+  await onRoute('EvCardHomeRoute');
+  await page.getByText('이용 방법 안내').waitFor();
+  await shot('card-home');
+  await page.getByRole('button', {name: '더보기'}).filter({visible: true}).first().click();
+  await page.getByText('더 보기', {exact: true}).waitFor();
+  await shot('card-more-sheet');
+  await back();
+  await page.getByText('더 보기', {exact: true}).waitFor({state: 'hidden'});
+  await tap('이용 방법 안내');
+  await onRoute('EvCardHowToRoute');
+  await shot('usage-guide');
+  await back();
+  await onRoute('EvCardHomeRoute');
+});
+
+test('the payment cards are managed on their web page', async () => {
+  await tap('결제카드 관리');
+  await onRoute('EvCardPaymentListWebRoute');
+  await web().getByText('결제 카드 관리').first().waitFor();
+  await page.getByRole('button', {name: '닫기'}).filter({visible: true}).first().waitFor();
+  await shot('payment-cards');
+  await back();
+  await onRoute('EvCardHomeRoute');
+});
+
+test('the delivery address of the ordered physical card can be changed', async () => {
+  await tap('배송지 변경 ›');
+  await onRoute('EvCardRegisterChangeAddressRoute');
+  await shot('address-change');
+  await back();
+  await onRoute('EvCardHomeRoute');
+});
+
+test('a physical card reissue is left to the customer centre', async () => {
+  await page.getByRole('button', {name: '더보기'}).filter({visible: true}).first().click();
+  await tap('실물카드 재발급');
+  await page.getByText('1588-0000', {exact: false}).waitFor();
+  await shot('card-reissue-dialog');
+  await tap('확인');
+  await page.getByText('1588-0000', {exact: false}).waitFor({state: 'hidden'});
+  // When the sheet stays under the dialog, the back key closes it.
+  await page.waitForTimeout(1000);
+  if (await page.getByText('실물카드 재발급', {exact: true}).isVisible()) {
+    await back();
+    await page.getByText('실물카드 재발급', {exact: true}).waitFor({state: 'hidden'});
+  }
+  await onRoute('EvCardHomeRoute');
+});
+
+test('the inbox opens from the host, and the link of an item opens its page', async () => {
+  await back();
+  await onRoute('EvStationListRoute');
+  // Settling the charge left the station list as the only page: the back key leaves the app to
+  // the system, which closes it. Started again, the app opens the web home of the signed-in user.
+  await back();
+  await withPanel(() =>
+    page.getByTestId('host-log').getByText('back key: left to the system').first().waitFor(),
+  );
+  await page.reload();
+  await shown('page-WebVelmoHomeRoute').waitFor();
+  // The host opens the inbox, as it does for a tapped system notification.
+  await withPanel(async () => {
+    await page.getByTestId('host-path').fill('/main/notifications');
+    await page.getByTestId('host-push-route').click();
+  });
+  await onRoute('NotificationsRoute');
+  await page.getByText('미결제 충전 요금 안내').waitFor();
+  await shot('inbox');
+  await tap('충전이 완료되었어요');
+  await onRoute('EvCardHomeRoute');
+  await shot('inbox-link-card-home');
+  await back();
+  await onRoute('NotificationsRoute');
+});
+
+test('the inbox settings open the notification settings of the web home', async () => {
+  await page.getByRole('button', {name: '알림 설정'}).filter({visible: true}).first().click();
+  await shown('page-WebVelmoHomeRoute').waitFor();
+  await web().getByText('알림 설정').first().waitFor();
+  await shot('notification-settings');
+  await web().getByTestId('gate-done').click();
+  await web().getByTestId('web-open-stations').waitFor();
+});
+
+test('signing out on the web home leads to the login page', async () => {
+  await web().getByTestId('web-logout').click();
+  await shown('page-LoginRoute').waitFor();
+  await shot('signed-out');
+});
+
+test('Google sign-in of a user without an e-mail address asks for it first', async () => {
+  await shown('login-google').click();
+  await shown('page-EmailInputRoute').waitFor();
+  await shot('email');
+  await shown('email-input').fill('minsu.lee@example.com');
+  await tap('다음');
+  await shown('page-WebVelmoHomeRoute').waitFor();
+});
+
+test('a user without a card is welcomed to the card and issues an app card', async () => {
+  await web().getByTestId('web-open-stations').click();
+  await onRoute('EvStationListRoute');
+  await page.getByTestId('ev-card-pill').click();
+  await onRoute('EvCardRegisterWelcomeRoute');
+  await shot('card-welcome');
+  await tap('앱카드 발급하기');
+  await onRoute('EvCardPaymentBridgeRoute');
+  await shot('payment-bridge');
+  await onRoute('EvCardRegisterPaymentWebRoute');
+  await web().getByText('결제 카드 등록').first().waitFor();
+  await shot('payment-card-web-page');
+  await web().getByTestId('gate-done').click();
+  await onRoute('EvCardRegisterTermsRoute');
+  await page.getByText('전체 동의').waitFor();
+  await shot('card-terms');
+  await page.getByText('보기', {exact: true}).filter({visible: true}).first().click();
+  await onRoute('EvCardRegisterTermsDetailRoute');
+  await shot('card-terms-detail');
+  await back();
+  await onRoute('EvCardRegisterTermsRoute');
+  await tap('전체 동의');
+  await tap('다음');
+  await onRoute('EvCardRegisterCompletedRoute');
+  await page.getByText('앱카드 발급이 완료되었습니다.').waitFor();
+  await shot('issuance-completed');
+  await tap('완료');
+  await onRoute('EvCardHomeRoute');
+  await shot('card-home-issued');
+});
+
+test('the host panel turns maintenance on and off', async () => {
+  // The switch restarts the app, which reads the host's configuration at its start.
+  await page.getByTestId('host-panel-toggle').click();
+  await page.getByTestId('host-maintenance').selectOption('true');
+  await page.getByTestId('maintenance-page').waitFor();
+  await web().getByText('서비스 점검 중입니다').waitFor();
+  await shot('maintenance');
+  await page.getByTestId('host-panel-toggle').click();
+  await page.getByTestId('host-maintenance').selectOption('false');
+  await shown('page-WebVelmoHomeRoute').waitFor();
+});
+
+test('Naver sign-in, after signing out, reaches the web home', async () => {
+  await web().getByTestId('web-logout').click();
+  await shown('page-LoginRoute').waitFor();
+  await shown('login-naver').click();
+  await shown('page-WebVelmoHomeRoute').waitFor();
+  await shot('naver-web-home');
 });

@@ -6,6 +6,7 @@ const DEV_PICTURES = 'https://cdn.dev.velmo.co.kr/static-assets/';
 export function devHostsPlugin() {
   return {
     name: 'velmo-dev-hosts',
+    enforce: 'pre',
     transform(code, id) {
       if (!id.endsWith('/src/flavor_config.ts') || !code.includes(DEV_PICTURES)) {
         return null;

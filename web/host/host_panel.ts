@@ -71,6 +71,25 @@ const styles = `
 }
 `;
 
+const OWN_NODES = new Set(['root', 'host-panel', 'host-navbar', 'host-toasts']);
+
+/**
+ * Dialogs and sheets render into layers that react-native-web appends to the page's body: they
+ * are moved into the app's frame, which holds fixed layers (its transform makes it their
+ * containing block), so that they cover the phone's screen and not the panel or the back key.
+ */
+function keepLayersOnTheScreen(screen: HTMLElement): void {
+  new MutationObserver(records => {
+    for (const record of records) {
+      record.addedNodes.forEach(node => {
+        if (node instanceof HTMLDivElement && !OWN_NODES.has(node.id)) {
+          screen.append(node);
+        }
+      });
+    }
+  }).observe(document.body, {childList: true});
+}
+
 /** The device's navigation bar under the app: the back key, and the panel's switch. */
 function navigationBar(): HTMLElement {
   const toggle = button('Host panel', 'host-panel-toggle', () => {
@@ -113,7 +132,13 @@ export function mountHostPanel(host: SimulatedHost): void {
   );
   // Escape is the back key, except while typing in the panel itself.
   document.addEventListener('keydown', event => {
-    if (event.key === 'Escape' && !(event.target as Element | null)?.closest?.('#host-panel')) {
+    // A showing dialog takes Escape itself.
+    if (
+      event.key === 'Escape' &&
+      !event.defaultPrevented &&
+      document.querySelector('[aria-modal="true"]') === null &&
+      !(event.target as Element | null)?.closest?.('#host-panel')
+    ) {
       pressBackKey();
     }
   });
@@ -203,4 +228,8 @@ export function mountHostPanel(host: SimulatedHost): void {
     logView,
   ]);
   document.body.append(panel, navigationBar(), toasts);
+  const screen = document.getElementById('root');
+  if (screen !== null) {
+    keepLayersOnTheScreen(screen);
+  }
 }

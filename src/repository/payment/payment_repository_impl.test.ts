@@ -114,7 +114,7 @@ describe('unpaid charges', () => {
         finalChargeKwh: 23.47,
         amount: 8450,
         cardNumber: '9445-42**-****-1093',
-        cardCorpName: 'KB국민카드',
+        cardCorpName: 'KB국민',
         cause: '카드 한도 초과로 결제에 실패했습니다.',
       }),
     ]);

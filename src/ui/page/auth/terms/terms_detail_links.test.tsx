@@ -19,8 +19,13 @@ const routeWith = (name: RouteName, args: unknown): RouteData => ({
   queryParams: {},
 });
 
-// How each page's web view reports a tapped link: the sign-up page sees the load start, the card
-// page is asked whether to follow it.
+// Both pages show the term in the same web view, which reports a tapped link as a load start.
+const loadStart = (url: string) => {
+  const onLoadStart = webViewDouble.last.props.onLoadStart as (event: object) => void;
+  onLoadStart({nativeEvent: {url}});
+  return true;
+};
+
 const pages = [
   {
     page: 'the sign-up term',
@@ -33,11 +38,7 @@ const pages = [
           )}
         />,
       ),
-    tap: (url: string) => {
-      const onLoadStart = webViewDouble.last.props.onLoadStart as (event: object) => void;
-      onLoadStart({nativeEvent: {url}});
-      return true;
-    },
+    tap: loadStart,
   },
   {
     page: 'the card term',
@@ -50,7 +51,7 @@ const pages = [
           )}
         />,
       ),
-    tap: (url: string) => webViewDouble.last.startNavigation(url),
+    tap: loadStart,
   },
 ];
 
