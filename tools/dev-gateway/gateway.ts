@@ -204,6 +204,9 @@ export async function startDevGateway(options: DevGatewayOptions = {}): Promise<
       if (answer?.delayMs) {
         await delay(answer.delayMs);
       }
+      if (answer?.heldUntil) {
+        await answer.heldUntil.catch(() => {});
+      }
       if (answer && !answer.passThrough) {
         writeScripted(response, answer);
         return;

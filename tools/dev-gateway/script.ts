@@ -20,6 +20,8 @@ export interface ScriptedAnswer {
   body?: string;
   /** Wait this long before answering. */
   delayMs?: number;
+  /** Hold the answer until this settles (a test opens the gate once its callers are in place). */
+  heldUntil?: Promise<unknown>;
   /** After the delay, let the resolvers answer as usual. */
   passThrough?: boolean;
 }

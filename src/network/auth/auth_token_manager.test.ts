@@ -44,6 +44,15 @@ async function signIn(id = 1001): Promise<Account> {
 
 const refreshes = () => gateway.script.requestsOf('dulsetV1_TokenRefresh');
 
+async function waitUntil(done: () => boolean): Promise<void> {
+  for (let waited = 0; !done(); waited += 10) {
+    if (waited > 10000) {
+      throw new Error(`still waiting after 10 s for ${done.toString()}`);
+    }
+    await new Promise(resolve => setTimeout(resolve, 10));
+  }
+}
+
 beforeAll(async () => {
   resetKeychainDouble();
   dir = makeTempDir();
@@ -191,9 +200,18 @@ describe('requests that meet an expired token while the token service fails', ()
     const account = await signIn();
     gateway.state.expireAccessToken(account.accessToken!);
     // Failing, not refusing: each attempt takes a while and ends in a server failure. Twenty
-    // attempts in turn would outlast the request time-out of the later requests.
-    gateway.script.always('dulsetV1_TokenRefresh', {delayMs: 300, status: 500, body: 'down'});
-    const results = await Promise.all(Array.from({length: 20}, inbox));
+    // attempts in turn would outlast the request time-out of the later requests. The first
+    // attempt's failure is held until all twenty callers wait for the lock, so that none of them
+    // comes after the lock is free, however slow the machine.
+    let openGate!: () => void;
+    const gate = new Promise<void>(resolve => (openGate = resolve));
+    gateway.script.always('dulsetV1_TokenRefresh', {heldUntil: gate, status: 500, body: 'down'});
+    const refreshCalls = jest.spyOn(AuthTokenManager, 'refreshSync');
+    const answers = Promise.all(Array.from({length: 20}, inbox));
+    await waitUntil(() => refreshCalls.mock.calls.length === 20);
+    openGate();
+    const results = await answers;
+    refreshCalls.mockRestore();
     expect(refreshes().length).toBe(1);
     // Each request is answered by its one re-send: the gateway's authentication error.
     expect(
