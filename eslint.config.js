@@ -120,8 +120,8 @@ module.exports = [
     },
   },
   ...wallBlocks,
-  // No import circles: the imports resolve as TypeScript resolves them (tsconfig.json's aliases
-  // and platform files included).
+  // Every import resolves, and none closes a circle: imports resolve as TypeScript resolves them
+  // (tsconfig.json's `#/` and `#test/` aliases and platform files included).
   {
     files: [
       'src/**/*.ts',
@@ -141,6 +141,9 @@ module.exports = [
         }),
       ],
     },
-    rules: {'import-x/no-cycle': ['error', {ignoreExternal: true}]},
+    rules: {
+      'import-x/no-cycle': ['error', {ignoreExternal: true}],
+      'import-x/no-unresolved': 'error',
+    },
   },
 ];
