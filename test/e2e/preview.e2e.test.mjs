@@ -1,7 +1,8 @@
 // End to end in a real browser, at a phone's width: starts the preview (gateway + browser
 // build), opens the app in headless Chromium and walks every screen the preview can show by the
 // on-screen controls and the host panel's back key alone. A screenshot of each screen goes to
-// test-results/; any page error, console error or picture that did not load fails the walk.
+// test-results/; any page error, console error or warning, or picture that did not load fails
+// the walk.
 import assert from 'node:assert/strict';
 import {execFileSync} from 'node:child_process';
 import fs from 'node:fs';
@@ -59,8 +60,9 @@ before(async () => {
   page.setDefaultTimeout(TIMEOUT);
   page.on('pageerror', error => faults.push(`page error: ${error.message}`));
   page.on('console', message => {
-    if (message.type() === 'error') {
-      faults.push(`console error: ${message.text()}`);
+    // Warnings too: the browser build is to be as quiet as the device's.
+    if (message.type() === 'error' || message.type() === 'warning') {
+      faults.push(`console ${message.type()}: ${message.text()}`);
     }
   });
   page.on('requestfailed', request => {
