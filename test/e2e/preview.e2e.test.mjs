@@ -419,6 +419,22 @@ test('a user without a card is welcomed to the card and issues an app card', asy
   await page.getByTestId('ev-card-pill').click();
   await onRoute('EvCardRegisterWelcomeRoute');
   await shot('card-welcome');
+  // Ordering a physical card asks for its delivery address after the terms; the back key returns
+  // to the welcome page, where the app card is issued instead.
+  await tap('실물카드로 발급하기');
+  await onRoute('EvCardRegisterPaymentWebRoute');
+  await web().getByText('결제 카드 등록').first().waitFor();
+  await web().getByTestId('gate-done').click();
+  await onRoute('EvCardRegisterTermsRoute');
+  await tap('전체 동의');
+  await tap('다음');
+  await onRoute('EvCardRegisterInputAddressRoute');
+  await page.getByText('배송지를 입력해 주세요.').waitFor();
+  await shot('card-address-input');
+  await back();
+  await onRoute('EvCardRegisterTermsRoute');
+  await back();
+  await onRoute('EvCardRegisterWelcomeRoute');
   await tap('앱카드 발급하기');
   await onRoute('EvCardPaymentBridgeRoute');
   await shot('payment-bridge');
