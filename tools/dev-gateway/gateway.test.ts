@@ -1,5 +1,7 @@
 import {startDevGateway} from './gateway';
 import type {DevGateway} from './gateway';
+import {LUMAR_SEED, REGISTERED_CARD_SEED} from './seed/lumar';
+import type {LumarUserSeed} from './seed/lumar';
 
 const REFRESH =
   'mutation dulsetV1_TokenRefresh($refreshToken: String!) { dulsetV1_TokenRefresh(refreshToken: $refreshToken) { accessToken refreshToken __typename } __typename }';
@@ -68,6 +70,32 @@ describe('the stand-in web app', () => {
     } finally {
       await web.close();
     }
+  });
+});
+
+describe('the stand-in card and password pages', () => {
+  const record = (action: string, token: string | null) =>
+    fetch(new URL(`/webapp/api/${action}`, gateway.url).toString(), {
+      method: 'POST',
+      headers: token === null ? {} : {authorization: `Bearer ${token}`},
+    });
+
+  it('register a payment card, then a payment password, for the user of the token', async () => {
+    const lumar = gateway.state.services.lumar as Record<number, LumarUserSeed>;
+    const {accessToken} = gateway.state.issueTokens(1002);
+    expect((await record('payment-card', accessToken)).status).toBe(200);
+    expect(lumar[1002]).toMatchObject({
+      creditCards: [{id: REGISTERED_CARD_SEED.id, primary: true, blocked: false}],
+      hasPinPassword: false,
+    });
+    expect((await record('payment-password', accessToken)).status).toBe(200);
+    expect(lumar[1002].hasPinPassword).toBe(true);
+    expect(lumar[1001].creditCards).toHaveLength(LUMAR_SEED[1001].creditCards.length);
+  });
+
+  it('refuse a request without a live token', async () => {
+    expect((await record('payment-card', null)).status).toBe(401);
+    expect((await record('payment-card', 'at-unknown')).status).toBe(401);
   });
 });
 

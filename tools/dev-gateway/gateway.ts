@@ -170,7 +170,7 @@ export async function startDevGateway(options: DevGatewayOptions = {}): Promise<
   });
 
   const server = createServer(async (request, response) => {
-    if (serveWebApp(request, response)) {
+    if (serveWebApp(request, response, state)) {
       return;
     }
     try {

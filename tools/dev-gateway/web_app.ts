@@ -1,11 +1,16 @@
 // A small stand-in of the product's web app, served by the gateway under /webapp/: a web home
 // whose buttons use the app bridge, an in-app notice, the gate page of the card web pages and
 // the maintenance page, and the seeded data's pictures under static-assets/images/. Only files of
-// the web/ folder are served.
+// the web/ folder are served. The card and password pages record what the user completed there
+// the way the product's web app does, by a POST under /webapp/api/ with the user's bearer token.
 import {existsSync, readFileSync} from 'fs';
 import type {IncomingMessage, ServerResponse} from 'http';
 import {extname, join, normalize, sep} from 'path';
+import {bearerOf} from './context';
 import {seededPicture} from './pictures';
+import {REGISTERED_CARD_SEED} from './seed/lumar';
+import {lumarUserOf} from './services/lumar';
+import type {GatewayState} from './state';
 
 export const WEB_APP_PATH = '/webapp/';
 
@@ -24,10 +29,55 @@ const aliases: Readonly<Record<string, string>> = {
 };
 const PICTURES_PATH = 'static-assets/images/';
 
-/** Serves a GET under /webapp/; false when the request is not one. */
-export function serveWebApp(request: IncomingMessage, response: ServerResponse): boolean {
+/** What the web app's pages change for the user when completed there. */
+const ACTIONS: Readonly<Record<string, (state: GatewayState, userId: number) => void>> = {
+  'api/payment-card': (state, userId) => {
+    const user = lumarUserOf(state, userId);
+    const step = user.creditCards.length;
+    user.creditCards.push({
+      ...REGISTERED_CARD_SEED,
+      id: REGISTERED_CARD_SEED.id + step,
+      key: `${REGISTERED_CARD_SEED.key}-${step}`,
+      primary: user.creditCards.every(card => !card.primary),
+    });
+  },
+  'api/payment-password': (state, userId) => {
+    lumarUserOf(state, userId).hasPinPassword = true;
+  },
+};
+
+function answer(response: ServerResponse, status: number, text: string): void {
+  response.writeHead(status, {'content-type': 'text/plain; charset=utf-8'});
+  response.end(text);
+}
+
+/** Serves a GET or an action's POST under /webapp/; false when the request is neither. */
+export function serveWebApp(
+  request: IncomingMessage,
+  response: ServerResponse,
+  state: GatewayState,
+): boolean {
   const url = new URL(request.url ?? '/', 'http://gateway');
-  if (request.method !== 'GET' || !url.pathname.startsWith(WEB_APP_PATH)) {
+  if (!url.pathname.startsWith(WEB_APP_PATH)) {
+    return false;
+  }
+  if (request.method === 'POST') {
+    const action = ACTIONS[url.pathname.slice(WEB_APP_PATH.length)];
+    if (action === undefined) {
+      return false;
+    }
+    const bearer = bearerOf(request.headers.authorization ?? null);
+    const userId = bearer === null ? null : state.userOfAccessToken(bearer);
+    if (userId === null) {
+      answer(response, 401, 'unauthorized');
+    } else {
+      action(state, userId);
+      answer(response, 200, 'ok');
+    }
+    request.resume();
+    return true;
+  }
+  if (request.method !== 'GET') {
     return false;
   }
   const name = decodeURIComponent(url.pathname.slice(WEB_APP_PATH.length));
@@ -42,8 +92,7 @@ export function serveWebApp(request: IncomingMessage, response: ServerResponse):
   const file = normalize(join(webDir, aliases[name] ?? name));
   const type = contentTypes[extname(file)];
   if (!file.startsWith(webDir + sep) || type === undefined || !existsSync(file)) {
-    response.writeHead(404, {'content-type': 'text/plain; charset=utf-8'});
-    response.end('not found');
+    answer(response, 404, 'not found');
     return true;
   }
   response.writeHead(200, {'content-type': type, 'cache-control': 'no-store'});

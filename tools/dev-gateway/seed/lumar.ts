@@ -112,3 +112,16 @@ export const LUMAR_SEED: Readonly<Record<number, LumarUserSeed>> = {
     hasPinPassword: false,
   },
 };
+
+/** The card the stand-in card page registers; ids and keys count up from these. */
+export const REGISTERED_CARD_SEED: Readonly<SeedCreditCard> = {
+  cardCorpCode: '41',
+  cardCorpName: '신한',
+  id: 7101,
+  key: 'pk-dev-7101-sh',
+  name: '신한 Mr.Life',
+  number: '5107-37**-****-6614',
+  primary: true,
+  blocked: false,
+  blockedReason: null,
+};
