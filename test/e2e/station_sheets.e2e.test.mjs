@@ -54,8 +54,28 @@ async function drag(y, dy) {
     await page.waitForTimeout(16);
   }
   await page.mouse.up();
-  // The snap takes 250 ms.
-  await page.waitForTimeout(700);
+  await sheetsAtRest();
+}
+
+/**
+ * Waits until the sheets stop moving: the snap takes 250 ms, far longer on a busy machine, so
+ * the places of the grabbing area and the selection row are read until three readings agree.
+ */
+async function sheetsAtRest() {
+  const places = () =>
+    page.evaluate(() =>
+      ['list-sheet-grabbing', 'selection-row']
+        .map(id => document.querySelector(`[data-testid=${id}]`)?.getBoundingClientRect().y)
+        .join(','),
+    );
+  await page.waitForTimeout(300);
+  let last = await places();
+  for (let same = 0, waited = 0; same < 2 && waited < 10000; waited += 100) {
+    await page.waitForTimeout(100);
+    const now = await places();
+    same = now === last ? same + 1 : 0;
+    last = now;
+  }
 }
 
 /** The test id of what a tap at the centre of `box` reaches. */
@@ -112,13 +132,13 @@ test('the station sheets move like sheets and stay under the app bar', async () 
   assert.ok(Math.abs(grabbing.y + grabbing.height - bottom) < 2, 'collapsed');
   assert.ok(await shows('list-button'));
   await page.getByTestId('list-button').click();
-  await page.waitForTimeout(700);
+  await sheetsAtRest();
   assert.ok(await shows('list-sheet-nfc-button'), '"목록" brings the middle back');
   await drag((await boxOf('list-sheet-grabbing')).y + 10, 800);
   await drag((await boxOf('list-sheet-grabbing')).y + 20, -900);
   assert.ok(await shows('list-sheet-map-button'), 'collapsed to full');
   await page.getByTestId('list-sheet-map-button').click();
-  await page.waitForTimeout(700);
+  await sheetsAtRest();
   assert.ok(await shows('list-button'), '"지도" collapses it');
 
   // A marker: the selection sheet shows the row at the bottom; pulled up, the row lies above the
@@ -133,8 +153,12 @@ test('the station sheets move like sheets and stay under the app bar', async () 
   assert.ok(inside >= 0, 'a marker in the open');
   await page.getByTestId('web-map-marker').nth(inside).click();
   await page.getByTestId('station-detail-info').waitFor({timeout: 20000});
+  await sheetsAtRest();
   let row = await boxOf('selection-row');
-  assert.ok(Math.abs(row.y + row.height - bottom) < 2, 'the row rests on the bottom edge');
+  assert.ok(
+    Math.abs(row.y + row.height - bottom) < 2,
+    `the row rests on the bottom edge: ${JSON.stringify(row)}, bottom ${bottom}`,
+  );
   await shot('03-selected');
   await drag(row.y + 30, -800);
   row = await boxOf('selection-row');
