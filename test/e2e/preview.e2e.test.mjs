@@ -487,3 +487,23 @@ test('Naver sign-in, after signing out, reaches the web home', async () => {
   await shown('page-WebVelmoHomeRoute').waitFor();
   await shot('naver-web-home');
 });
+
+test('a member who has not agreed to a required sign-up term agrees before the web home', async () => {
+  await web().getByTestId('web-logout').click();
+  await shown('page-LoginRoute').waitFor();
+  await withPanel(() => page.getByTestId('naver-answer').selectOption('terms-pending'));
+  await shown('login-naver').click();
+  await shown('page-VelmoServiceTermsRoute').waitFor();
+  await page.getByText('위치기반서비스 이용약관').filter({visible: true}).first().waitFor();
+  await shot('service-terms');
+  await shown('terms-row-103-detail').click();
+  await shown('page-VelmoServiceTermsDetailRoute').waitFor();
+  await page.frameLocator('iframe').last().getByText('위치정보의 이용').waitFor();
+  await shot('service-terms-detail');
+  await back();
+  await shown('page-VelmoServiceTermsRoute').waitFor();
+  await shown('terms-all').click();
+  await shown('terms-next').click();
+  await shown('page-WebVelmoHomeRoute').waitFor();
+  await withPanel(() => page.getByTestId('naver-answer').selectOption('success'));
+});

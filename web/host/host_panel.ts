@@ -4,7 +4,12 @@
 // presses it too); in a narrow window the panel opens over the app from that bar.
 import {onAppExit, pressBackKey} from '../back_handler';
 import {positionChanged} from '../geolocation';
-import {cardSdkCodes, type PermissionAnswer, type SimulatedHost} from './simulated_host';
+import {
+  cardSdkCodes,
+  naverAnswers,
+  type PermissionAnswer,
+  type SimulatedHost,
+} from './simulated_host';
 
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -192,7 +197,7 @@ export function mountHostPanel(host: SimulatedHost): void {
       return element('label', {class: 'row'}, [axis, input]);
     }),
     element('h2', {}, ['Naver sign-in']),
-    select('answer', 'naver-answer', ['success', 'cancelled'] as const, host.state.naver, value => {
+    select('answer', 'naver-answer', naverAnswers, host.state.naver, value => {
       host.state.naver = value;
     }),
     element('h2', {}, ['Card SDK and NFC']),

@@ -13,8 +13,8 @@ export type CardSdkCode = (typeof cardSdkCodes)[number];
 
 export interface HostPanelState {
   permissions: Record<'location' | 'notification' | 'storage', PermissionAnswer>;
-  /** Naver sign-in: an access token that the dev gateway accepts, or cancelled. */
-  naver: 'success' | 'cancelled';
+  /** Naver sign-in: the dev gateway's token of one of its users, or cancelled. */
+  naver: NaverAnswer;
   cardSdkCode: CardSdkCode;
   nfcEnabled: boolean;
   nfcAvailable: boolean;
@@ -40,6 +40,20 @@ export const appsidePrefix = 'com.qz.velmo.appside/';
 
 /** The dev gateway accepts this Naver token for its seeded user. */
 export const devNaverToken = 'dev-naver-token';
+
+/**
+ * What the Naver sign-in answers: the seeded member, the seeded member who has not agreed to every
+ * sign-up term, someone the dev gateway does not know yet (who signs up after a PASS check), or
+ * cancelled.
+ */
+export const naverAnswers = ['success', 'terms-pending', 'new-member', 'cancelled'] as const;
+export type NaverAnswer = (typeof naverAnswers)[number];
+const naverTokens: Readonly<Record<NaverAnswer, string | null>> = {
+  success: devNaverToken,
+  'terms-pending': 'dev-naver-terms-token',
+  'new-member': 'dev-naver-new-member-token',
+  cancelled: null,
+};
 
 function rejection(code: string, message: string): Error {
   return Object.assign(new Error(message), {code});
@@ -160,7 +174,7 @@ export class SimulatedHost implements Spec {
       case 'secure/setScreenSecureEnabled':
         return {value: null};
       case 'auth/loginWithNaver':
-        return {value: this.state.naver === 'success' ? devNaverToken : null};
+        return {value: naverTokens[this.state.naver]};
       case 'ui/showToast':
         this.record('toast', String(argument));
         this.eventListeners.toast.forEach(listener => listener(String(argument)));

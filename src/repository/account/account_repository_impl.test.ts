@@ -491,10 +491,18 @@ describe('dev sign-in tokens', () => {
       ['dev-kakao-token', 1001],
       ['dev-naver-token', 1001],
       ['dev-google-token', 1002],
+      ['dev-naver-terms-token', 1003],
     ]);
     const account = await repository.loginWithGoogle();
     await expect(repository.validateAccountAuth(account!.id)).rejects.toBeInstanceOf(
       VelmoEmptyEmailException,
     );
+  });
+
+  it('sign in the Naver member who has not agreed to every sign-up term, who is asked to', async () => {
+    hostDouble.on(nativeChannel('auth'), 'loginWithNaver', 'dev-naver-terms-token');
+    const account = await repository.loginWithNaver();
+    expect(account?.id).toBe(1003);
+    await expect(repository.validateAccountAuth(1003)).rejects.toBeInstanceOf(VelmoTermsException);
   });
 });

@@ -123,8 +123,12 @@ export const AGREEMENT_GROUPS: readonly SeedTermGroup[] = [
   },
 ];
 
-/** Term ids each seeded user has agreed to: both seeded users agreed to the sign-up terms. */
+/**
+ * Term ids each seeded user has agreed to: users 1001 and 1002 agreed to the sign-up terms;
+ * user 1003 joined before the location term was required and has not agreed to it yet.
+ */
 export const AGREED_TERM_IDS: Readonly<Record<number, readonly number[]>> = {
   1001: [101, 102, 103, 104],
   1002: [101, 102, 103],
+  1003: [101, 102],
 };
