@@ -507,3 +507,26 @@ test('a member who has not agreed to a required sign-up term agrees before the w
   await shown('page-WebVelmoHomeRoute').waitFor();
   await withPanel(() => page.getByTestId('naver-answer').selectOption('success'));
 });
+
+test('a Naver sign-in the gateway does not know signs up after the PASS check', async () => {
+  await web().getByTestId('web-logout').click();
+  await shown('page-LoginRoute').waitFor();
+  await withPanel(() => page.getByTestId('naver-answer').selectOption('new-member'));
+  await shown('login-naver').click();
+  await shown('page-PassAuthRoute').waitFor();
+  await web().getByText('PASS 본인인증').first().waitFor();
+  await shot('pass');
+  await web().getByTestId('pass-done').click();
+  // The new member agrees to the sign-up terms and gives an e-mail address.
+  await shown('page-VelmoServiceTermsRoute').waitFor();
+  await page.getByText('서비스 이용약관').filter({visible: true}).first().waitFor();
+  await shot('sign-up-terms');
+  await shown('terms-all').click();
+  await shown('terms-next').click();
+  await shown('page-EmailInputRoute').waitFor();
+  await shown('email-input').fill('seoyeon.choi@example.com');
+  await tap('다음');
+  await shown('page-WebVelmoHomeRoute').waitFor();
+  await shot('signed-up-web-home');
+  await withPanel(() => page.getByTestId('naver-answer').selectOption('success'));
+});

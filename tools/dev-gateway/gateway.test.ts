@@ -56,6 +56,8 @@ describe('the stand-in web app', () => {
     ['/webapp/gate?action=REGISTER_CARD', 200, 'text/html'],
     ['/webapp/bridge_client.js', 200, 'text/javascript'],
     ['/webapp/maintenance', 200, 'text/html'],
+    ['/webapp/v2/pass/popup?service=velmo&tr_cert=x', 200, 'text/html'],
+    ['/v2/pass/callback', 200, 'text/html'],
     ['/webapp/static-assets/images/login_banner_card.png', 200, 'image/png'],
     ['/webapp/static-assets/images/missing.png', 404, 'text/plain'],
     ['/webapp/..%2Fweb_app.ts', 404, 'text/plain'],
@@ -100,6 +102,8 @@ describe('the stand-in card and password pages', () => {
 });
 
 describe('standing in for the seeded hosts', () => {
+  const PASS_FOR_ACCOUNT_CREATE =
+    'mutation { brenikV1_PassCertificationPopupForAccountCreate(passCertification: {snsType: NAVER, snsToken: "dev-naver-new-member-token"}) { popupUrl forvelUrl } }';
   const INBOX =
     'query tessinV1_findUserInboxList($limit: Int!) { tessinV1_findUserInboxList(limit: $limit) { content { icon inAppLink { default } } } }';
 
@@ -128,6 +132,27 @@ describe('standing in for the seeded hosts', () => {
       expect(first.inAppLink.default).toBe(`${origin}/webapp/appside/main/ev/card/home`);
       const icon = await fetch(new URL(new URL(first.icon).pathname, web.url).toString());
       expect(icon.headers.get('content-type')).toBe('image/png');
+    } finally {
+      await web.close();
+    }
+  });
+
+  it('points the PASS check at the stand-in PASS page, and its return at the callback path', async () => {
+    const web = await startDevGateway({port: 0, standInHosts: true});
+    try {
+      const response = await fetch(web.url, {
+        method: 'POST',
+        headers: {'content-type': 'application/json', 'x-forwarded-proto': 'https'},
+        body: JSON.stringify({query: PASS_FOR_ACCOUNT_CREATE}),
+      });
+      const origin = `https://127.0.0.1:${web.port}`;
+      const popup = (
+        (await response.json()) as {
+          data: {brenikV1_PassCertificationPopupForAccountCreate: Record<string, string>};
+        }
+      ).data.brenikV1_PassCertificationPopupForAccountCreate;
+      expect(popup.popupUrl).toBe(`${origin}/webapp/v2/pass/popup?service=velmo`);
+      expect(popup.forvelUrl).toBe(`${origin}/v2/pass/callback`);
     } finally {
       await web.close();
     }

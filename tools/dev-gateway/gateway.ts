@@ -42,9 +42,16 @@ export interface DevGatewayOptions {
 /** The product's hosts in the seeded data, served by the stand-in web app instead. */
 export const SEEDED_HOSTS: readonly string[] = [
   'https://cdn.dev.velmo.example',
+  'https://pass.dev.velmo.example',
   'https://web.dev.velmo.example',
   'https://www.dev.velmo.example',
 ];
+
+/**
+ * Seeded addresses whose path the app checks as it is: they stand in at the same path of the
+ * origin, not under /webapp/ (the PASS callback on the web home's host).
+ */
+export const SEEDED_ROOT_PATHS: readonly string[] = ['https://web.dev.velmo.example/v2/pass/'];
 
 /** The origin a request came to: through the preview's proxy, the preview's own. */
 function publicOriginOf(request: IncomingMessage): string {
@@ -53,15 +60,17 @@ function publicOriginOf(request: IncomingMessage): string {
   return `${scheme}://${request.headers.host}`;
 }
 
+function replaceAll(text: string, from: string, to: string): string {
+  return text.split(from).join(to).split(encodeURIComponent(from)).join(encodeURIComponent(to));
+}
+
 function withStandInHosts(body: string, origin: string): string {
   let text = body;
+  for (const address of SEEDED_ROOT_PATHS) {
+    text = replaceAll(text, address, `${origin}${new URL(address).pathname}`);
+  }
   for (const host of SEEDED_HOSTS) {
-    const webApp = `${origin}/webapp`;
-    text = text
-      .split(host)
-      .join(webApp)
-      .split(encodeURIComponent(host))
-      .join(encodeURIComponent(webApp));
+    text = replaceAll(text, host, `${origin}/webapp`);
   }
   return text;
 }

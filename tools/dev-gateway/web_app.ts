@@ -1,6 +1,7 @@
 // A small stand-in of the product's web app, served by the gateway under /webapp/: a web home
-// whose buttons use the app bridge, an in-app notice, the gate page of the card web pages and
-// the maintenance page, and the seeded data's pictures under static-assets/images/. Only files of
+// whose buttons use the app bridge, an in-app notice, the gate page of the card web pages, the
+// maintenance page, a stand-in PASS identity check with its callback page (at /v2/pass/callback),
+// and the seeded data's pictures under static-assets/images/. Only files of
 // the web/ folder are served. The card and password pages record what the user completed there
 // the way the product's web app does, by a POST under /webapp/api/ with the user's bearer token.
 import {existsSync, readFileSync} from 'fs';
@@ -26,7 +27,11 @@ const aliases: Readonly<Record<string, string>> = {
   gate: 'gate.html',
   maintenance: 'maintenance.html',
   'event/spring': 'event.html',
+  // The identity check's start page, standing in for the PASS host.
+  'v2/pass/popup': 'pass.html',
 };
+/** The PASS callback page on the web home's host, outside /webapp/. */
+export const PASS_CALLBACK_PATH = '/v2/pass/callback';
 const PICTURES_PATH = 'static-assets/images/';
 
 /** What the web app's pages change for the user when completed there. */
@@ -58,10 +63,11 @@ export function serveWebApp(
   state: GatewayState,
 ): boolean {
   const url = new URL(request.url ?? '/', 'http://gateway');
-  if (!url.pathname.startsWith(WEB_APP_PATH)) {
+  const isPassCallback = url.pathname === PASS_CALLBACK_PATH;
+  if (!isPassCallback && !url.pathname.startsWith(WEB_APP_PATH)) {
     return false;
   }
-  if (request.method === 'POST') {
+  if (request.method === 'POST' && !isPassCallback) {
     const action = ACTIONS[url.pathname.slice(WEB_APP_PATH.length)];
     if (action === undefined) {
       return false;
@@ -80,7 +86,9 @@ export function serveWebApp(
   if (request.method !== 'GET') {
     return false;
   }
-  const name = decodeURIComponent(url.pathname.slice(WEB_APP_PATH.length));
+  const name = isPassCallback
+    ? 'pass_callback.html'
+    : decodeURIComponent(url.pathname.slice(WEB_APP_PATH.length));
   const picture = name.startsWith(PICTURES_PATH)
     ? seededPicture(name.slice(PICTURES_PATH.length))
     : null;

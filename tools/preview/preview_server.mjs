@@ -32,6 +32,8 @@ export async function startPreview({port = 0, quiet = false} = {}) {
           // The forwarded protocol tells the gateway the origin its answers' links point at.
           '/v2/graphql': {target: gatewayOrigin, xfwd: true},
           '/webapp': {target: gatewayOrigin, xfwd: true},
+          // The PASS callback page lies on the web home's host at its own path.
+          '/v2/pass': {target: gatewayOrigin, xfwd: true},
         },
       },
     });
