@@ -4,29 +4,14 @@
 // test-results/; any page error, console error or warning, or picture that did not load fails
 // the walk.
 import assert from 'node:assert/strict';
-import {execFileSync} from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import {after, afterEach, before, test} from 'node:test';
-import {chromium} from 'playwright-core';
 import {startPreview} from '../../tools/preview/preview_server.mjs';
+import {launchBrowser} from './browser.mjs';
 
 const resultsDir = path.resolve('test-results');
 const TIMEOUT = 20000;
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) {
-    return process.env.CHROMIUM_PATH;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], {encoding: 'utf8'}).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no chromium on PATH (set CHROMIUM_PATH)');
-}
 
 let preview;
 let browser;
@@ -44,17 +29,7 @@ before(async () => {
     }
   }
   preview = await startPreview({port: 0, quiet: true});
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
-    ],
-  });
+  browser = await launchBrowser();
   // A phone's width; the preview's certificate is self-signed.
   page = await browser.newPage({viewport: {width: 412, height: 915}, ignoreHTTPSErrors: true});
   page.setDefaultTimeout(TIMEOUT);

@@ -2,12 +2,11 @@
 // their content, every resting position is reached from the others, and neither the sheets nor
 // the map cover the shell's app bar. Screenshots go to test-results/.
 import assert from 'node:assert/strict';
-import {execFileSync} from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import {after, before, test} from 'node:test';
-import {chromium} from 'playwright-core';
 import {startPreview} from '../../tools/preview/preview_server.mjs';
+import {launchBrowser} from './browser.mjs';
 
 const resultsDir = path.resolve('test-results');
 // A phone's width.
@@ -20,18 +19,7 @@ let page;
 before(async () => {
   fs.mkdirSync(resultsDir, {recursive: true});
   preview = await startPreview({port: 0, quiet: true});
-  browser = await chromium.launch({
-    executablePath:
-      process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], {encoding: 'utf8'}).trim(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
-    ],
-  });
+  browser = await launchBrowser();
   page = await browser.newPage({viewport, ignoreHTTPSErrors: true});
   page.on('pageerror', error => process.stderr.write(`page error: ${error.message}\n`));
 });
