@@ -5,10 +5,26 @@
 // of the grabbing area; a snapping position (factor, offset) stands for factor × available
 // height + offset × grabbing height ÷ 2. Positions may lie above the top of the area: the sheet's
 // container then reaches above it, and the page clips what lies outside.
-import BottomSheet from '@gorhom/bottom-sheet';
-import React, {useCallback, useEffect, useMemo, useRef, useState, type ReactNode} from 'react';
+import BottomSheet, {type BottomSheetProps} from '@gorhom/bottom-sheet';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {Dimensions, StyleSheet, View, type LayoutChangeEvent} from 'react-native';
-import {Easing, runOnJS, useAnimatedReaction, useSharedValue} from 'react-native-reanimated';
+import {
+  configureReanimatedLogger,
+  Easing,
+  makeMutable,
+  runOnJS,
+  useAnimatedReaction,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
 import {sheetDragGuard} from './sheet_drag_guard';
 
 export interface SnappingPosition {
@@ -73,6 +89,36 @@ export function sheetMoveOf(pixels: number, height: number, layout: SheetLayout)
     ratio: height > 0 ? pixels / height : 0,
     progress: high > low ? (pixels - low) / (high - low) : 0,
   };
+}
+
+type ContainerLayout =
+  NonNullable<BottomSheetProps['containerLayoutState']> extends SharedValue<infer T> ? T : never;
+
+// The library reads a given container layout while it renders, which Reanimated's strict check
+// (a development build's warning) reports on every sheet; the check stays off for it.
+configureReanimatedLogger({strict: false});
+
+/**
+ * The sheet's container height, handed to the library by this sheet rather than measured by it:
+ * measured, it arrives a layout pass after a new grabbing height has moved the container and
+ * changed the resting places, and the library can place the sheet by the new places in the old
+ * container, off its resting place by the difference.
+ */
+function useContainerLayout(containerHeight: number) {
+  const [container] = useState(() =>
+    makeMutable<ContainerLayout>({
+      height: containerHeight,
+      offset: {top: 0, bottom: 0, left: 0, right: 0},
+    }),
+  );
+  useLayoutEffect(() => {
+    container.modify(state => {
+      'worklet';
+      state.height = containerHeight;
+      return state;
+    });
+  }, [container, containerHeight]);
+  return container;
 }
 
 interface SheetHandle {
@@ -142,6 +188,7 @@ export function SnappingSheet({
     () => sheetLayoutOf(snappingPositions, height, grabbingHeight),
     [snappingPositions, height, grabbingHeight],
   );
+  const containerLayout = useContainerLayout(height - layout.topInset);
   const [startIndex] = useState(() => layout.indexOf[0]);
   const resting = useRef(startIndex);
   const current = useRef(layout.pixels[startIndex]);
@@ -245,6 +292,7 @@ export function SnappingSheet({
         ref={sheetRef}
         index={startIndex}
         snapPoints={layout.sheetHeights as number[]}
+        containerLayoutState={containerLayout}
         topInset={layout.topInset}
         animatedPosition={position}
         onChange={onChange}
