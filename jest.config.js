@@ -22,4 +22,5 @@ module.exports = {
   },
   reporters: ['default', '<rootDir>/test/support/summary_reporter.js'],
   testTimeout: 20000,
+  clearMocks: true,
 };

@@ -203,6 +203,8 @@ describe('social sign-in', () => {
   });
 
   it('asks Google for the "email" scope; a Google failure reaches the caller', async () => {
+    // The repository configures Google when it is made.
+    createStore().get(accountRepositoryProvider);
     expect(googleNative.configure).toHaveBeenCalledWith(
       expect.objectContaining({scopes: ['email']}),
     );
