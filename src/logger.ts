@@ -1,9 +1,10 @@
 // The app-wide logger: every event of every level, formatted by a pretty printer behind a
 // per-line level prefix, written through `VelmoCustomOutput`, which prints only in the dev
-// flavour. Never pass it a token, a password, a card number, a user id, an e-mail address or
-// identity data.
+// flavour. Every text it prints is redacted (util/log_redaction), but never pass it a token, a
+// password, a card number, a user id, an e-mail address or identity data: a bare id in a
+// sentence cannot be told from any other number.
 import {Flavor, FlavorConfig} from './flavor_config';
-import {redactForLog} from './util/log_redaction';
+import {redactForLog, redactTextForLog} from './util/log_redaction';
 
 export type LogLevel = 'debug' | 'info' | 'error';
 
@@ -39,10 +40,14 @@ const errorStackLines = 8;
 const borderWidth = 80;
 
 /**
- * The message as text: errors by name and message, lists and plain objects as indented JSON,
- * with the values of secret and identity fields left out.
+ * The message as text: errors by name and message, lists and plain objects as indented JSON;
+ * whatever the message, with the secrets and identity data its text holds left out.
  */
 export function messageText(message: unknown): string {
+  return redactTextForLog(plainText(message));
+}
+
+function plainText(message: unknown): string {
   if (typeof message === 'string') {
     return message;
   }
@@ -78,7 +83,8 @@ export class PrettyPrinter implements LogPrinter {
         .split('\n')
         .map(line => line.trim())
         .filter(line => line.startsWith('at '))
-        .slice(0, errorStackLines);
+        .slice(0, errorStackLines)
+        .map(redactTextForLog);
       if (frames.length > 0) {
         lines.push(`├${'┄'.repeat(borderWidth)}`);
         frames.forEach(frame => lines.push(`│ ${frame}`));

@@ -225,7 +225,11 @@ describe('uncaught errors', () => {
 
     expect(debug.mock.calls).toEqual([[error], [error.stack]]);
     expect(crashlyticsDouble.recordError).toHaveBeenCalledTimes(1);
-    expect(crashlyticsDouble.recordError.mock.calls[0][1]).toBe(error);
+    expect(crashlyticsDouble.recordError.mock.calls[0][1]).toMatchObject({
+      name: error.name,
+      message: error.message,
+      stack: error.stack,
+    });
   });
 
   it.each([

@@ -5,6 +5,7 @@ import {globalAppConfig} from '#/global_app_config';
 import {log} from '#/logger';
 import {redactQueryForLog} from '#/util/log_redaction';
 import {InappWebViewWebCallHandler} from '#/network/jsi/inapp_webview_web_call_handler';
+import {NavigationFailure} from '#/route/route_matcher';
 import type {WebViewController} from '#/ui/widget/velmo_web_view/web_view_controller';
 import {MethodChannel, type MethodCall} from './method_channel';
 import {navigateRouteNotifier, type NavigateRouteNotifier} from './navigate_route_notifier';
@@ -37,6 +38,15 @@ function channel(group: ClientChannelGroup): MethodChannel {
 export function isUnderMaintenance(): boolean {
   const server = globalAppConfig?.velmo?.server;
   return server?.isMaintenance === true && (server.maintenanceUrl ?? '') !== '';
+}
+
+/** A route call's failure for the log: a path that no route takes without its query values. */
+function logRouteFailure(error: unknown): void {
+  log.error(
+    error instanceof NavigationFailure
+      ? `Can not navigate to ${redactQueryForLog(error.path)}`
+      : error,
+  );
 }
 
 function routePath(call: MethodCall): string {
@@ -81,10 +91,10 @@ export class ClientMethodChannel {
       }
       if (call.method === 'pushRoute') {
         const path = routePath(call);
-        router.pushPath(path).catch(error => log.error(error));
+        router.pushPath(path).catch(logRouteFailure);
       } else if (call.method === 'navigateRoute') {
         const path = routePath(call);
-        router.navigatePath(path).catch(error => log.error(error));
+        router.navigatePath(path).catch(logRouteFailure);
         setTimeout(
           () => ClientMethodChannel.navigateRouteNotifier.notifyListeners(),
           NAVIGATE_ROUTE_NOTIFY_DELAY_MS,

@@ -6,8 +6,17 @@ import * as KakaoLogin from '@react-native-seoul/kakao-login';
 import {recordError} from '@react-native-firebase/crashlytics';
 import {createStore} from 'jotai';
 import {inspect} from 'node:util';
+import {waitFor} from '@testing-library/react-native';
 import {setUpGatewaySession} from '#test/support/gateway_session';
+import {appsideChannel, hostDouble} from '#test/support/host_double';
+import {ClientMethodChannel} from '#/channel/client_method_channel';
+import {HovkCardChannelData} from '#/channel/model/hovk_card_channel_data';
+import {Account} from '#/db/model/account';
 import {FlavorConfig} from '#/flavor_config';
+import {log} from '#/logger';
+import {OperationException} from '#/network/gql/gql_runtime';
+import {AppRouter} from '#/route/app_router';
+import {CrashReporter} from '#/util/crash_reporter';
 import {cardRepositoryProvider} from '#/repository/card/card_repository_provider';
 import {paymentRepositoryProvider} from '#/repository/payment/payment_repository_provider';
 import {AccountType} from '#/ui/model/account/account_type';
@@ -127,4 +136,115 @@ it('keeps every secret out of the log and the crash reports', async () => {
   for (const userId of ['1001', '1002']) {
     expect(logText).not.toMatch(new RegExp(`(?<![\\d.-])${userId}(?![\\d-])`));
   }
+});
+
+describe('whatever shape the data comes in', () => {
+  const EMAIL = 'minji.kim@example.com';
+  const PHONE = '010-4821-7730';
+  const TOKEN = 'tok-5f2a9c';
+  const USER_ID = 1001;
+  const SDK_ID = 'sdk-dev-1001-m1';
+  const CARD = '1010-0100-3321-5001';
+  const identity = [EMAIL, PHONE, TOKEN, SDK_ID, CARD, '01048217730', '3321-5001'];
+
+  /** Everything printed and reported while `run` runs, as one text. */
+  async function capture(run: () => unknown): Promise<string> {
+    const printed = jest.spyOn(console, 'log');
+    printed.mockClear();
+    jest.mocked(recordError).mockClear();
+    await run();
+    const logText = printed.mock.calls.map(args => args.map(String).join(' ')).join('\n');
+    const crashText = jest
+      .mocked(recordError)
+      .mock.calls.map(([, error]) => `${String(error)}\n${error.stack ?? ''}\n${inspect(error)}`)
+      .join('\n');
+    printed.mockRestore();
+    return `${logText}\n${crashText}`;
+  }
+
+  const routes: {name: string; send: (message: unknown) => unknown}[] = [
+    {name: 'debug', send: message => log.debug(message)},
+    {name: 'info', send: message => log.info(message)},
+    {name: 'error', send: message => log.error(message)},
+    {name: 'crash report', send: message => CrashReporter.recordNonFatal(message)},
+    {
+      name: 'crash report with a stack',
+      send: message =>
+        CrashReporter.recordNonFatal(new Error('failed'), `Error: ${String(message)}`),
+    },
+  ];
+
+  it.each<{name: string; message: unknown}>([
+    {
+      name: 'a route path with its query',
+      message: `/auth/pass?email=${encodeURIComponent(EMAIL)}&mobile=${PHONE}&accessToken=${TOKEN}`,
+    },
+    {
+      name: "a failed operation's text with the server's JSON",
+      message: new OperationException(
+        [{message: 'refused', extensions: {user: {id: USER_ID, email: EMAIL}, sdkId: SDK_ID}}],
+        null,
+      ),
+    },
+    {
+      name: 'JSON written into a sentence',
+      message: `answer: ${JSON.stringify({userId: USER_ID, phoneNumber: PHONE, cards: [{cardNumber: CARD}]})}`,
+    },
+    {
+      name: "records' debug texts",
+      message: `${new Account({id: USER_ID, isPrimary: true, accessToken: TOKEN, refreshToken: TOKEN})} ${new HovkCardChannelData({statusCode: 'E1', cardNumber: CARD, sdkId: SDK_ID})}`,
+    },
+    {name: 'an object', message: {account: {id: USER_ID}, contact: {email: EMAIL, phone: PHONE}}},
+    {name: 'an error', message: new TypeError(`no card ${CARD} for ${EMAIL} (Bearer ${TOKEN})`)},
+  ])('keeps $name out of every log level and crash report', async ({message}) => {
+    for (const route of routes) {
+      const text = await capture(() => route.send(message));
+      expect({route: route.name, text: text.trim() === ''}).toEqual({
+        route: route.name,
+        text: false,
+      });
+      for (const secret of identity) {
+        expect({route: route.name, secret, leaked: text.includes(secret)}).toEqual({
+          route: route.name,
+          secret,
+          leaked: false,
+        });
+      }
+      expect(text).not.toMatch(new RegExp(`(?<![\\d.-])${USER_ID}(?![\\d-])`));
+    }
+  });
+
+  it("writes no one's data into a failed operation's text", () => {
+    const failure = new OperationException(
+      [{message: 'refused', extensions: {user: {id: USER_ID, email: EMAIL}, phoneNumber: PHONE}}],
+      null,
+    );
+    expect(failure.message).toContain('refused');
+    for (const secret of [EMAIL, PHONE, `${USER_ID}`]) {
+      expect({secret, leaked: failure.message.includes(secret)}).toEqual({secret, leaked: false});
+    }
+  });
+
+  it('keeps the query of a host route call that no screen takes out of the log', async () => {
+    const printed = jest.spyOn(console, 'log');
+    printed.mockClear();
+    // What the handler hands the logger, before the logger's own redaction.
+    const logged = jest.spyOn(log, 'error');
+    const logText = () =>
+      [...printed.mock.calls, ...logged.mock.calls]
+        .map(args => args.map(String).join(' '))
+        .join('\n');
+    ClientMethodChannel.provideNavigationHandler(new AppRouter());
+    const path = `/nowhere?email=${encodeURIComponent(EMAIL)}&phone=${PHONE}&token=${TOKEN}`;
+
+    await hostDouble.callApp(appsideChannel('navigation'), 'pushRoute', path);
+
+    await waitFor(() => expect(logText()).toContain('Can not navigate to /nowhere'));
+    expect(logText()).toContain('route change requested : pushRoute arg: /nowhere');
+    for (const secret of [EMAIL, encodeURIComponent(EMAIL), PHONE, TOKEN]) {
+      expect({secret, leaked: logText().includes(secret)}).toEqual({secret, leaked: false});
+    }
+    printed.mockRestore();
+    logged.mockRestore();
+  });
 });

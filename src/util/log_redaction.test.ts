@@ -1,4 +1,11 @@
-import {isSensitiveField, redactForLog, redactQueryForLog, REDACTED} from './log_redaction';
+import {
+  isSensitiveField,
+  redactErrorForReport,
+  redactForLog,
+  redactQueryForLog,
+  redactTextForLog,
+  REDACTED,
+} from './log_redaction';
 
 describe('isSensitiveField', () => {
   it.each([
@@ -75,4 +82,86 @@ it.each([
   {text: '/web/home', logged: '/web/home'},
 ])('logs $text as $logged', ({text, logged}) => {
   expect(redactQueryForLog(text)).toBe(logged);
+});
+
+describe('redactTextForLog', () => {
+  it.each([
+    {
+      name: "a failed operation's message with the server's errors",
+      text: 'OperationException(graphqlErrors: [{"message":"no","extensions":{"userId":1001,"detail":{"email":"x"}}}])',
+      logged: `OperationException(graphqlErrors: [{"message":"no","extensions":{"userId":"${REDACTED}","detail":{"email":"${REDACTED}"}}}])`,
+    },
+    {
+      name: 'indented JSON, judged by the objects that hold each field',
+      text: '{\n  "user": {\n    "id": 1001,\n    "name": "김민지"\n  },\n  "station": {"id": 7, "name": "시청"}\n}',
+      logged: `{\n  "user": {\n    "id": "${REDACTED}",\n    "name": "${REDACTED}"\n  },\n  "station": {"id": 7, "name": "시청"}\n}`,
+    },
+    {
+      name: 'a JSON fragment cut off',
+      text: 'body: {"accessToken":"a.b.c","refreshTok',
+      logged: `body: {"accessToken":"${REDACTED}","refreshTok`,
+    },
+    {
+      name: "a record's debug text",
+      text: 'Account(id: 1001, isPrimary: true, accessToken: <redacted>, refreshToken: null)',
+      logged: `Account(id: ${REDACTED}, isPrimary: true, accessToken: <redacted>, refreshToken: null)`,
+    },
+    {
+      name: 'nested debug texts',
+      text: 'HovkCardChannelData(statusCode: C001, statusMessage: 거절, cardNumber: ****1234, sdkId: sdk-77)',
+      logged: `HovkCardChannelData(statusCode: C001, statusMessage: 거절, cardNumber: ${REDACTED}, sdkId: ${REDACTED})`,
+    },
+    {
+      name: 'a header line',
+      text: 'x-velmo-token: abc.def\nUser-Agent: velmo/1.0',
+      logged: `x-velmo-token: ${REDACTED}\nUser-Agent: velmo/1.0`,
+    },
+    {
+      name: 'a route path with its query',
+      text: 'Can not navigate to /nowhere?email=minji%40example.com&tab=2&phoneNumber=010-1234-5678&accessToken=t1',
+      logged: `Can not navigate to /nowhere?email=${REDACTED}&tab=2&phoneNumber=${REDACTED}&accessToken=${REDACTED}`,
+    },
+    {
+      name: 'an address inside an escaped address',
+      text: '/web/inapp?url=https%3A%2F%2Fweb.test%2Fa%3Fstep%3D1%26token%3Dsecret7&title=x',
+      logged: `/web/inapp?url=https%3A%2F%2Fweb.test%2Fa%3Fstep%3D1%26token%3D${REDACTED}&title=x`,
+    },
+    {
+      name: 'identity under no name',
+      text: 'sent to minji.kim@example.com, 010-1234-5678 and +82 10 9876 5432 with card 1010-0100-7788-9911 (4111111111111111)',
+      logged: `sent to ${REDACTED}, ${REDACTED} and ${REDACTED} with card ${REDACTED} (${REDACTED})`,
+    },
+    {
+      name: 'credentials under no name',
+      text: 'sent Bearer abc-123 and eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMDAxIn0.c2ln',
+      logged: `sent ${REDACTED} and ${REDACTED}`,
+    },
+    {
+      name: "what tells no one's data",
+      text: 'route change requested : pushRoute arg: /web/home?tab=2\nfailed to refresh token: RequestTimeoutException(timeoutMs: 5000) at 1700000000000\n    at run (index.bundle?platform=android&dev=true:12:345)',
+      logged:
+        'route change requested : pushRoute arg: /web/home?tab=2\nfailed to refresh token: RequestTimeoutException(timeoutMs: 5000) at 1700000000000\n    at run (index.bundle?platform=android&dev=true:12:345)',
+    },
+  ])('$name', ({text, logged}) => {
+    expect(redactTextForLog(text)).toBe(logged);
+  });
+
+  it('leaves a redacted text as it is', () => {
+    const once = redactTextForLog('Account(id: 1001) {"email":"a@b.test"} ?token=x');
+    expect(redactTextForLog(once)).toBe(once);
+  });
+});
+
+it('reports an error by its name, with its message and stack redacted and nothing else', () => {
+  const error = Object.assign(new TypeError('no user minji@example.com'), {userId: 1001});
+  const report = redactErrorForReport(
+    error,
+    'TypeError: no user minji@example.com\n    at f (a.js:1:2)',
+  );
+  expect(report).not.toBe(error);
+  expect(report.name).toBe('TypeError');
+  expect(report.message).toBe(`no user ${REDACTED}`);
+  expect(report.stack).toBe(`TypeError: no user ${REDACTED}\n    at f (a.js:1:2)`);
+  expect(report).not.toHaveProperty('userId');
+  expect(redactErrorForReport('token=abc').message).toBe(`token=${REDACTED}`);
 });

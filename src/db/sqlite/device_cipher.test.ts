@@ -48,7 +48,9 @@ describe('the device build without SQLCipher', () => {
 
     expect(startRoot).not.toHaveBeenCalled();
     expect(crashlyticsDouble.recordError).toHaveBeenCalledTimes(1);
-    expect(crashlyticsDouble.recordError.mock.calls[0][1]).toBeInstanceOf(SqlCipherMissingError);
+    expect(crashlyticsDouble.recordError.mock.calls[0][1]).toMatchObject({
+      name: 'SqlCipherMissingError',
+    });
     expect(debug.mock.calls[0][0]).toBeInstanceOf(SqlCipherMissingError);
     expect(fs.readdirSync(dir.path)).toEqual([]);
   });

@@ -5,6 +5,7 @@ import {CombinedGraphQLErrors} from '@apollo/client';
 import type {ApolloClient, FetchPolicy, MutationFetchPolicy} from '@apollo/client';
 import type {DocumentNode, GraphQLFormattedError} from 'graphql';
 import {recordEquals, recordToString, valueEquals} from '#/util/record';
+import {redactForLog} from '#/util/log_redaction';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -305,7 +306,7 @@ export class OperationException extends Error {
     super(
       linkException !== null
         ? `OperationException(linkException: ${linkException.name}: ${linkException.message})`
-        : `OperationException(graphqlErrors: ${JSON.stringify(graphqlErrors)})`,
+        : `OperationException(graphqlErrors: ${JSON.stringify(redactForLog(graphqlErrors))})`,
     );
     this.name = 'OperationException';
     this.graphqlErrors = Object.freeze([...graphqlErrors]);

@@ -11,6 +11,7 @@ import {closeTopDialog} from '#/ui/widget/velmo_dialog';
 import {registerStackOf, renderCardApp, waitUntil} from '#/ui/page/ev/card/card_test_app';
 import {resetAppCardRecommendForTest} from './ev_card_home_page';
 import {chargeWithNfc} from './ev_card_nfc_charge';
+import {CrashReporter} from '#/util/crash_reporter';
 
 const HOVK = nativeChannel('hovk');
 const UI = nativeChannel('ui');
@@ -263,8 +264,9 @@ describe('chargeWithNfc', () => {
     expect(crashlyticsDouble.recordError).not.toHaveBeenCalled();
   });
 
-  it('records a refusal and shows the SDK code and message, never the card number', async () => {
-    crashlyticsDouble.recordError.mockClear();
+  it('records a refusal and shows the SDK code and message, never the card number or SDK id', async () => {
+    // What the page hands crash reporting, before its redaction.
+    const reported = jest.spyOn(CrashReporter, 'recordNonFatal');
     hostDouble.on(
       HOVK,
       'useCard',
@@ -272,15 +274,20 @@ describe('chargeWithNfc', () => {
         statusCode: 'E77',
         statusMessage: '카드 오류',
         cardNumber: '1010999988887777',
+        sdkId: 'sdk-card-4417',
       }),
     );
     await renderCardApp('/main/ev/card/howto');
     await act(() => chargeWithNfc(appCard));
     await settle();
     expect(screen.getByText('E77\n카드 오류')).toBeTruthy();
-    const recorded = crashlyticsDouble.recordError.mock.calls[0][1] as Error;
-    expect(recorded.message).toContain('E77');
-    expect(recorded.message).not.toContain('1010999988887777');
+    expect(reported).toHaveBeenCalledTimes(1);
+    const {message} = reported.mock.calls[0][0] as Error;
+    expect(message).toContain('E77');
+    expect(message).toContain('카드 오류');
+    expect(message).not.toContain('1010999988887777');
+    expect(message).not.toContain('sdk-card-4417');
+    reported.mockRestore();
   });
 
   it.each([

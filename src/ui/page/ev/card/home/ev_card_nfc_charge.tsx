@@ -42,9 +42,11 @@ export async function chargeWithNfc(appCard: EvCardData | null): Promise<void> {
   if (NFC_CHARGE_SUCCESS_CODES.includes(answer.statusCode ?? '')) {
     return;
   }
-  // The answer's debug text masks the card number.
+  // The SDK's code and message only: the card number and the SDK id stay out of the report.
   CrashReporter.recordNonFatal(
-    new Error(`NFC charge refused by the card SDK: ${answer.toString()}`),
+    new Error(
+      `NFC charge refused by the card SDK: statusCode ${answer.statusCode}, statusMessage ${answer.statusMessage}`,
+    ),
     new Error().stack,
   ).catch(() => {});
   showVelmoDialog(
