@@ -1,5 +1,6 @@
-// The app's HTTP client: axios with 10-second time-outs, JSON answers, and in the dev flavour a
-// request logger that never writes a token, key or identity data (see util/log_redaction).
+// The app's HTTP client: axios with 10-second time-outs, JSON answers, and in debug builds of the
+// dev flavour a request logger that never writes a token, key or identity data (see
+// util/log_redaction). A release build of any flavour logs no request.
 import axios from 'axios';
 import type {AxiosInstance, AxiosResponse, InternalAxiosRequestConfig} from 'axios';
 import {FlavorConfig} from '#/flavor_config';
@@ -52,7 +53,7 @@ export class AppDio {
       // The platform's own connections: XHR on the device, node's http under tests.
       adapter: ['xhr', 'http', 'fetch'],
     });
-    if (FlavorConfig.instance.isDev) {
+    if (FlavorConfig.instance.isDev && __DEV__) {
       this.axios.interceptors.request.use(logRequest, logError);
       this.axios.interceptors.response.use(logResponse, logError);
     }
