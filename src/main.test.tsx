@@ -1,5 +1,5 @@
 import React from 'react';
-import {act, render, screen} from '@testing-library/react-native';
+import {act, render, screen, waitFor} from '@testing-library/react-native';
 import {
   AppAnsweredError,
   appsideChannel,
@@ -24,6 +24,7 @@ import {AppRoot, startRootElement} from './startup/app_root';
 import {makeStartupServices, type StartupServices} from './startup/startup_services';
 import {makeTempDir} from '#test/support/temp_dir';
 import {makeErrorUtilsDouble} from '#test/support/error_utils_double';
+import type {ErrorUtilsLike} from './startup/uncaught_errors';
 
 type Step = keyof StartupServices;
 
@@ -257,6 +258,33 @@ describe('uncaught errors', () => {
       expect(runtime.defaultHandler).not.toHaveBeenCalled();
     },
   );
+
+  it("records each error once, as non-fatal, once the crash library's module is made", async () => {
+    const runtime = makeErrorUtilsDouble();
+    const global = globalThis as {ErrorUtils?: ErrorUtilsLike};
+    const saved = global.ErrorUtils;
+    // The crash library wraps the runtime's own registry, as on the device.
+    global.ErrorUtils = runtime.errorUtils;
+    crashlyticsDouble.resetModule();
+    try {
+      await main({
+        services: tracedServices([]),
+        flavorConfig: FlavorConfig.prod,
+        rejectionTracker: () => {},
+        startRoot: () => {},
+      });
+      runtime.throwOutsidePromises(new Error('first'));
+      await waitFor(() => expect(crashlyticsDouble.recordError).toHaveBeenCalledTimes(1));
+      runtime.throwOutsidePromises(new Error('second'));
+      await waitFor(() => expect(crashlyticsDouble.recordError).toHaveBeenCalledTimes(2));
+
+      expect(crashlyticsDouble.getCrashlytics).toHaveBeenCalled();
+      expect(crashlyticsDouble.recordFatal).not.toHaveBeenCalled();
+      expect(runtime.defaultHandler).not.toHaveBeenCalled();
+    } finally {
+      global.ErrorUtils = saved;
+    }
+  });
 });
 
 describe('root element', () => {

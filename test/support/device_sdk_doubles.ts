@@ -9,9 +9,39 @@ export const firebaseAppDouble = {
   initializeApp: jest.fn(async (options: unknown) => ({name: '[DEFAULT]', options})),
 };
 
+type GlobalErrorHandler = (error: unknown, isFatal?: boolean) => void;
+type GlobalErrorUtils = {
+  getGlobalHandler(): GlobalErrorHandler;
+  setGlobalHandler(handler: GlobalErrorHandler): void;
+};
+let crashlyticsMade = false;
+
+/**
+ * What the crash library does when its module is first made: it puts a handler in front of the
+ * runtime's global error handler (React Native's `ErrorUtils`) that records each uncaught error as
+ * fatal (`recordFatal` here) and then hands it to the handler it found.
+ */
+function makeCrashlytics() {
+  const errorUtils = (globalThis as {ErrorUtils?: GlobalErrorUtils}).ErrorUtils;
+  if (!crashlyticsMade && errorUtils !== undefined) {
+    crashlyticsMade = true;
+    const found = errorUtils.getGlobalHandler();
+    errorUtils.setGlobalHandler((error, isFatal) => {
+      crashlyticsDouble.recordFatal(error);
+      found(error, isFatal);
+    });
+  }
+  return {};
+}
+
 export const crashlyticsDouble = {
   __esModule: true,
-  getCrashlytics: jest.fn(() => ({})),
+  getCrashlytics: jest.fn(makeCrashlytics),
+  recordFatal: jest.fn((_error: unknown) => {}),
+  /** The next module made is the first again. */
+  resetModule: () => {
+    crashlyticsMade = false;
+  },
   recordError: jest.fn((_crashlytics: unknown, _error: Error, _jsErrorName?: string) => {}),
   log: jest.fn((_crashlytics: unknown, _message: string) => {}),
   setCrashlyticsCollectionEnabled: jest.fn(
