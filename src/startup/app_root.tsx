@@ -4,6 +4,7 @@ import React, {useSyncExternalStore} from 'react';
 import {Provider} from 'jotai';
 import {appStore} from '#/provider_container';
 import {VelmoApp} from '#/velmo_app';
+import {RootErrorBoundary} from './root_error_boundary';
 
 let started = false;
 const listeners = new Set<() => void>();
@@ -32,7 +33,9 @@ export function AppRoot() {
   }
   return (
     <Provider store={appStore}>
-      <VelmoApp />
+      <RootErrorBoundary>
+        <VelmoApp />
+      </RootErrorBoundary>
     </Provider>
   );
 }
