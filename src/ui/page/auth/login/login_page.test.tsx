@@ -23,7 +23,7 @@ import {appPages} from '#/route/app_pages';
 import {AppRouterView} from '#/route/app_router_view';
 import {PassAuthRouteArgs} from '#/route/route_args';
 import {DEFAULT_TITLE} from './login_page_content';
-import {VALIDATION_TIMEOUT_MS} from './login_validation';
+import {VALIDATION_TIMEOUT_MS} from '#/viewmodel/login_validation';
 
 const kakaoAccountLogin = jest.mocked(KakaoLogin.loginWithKakaoAccount);
 const kakaoToken = (accessToken: string) =>
@@ -126,7 +126,7 @@ describe('the start-up check', () => {
     expect(told()).toEqual([false]);
   });
 
-  it('gives up after six seconds: false, the lock freed, the time-out recorded, a late answer ignored', async () => {
+  it('gives up after six seconds: false, the lock freed, the time-out recorded without the user id, a late answer ignored', async () => {
     await env.signIn(1001);
     agreementData(env.gateway.state).agreed.get(1001)?.delete(101);
     // The terms check hangs until the fake clock passes a minute.
@@ -147,9 +147,11 @@ describe('the start-up check', () => {
     expect(release).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('login-validating')).toBeNull();
     const recorded = jest.mocked(recordError).mock.calls.map(call => call[1].message);
+    // Whether an account was stored and how many primary rows there are; never whose.
     expect(recorded).toContain(
-      "login page's validateAuthState timeout (6 seconds): 1001, primary: 1",
+      "login page's validateAuthState timeout (6 seconds): <redacted>, primary: 1",
     );
+    expect(recorded.join('\n')).not.toContain('1001');
     // The late "terms not agreed" opens nothing.
     await act(async () => {
       jest.advanceTimersByTime(60_000);

@@ -23,6 +23,7 @@ import {
 import {useRootRouter, useRouteKey, useRouter, useTopRoute} from '#/route/router_context';
 import {AccountType} from '#/ui/model/account/account_type';
 import {accountViewModelProvider} from '#/viewmodel/account_view_model';
+import {validateWithinTimeLimit} from '#/viewmodel/login_validation';
 import {authCustomAppBarProvider} from '#/ui/page/provider/custom_app_bar_provider';
 import {ZeroSizeAppBar} from '#/ui/page/provider/velmo_app_bar';
 import {Loading} from '#/ui/widget/loading';
@@ -31,7 +32,6 @@ import {VelmoText} from '#/ui/widget/velmo_text';
 import {CarouselDots, LoginCarousel} from './login_carousel';
 import {LoginNetworkImage} from './login_network_image';
 import {loginPageContent} from './login_page_content';
-import {validateWithinTimeLimit} from './login_validation';
 
 /** Maintenance: the flag is on and the notice has an address. */
 export function maintenanceUrl(): string | null {

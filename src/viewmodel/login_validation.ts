@@ -1,6 +1,6 @@
 // The login page's check of the stored sign-in, bounded by six seconds. A condition the server
 // reports (terms not agreed, no e-mail address) opens its page; anything else, and the time-out,
-// counts as invalid.
+// counts as invalid. The page only shows the outcome.
 import {VelmoDatabase} from '#/db/velmo_database';
 import {log} from '#/logger';
 import {AuthTokenManager} from '#/network/auth/auth_token_manager';
@@ -9,6 +9,7 @@ import {
   VelmoTermsException,
 } from '#/network/exception/velmo_server_exceptions';
 import {CrashReporter} from '#/util/crash_reporter';
+import {REDACTED} from '#/util/log_redaction';
 
 export const VALIDATION_TIMEOUT_MS = 6000;
 
@@ -32,8 +33,9 @@ async function recordTimeout(stack: string | undefined): Promise<void> {
     const dao = VelmoDatabase.instance.accountDao;
     const account = await dao.getPrimaryUser();
     const count = await dao.getPrimaryUserCount();
+    // Whether an account was stored, never whose.
     const error = new ValidationTimeoutError(
-      `login page's validateAuthState timeout (6 seconds): ${account?.id ?? 'null'}, primary: ${count}`,
+      `login page's validateAuthState timeout (6 seconds): ${account === null ? 'null' : REDACTED}, primary: ${count}`,
     );
     await CrashReporter.recordNonFatal(error, stack ?? null);
   } catch {
