@@ -70,12 +70,6 @@ const pageWall = {
   regex: '^(#/|(\\.\\./)+)(network/(gql|auth)(/|$)|network/app_dio$|db(/|$))',
 };
 const pages = 'src/ui/page/**';
-// Pages that still reach the database or the token manager themselves (the login page's check of
-// the stored sign-in and the placeholder login): to move behind their view models.
-const pagesBeyondTheWall = [
-  'src/ui/page/auth/login/login_validation.ts',
-  'src/ui/page/placeholder/login_placeholder_page.tsx',
-];
 
 const asPattern = wall => ({
   regex: wall.regex,
@@ -99,7 +93,6 @@ const wallBlocks = [
       ...(glob.startsWith('src/ui/page/') ? [pageWall] : []),
     ]),
   })),
-  {files: pagesBeyondTheWall, rules: restrictedImports(walls)},
 ];
 
 module.exports = [

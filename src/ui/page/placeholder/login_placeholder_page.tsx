@@ -1,28 +1,9 @@
 import React from 'react';
 import {Pressable, StyleSheet, Text} from 'react-native';
-import {Account} from '#/db/model/account';
-import {VelmoDatabase} from '#/db/velmo_database';
 import {log} from '#/logger';
+import {signInForTest} from '#/viewmodel/placeholder_sign_in';
 import {placeholderPage, SetsAuthBar, type PlaceholderProps} from './placeholder_page';
 import {ZeroSizeAppBar} from '#/ui/page/provider/velmo_app_bar';
-
-/** A test sign-in: one primary account, written the way a real sign-in writes it. */
-export async function signInForTest(): Promise<void> {
-  const dao = VelmoDatabase.instance.accountDao;
-  await dao.transaction(async () => {
-    await dao.clear();
-    await dao.replace(
-      new Account({
-        id: 1,
-        isPrimary: true,
-        accessToken: 'placeholder-access',
-        refreshToken: 'placeholder-refresh',
-        accessTokenExpireTime: Date.now() + 3_600_000,
-        refreshTokenExpireTime: Date.now() + 86_400_000,
-      }),
-    );
-  });
-}
 
 function LoginExtra(_: PlaceholderProps) {
   return (
