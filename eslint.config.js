@@ -71,17 +71,25 @@ const pageWall = {
 };
 const pages = 'src/ui/page/**';
 
+// What lies four folders away is reached through its root's alias (#/, #test/, #web/, #tools/).
+const deepImport = {
+  regex: '^(\\.\\./){4,}',
+  message: 'Import through the root aliases (#/, #test/, #web/, #tools/), not four folders up.',
+};
+
 const asPattern = wall => ({
   regex: wall.regex,
   message: `Only its own layer reaches ${wall.name} (see the walls in eslint.config.js).`,
 });
 const restrictedImports = patterns => ({
-  'no-restricted-imports': ['error', {patterns: patterns.map(asPattern)}],
+  'no-restricted-imports': ['error', {patterns: [...patterns.map(asPattern), deepImport]}],
 });
 const appSources = ['src/**/*.ts', 'src/**/*.tsx'];
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 const wallAllowances = [...new Set(walls.flatMap(wall => wall.allowedIn))];
 const wallBlocks = [
+  // Tests and the tools may reach anything, from the roots.
+  {files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'], rules: restrictedImports([])},
   {files: appSources, ignores: tests, rules: restrictedImports(walls)},
   {files: [pages], ignores: tests, rules: restrictedImports([...walls, pageWall])},
   // Each wrapper: every wall but its own (and the page wall for a page).

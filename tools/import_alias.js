@@ -1,15 +1,19 @@
-// The import aliases of the app: `#/…` is src/, `#test/…` is test/. Babel (Metro, Jest and the
+// The import aliases of the app: `#/…` is src/, `#test/…` is test/, `#web/…` is web/ (the
+// browser preview's host) and `#tools/…` is tools/ (the dev gateway). Babel (Metro, Jest and the
 // browser build) resolves them through babel-plugin-module-resolver, the bench through jiti;
-// tsconfig.json's "paths" says the same for the type check.
+// tsconfig.json's "paths" says the same for the type check and ESLint's resolver.
 const path = require('path');
 
 const root = path.resolve(__dirname, '..');
 
-const importAliases = {
-  '#': path.join(root, 'src'),
-  '#test': path.join(root, 'test'),
-};
-const relativeAliases = {'#': './src', '#test': './test'};
+const roots = {'#': 'src', '#test': 'test', '#web': 'web', '#tools': 'tools'};
+
+const importAliases = Object.fromEntries(
+  Object.entries(roots).map(([alias, folder]) => [alias, path.join(root, folder)]),
+);
+const relativeAliases = Object.fromEntries(
+  Object.entries(roots).map(([alias, folder]) => [alias, `./${folder}`]),
+);
 
 // The resolver finds the file and writes the import relative to the importing file (so no
 // absolute path lands in Metro's cache), without the extension: platform files (`.web.ts`,

@@ -2,6 +2,7 @@ import * as KakaoLogin from '@react-native-seoul/kakao-login';
 import {createStore} from 'jotai';
 import {firstValueFrom} from 'rxjs';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
+import {googleSignInNative} from '#test/support/google_sign_in_native';
 import {setUpGatewaySession} from '#test/support/gateway_session';
 import {agreementData} from '../../../tools/dev-gateway/services/agreement';
 import {brenikData} from '../../../tools/dev-gateway/services/brenik';
@@ -24,9 +25,6 @@ import {accountRepositoryProvider} from './account_repository_provider';
 import {encodeQueryComponent} from './pass_url';
 
 // The library's own mock of the Google native module (test/setup.ts): its JavaScript runs as is.
-const googleNative =
-  require('../../../node_modules/@react-native-google-signin/google-signin/lib/module/spec/NativeGoogleSignin')
-    .NativeModule as {signIn: jest.Mock; configure: jest.Mock};
 const googleUser = (idToken: string | null) => ({
   idToken,
   serverAuthCode: null,
@@ -62,7 +60,7 @@ beforeAll(() => {
 beforeEach(() => {
   kakaoLogin.mockReset().mockResolvedValue(kakaoToken('dev-kakao-token'));
   kakaoAccountLogin.mockReset().mockResolvedValue(kakaoToken('dev-kakao-token'));
-  googleNative.signIn.mockReset().mockResolvedValue(googleUser('dev-google-token'));
+  googleSignInNative.signIn.mockReset().mockResolvedValue(googleUser('dev-google-token'));
   hostDouble.on(nativeChannel('auth'), 'loginWithNaver', 'dev-naver-token');
 });
 
@@ -191,11 +189,11 @@ describe('social sign-in', () => {
     [
       'cancelled',
       () =>
-        googleNative.signIn.mockRejectedValue(
+        googleSignInNative.signIn.mockRejectedValue(
           Object.assign(new Error('c'), {code: 'mock_SIGN_IN_CANCELLED'}),
         ),
     ],
-    ['without an ID token', () => googleNative.signIn.mockResolvedValue(googleUser(null))],
+    ['without an ID token', () => googleSignInNative.signIn.mockResolvedValue(googleUser(null))],
   ])('Google sign-in %s gives null and sends nothing', async (_name, arrange) => {
     arrange();
     expect(await repository.loginWithGoogle()).toBeNull();
@@ -205,10 +203,10 @@ describe('social sign-in', () => {
   it('asks Google for the "email" scope; a Google failure reaches the caller', async () => {
     // The repository configures Google when it is made.
     createStore().get(accountRepositoryProvider);
-    expect(googleNative.configure).toHaveBeenCalledWith(
+    expect(googleSignInNative.configure).toHaveBeenCalledWith(
       expect.objectContaining({scopes: ['email']}),
     );
-    googleNative.signIn.mockRejectedValue(
+    googleSignInNative.signIn.mockRejectedValue(
       Object.assign(new Error('boom'), {code: 'DEVELOPER_ERROR'}),
     );
     await expect(repository.loginWithGoogle()).rejects.toThrow('boom');

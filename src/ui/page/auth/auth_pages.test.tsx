@@ -14,8 +14,8 @@ import {
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
 import {makeTempDir} from '#test/support/temp_dir';
 import {webViewDouble} from '#test/support/webview_double';
-import {agreementData} from '../../../../tools/dev-gateway/services/agreement';
-import {PASS_RETURN_URL} from '../../../../tools/dev-gateway/seed/brenik';
+import {agreementData} from '#tools/dev-gateway/services/agreement';
+import {PASS_RETURN_URL} from '#tools/dev-gateway/seed/brenik';
 import {StoreKeyProvider} from '#/db/store_key';
 import {VelmoDatabase} from '#/db/velmo_database';
 import {BoxStore} from '#/repository/storage/box_store';

@@ -4,13 +4,8 @@
 import React, {useEffect, useRef, useState} from 'react';
 import type {StyleProp, ViewStyle} from 'react-native';
 import {StyleSheet, View} from 'react-native';
-import {previewHost} from '../../../../web/host/preview_host';
-import {
-  distanceToCorner,
-  dragCenter,
-  toScreen,
-  type LatLngJson,
-} from '../../../../web/host/web_map_math';
+import {previewHost} from '#web/host/preview_host';
+import {distanceToCorner, dragCenter, toScreen, type LatLngJson} from '#web/host/web_map_math';
 import type {NavraViewHostProps} from './navra_view_host';
 
 export type {NavraViewHostProps} from './navra_view_host';

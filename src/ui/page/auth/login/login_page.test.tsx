@@ -2,6 +2,7 @@ import * as KakaoLogin from '@react-native-seoul/kakao-login';
 import {recordError} from '@react-native-firebase/crashlytics';
 import React from 'react';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
+import {googleSignInNative} from '#test/support/google_sign_in_native';
 import {
   act,
   fireEvent,
@@ -11,8 +12,8 @@ import {
   waitFor,
 } from '#test/support/render_app';
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
-import {agreementData} from '../../../../../tools/dev-gateway/services/agreement';
-import {fenwyData} from '../../../../../tools/dev-gateway/services/fenwy';
+import {agreementData} from '#tools/dev-gateway/services/agreement';
+import {fenwyData} from '#tools/dev-gateway/services/fenwy';
 import {VelmoDatabase} from '#/db/velmo_database';
 import {AppConfig} from '#/channel/model/app_config';
 import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '#/global_app_config';
@@ -28,9 +29,6 @@ import {VALIDATION_TIMEOUT_MS} from '#/viewmodel/login_validation';
 const kakaoAccountLogin = jest.mocked(KakaoLogin.loginWithKakaoAccount);
 const kakaoToken = (accessToken: string) =>
   ({accessToken, refreshToken: 'r', idToken: null, scopes: []}) as never;
-const googleNative =
-  require('../../../../../node_modules/@react-native-google-signin/google-signin/lib/module/spec/NativeGoogleSignin')
-    .NativeModule as {signIn: jest.Mock};
 
 let env: SignedInGateway;
 let router: AppRouter;
@@ -182,7 +180,7 @@ describe('the sign-in buttons', () => {
   });
 
   it('Google signs in a user without e-mail, who goes on to the e-mail page', async () => {
-    googleNative.signIn.mockResolvedValue({
+    googleSignInNative.signIn.mockResolvedValue({
       idToken: 'dev-google-token',
       serverAuthCode: null,
       scopes: ['email'],
