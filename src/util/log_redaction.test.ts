@@ -29,6 +29,8 @@ describe('isSensitiveField', () => {
     {name: 'phoneNumber', holders: [], sensitive: true},
     {name: 'shippingAddressDetail', holders: [], sensitive: true},
     {name: 'zipCode', holders: [], sensitive: true},
+    {name: 'emailAddresses', holders: [], sensitive: true},
+    {name: 'tokens', holders: [], sensitive: true},
     {name: 'cardNumber', holders: [], sensitive: true},
     {
       name: 'number',
@@ -43,6 +45,7 @@ describe('isSensitiveField', () => {
     {name: 'chargingPaymentId', holders: [], sensitive: false},
     {name: 'accessExpireTime', holders: [], sensitive: false},
     {name: 'groupKey', holders: [], sensitive: false},
+    {name: 'status', holders: [], sensitive: false},
     {name: 'tel', holders: ['zorrinV1_FindStation'], sensitive: false},
   ])('$name in $holders: $sensitive', ({name, holders, sensitive}) => {
     expect(isSensitiveField(name, holders)).toBe(sensitive);
@@ -55,12 +58,16 @@ it('redacts texts and numbers at any depth, keeping flags, nulls and the shape',
       data: {
         brenikV1_FindUserByToken: {id: 1001, email: 'a@b.test', isReceiveEmail: true},
         cards: [{cardNumber: '1010', id: 8001, attributes: {address: null}}],
+        phoneNumbers: ['010-1', [7], {label: 'home'}],
+        stationIds: [7, 8],
       },
     }),
   ).toEqual({
     data: {
       brenikV1_FindUserByToken: {id: REDACTED, email: REDACTED, isReceiveEmail: true},
       cards: [{cardNumber: REDACTED, id: 8001, attributes: {address: null}}],
+      phoneNumbers: [REDACTED, [REDACTED], {label: 'home'}],
+      stationIds: [7, 8],
     },
   });
 });
@@ -95,6 +102,11 @@ describe('redactTextForLog', () => {
       name: 'indented JSON, judged by the objects that hold each field',
       text: '{\n  "user": {\n    "id": 1001,\n    "name": "김민지"\n  },\n  "station": {"id": 7, "name": "시청"}\n}',
       logged: `{\n  "user": {\n    "id": "${REDACTED}",\n    "name": "${REDACTED}"\n  },\n  "station": {"id": 7, "name": "시청"}\n}`,
+    },
+    {
+      name: 'JSON lists held by sensitive fields',
+      text: '{"addresses": ["서울 중구", ["부산"]], "stationIds": [7, 8], "tokens": [{"kind": "a"}]}',
+      logged: `{"addresses": ["${REDACTED}", ["${REDACTED}"]], "stationIds": [7, 8], "tokens": [{"kind": "a"}]}`,
     },
     {
       name: 'a JSON fragment cut off',

@@ -69,6 +69,16 @@ export function wordsOf(name: string): string[] {
     .map(word => word.toLowerCase());
 }
 
+/** A word and its singular ("addresses" is address, "tokens" is token). */
+function formsOf(word: string): string[] {
+  if (!word.endsWith('s')) {
+    return [word];
+  }
+  return word.endsWith('es')
+    ? [word, word.slice(0, -1), word.slice(0, -2)]
+    : [word, word.slice(0, -1)];
+}
+
 /**
  * Whether the value of the field `name`, inside objects named `holders` (outermost first), must
  * stay out of logs.
@@ -78,7 +88,7 @@ export function isSensitiveField(name: string, holders: readonly string[] = []):
     return false;
   }
   const words = wordsOf(name);
-  if (words.some(word => SECRET_WORDS.has(word))) {
+  if (words.some(word => formsOf(word).some(form => SECRET_WORDS.has(form)))) {
     return true;
   }
   const last = words[words.length - 1];
@@ -110,14 +120,27 @@ export function redactForLog(value: unknown, holders: readonly string[] = []): u
   }
   return Object.fromEntries(
     Object.entries(value as Record<string, unknown>).map(([name, item]) => {
+      if (Array.isArray(item) && isSensitiveField(name, holders)) {
+        return [name, redactSecretList(item, [...holders, name])];
+      }
       if (item !== null && typeof item === 'object') {
         return [name, redactForLog(item, [...holders, name])];
       }
-      const secret =
-        (typeof item === 'string' || typeof item === 'number') && isSensitiveField(name, holders);
-      return [name, secret ? REDACTED : item];
+      return [name, isTextOrNumber(item) && isSensitiveField(name, holders) ? REDACTED : item];
     }),
   );
+}
+
+const isTextOrNumber = (value: unknown) => typeof value === 'string' || typeof value === 'number';
+
+/** A list held by a sensitive field ("phoneNumbers"): its texts and numbers, in lists at any depth. */
+function redactSecretList(list: readonly unknown[], holders: readonly string[]): unknown[] {
+  return list.map(item => {
+    if (Array.isArray(item)) {
+      return redactSecretList(item, holders);
+    }
+    return isTextOrNumber(item) ? REDACTED : redactForLog(item, holders);
+  });
 }
 
 /**
@@ -187,7 +210,12 @@ const JSON_NUMBER = /-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
  * off or not JSON at all is read as far as it goes.
  */
 function redactJsonInText(text: string): string {
-  type Frame = {readonly object: boolean; readonly holders: readonly string[]};
+  // `secretList`: a list held by a sensitive field, whose texts and numbers are all left out.
+  type Frame = {
+    readonly object: boolean;
+    readonly holders: readonly string[];
+    readonly secretList: boolean;
+  };
   const stack: Frame[] = [];
   let key: string | null = null;
   let lastString: string | null = null;
@@ -197,11 +225,13 @@ function redactJsonInText(text: string): string {
     const char = text[at];
     const frame = stack[stack.length - 1];
     const valueOf = frame?.object === true && key !== null ? key : null;
+    const secret = () =>
+      valueOf !== null ? isSensitiveField(valueOf, frame.holders) : frame?.secretList === true;
     if (char === '"') {
       const end = stringEnd(text, at);
       const raw = text.slice(at, end);
-      if (valueOf !== null) {
-        out += isSensitiveField(valueOf, frame.holders) ? QUOTED_REDACTED : raw;
+      if (valueOf !== null || frame?.object === false) {
+        out += secret() ? QUOTED_REDACTED : raw;
         key = null;
       } else {
         out += raw;
@@ -210,10 +240,13 @@ function redactJsonInText(text: string): string {
       at = end;
       continue;
     }
-    if (valueOf !== null && (char === '-' || (char >= '0' && char <= '9'))) {
+    if (
+      (valueOf !== null || frame?.object === false) &&
+      (char === '-' || (char >= '0' && char <= '9'))
+    ) {
       JSON_NUMBER.lastIndex = at;
       const number = JSON_NUMBER.exec(text)?.[0] ?? char;
-      out += isSensitiveField(valueOf, frame.holders) ? QUOTED_REDACTED : number;
+      out += secret() ? QUOTED_REDACTED : number;
       key = null;
       at += number.length;
       continue;
@@ -222,7 +255,12 @@ function redactJsonInText(text: string): string {
       key = lastString;
     } else if (char === '{' || char === '[') {
       const holders = frame === undefined ? [] : frame.holders;
-      stack.push({object: char === '{', holders: key === null ? holders : [...holders, key]});
+      const secretList = char === '[' && (valueOf !== null ? secret() : frame?.secretList === true);
+      stack.push({
+        object: char === '{',
+        holders: key === null ? holders : [...holders, key],
+        secretList,
+      });
       key = null;
     } else if (char === '}' || char === ']') {
       stack.pop();
