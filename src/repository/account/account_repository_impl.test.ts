@@ -2,6 +2,7 @@ import * as KakaoLogin from '@react-native-seoul/kakao-login';
 import {createStore} from 'jotai';
 import {firstValueFrom} from 'rxjs';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
+import {brokenMutationAnswers} from '#test/support/broken_mutation_answers';
 import {googleSignInNative} from '#test/support/google_sign_in_native';
 import {setUpGatewaySession} from '#test/support/gateway_session';
 import {agreementData} from '../../../tools/dev-gateway/services/agreement';
@@ -424,6 +425,29 @@ describe('stored account', () => {
       repository.modifyAccountInfo(new AccountModifyData({email: 'not-an-address'})),
     ).rejects.toBeInstanceOf(OperationException);
   });
+});
+
+describe.each([
+  {
+    operation: 'brenikV1_PassCertificationVerify',
+    send: () => repository.verifyWithPassAccessKey('pass-key', true),
+    failure: VelmoServerException,
+  },
+  {
+    operation: 'brenikV1_ModifyUser',
+    send: () => repository.modifyAccountInfo(new AccountModifyData({email: 'new@example.com'})),
+    failure: OperationException,
+  },
+])('$operation', ({operation, send, failure}) => {
+  it.each(brokenMutationAnswers(operation))(
+    'fails on an answer with $name, sent once',
+    async ({answer}) => {
+      await session.signIn(1001);
+      session.gateway.script.always(operation, answer);
+      await expect(send()).rejects.toBeInstanceOf(failure);
+      expect(session.gateway.script.requestsOf(operation)).toHaveLength(1);
+    },
+  );
 });
 
 describe('login banners', () => {

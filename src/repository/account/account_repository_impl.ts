@@ -50,6 +50,7 @@ import {
   Variables$Query$fenwyV1_FindAllActionlink,
   query$fenwyV1_FindAllActionlink,
 } from '#/network/gql/docs/gen/fenwy.graphql';
+import {mutationFailure} from '#/network/gql/mutation_answer';
 import {
   Input$AgreementV1Request_SocialAccess,
   Input$BrenikV1Request_AppSocialAccessToken,
@@ -290,8 +291,9 @@ export class AccountRepositoryImpl implements AccountRepository {
         fetchPolicy: 'no-cache',
       }),
     );
-    if (result.exception !== null) {
-      throw velmoServerExceptionOf(result.exception);
+    const failure = mutationFailure(result, 'brenikV1_PassCertificationVerify');
+    if (failure !== null) {
+      throw velmoServerExceptionOf(failure);
     }
     return true;
   }
@@ -414,8 +416,9 @@ export class AccountRepositoryImpl implements AccountRepository {
         fetchPolicy: 'no-cache',
       }),
     );
-    if (result.exception !== null) {
-      throw result.exception;
+    const failure = mutationFailure(result, 'brenikV1_ModifyUser');
+    if (failure !== null) {
+      throw failure;
     }
     return account;
   }

@@ -2,6 +2,7 @@ import {createStore} from 'jotai';
 import {VelmoServerException} from '#/network/exception/velmo_server_exceptions';
 import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import {OperationException} from '#/network/gql/gql_runtime';
+import {brokenMutationAnswers} from '#test/support/broken_mutation_answers';
 import {startSignedInGateway} from '#test/support/signed_in_gateway';
 import type {SignedInGateway} from '#test/support/signed_in_gateway';
 import {EvCardData, PaymentCardData} from '#/repository/model/card/card_data';
@@ -256,22 +257,37 @@ describe('changeEvPhysicalCardDeliveryAddress', () => {
     );
   });
 
-  it.each([
-    {name: 'without its root field', data: {__typename: 'Mutation'}},
-    {name: 'without the root __typename', data: {zorrinV1_ModifyDeliveryAddress: {id: 1}}},
-    {name: 'with no data', data: null, errors: []},
-  ])('fails on an answer $name, sent once', async ({data, errors}) => {
-    env.gateway.script.always('zorrinV1_ModifyDeliveryAddress', {data, errors});
-    await expect(
-      repository.changeEvPhysicalCardDeliveryAddress('서울', '1층', '04524'),
-    ).rejects.toBeInstanceOf(OperationException);
-    expect(env.gateway.script.requestsOf('zorrinV1_ModifyDeliveryAddress')).toHaveLength(1);
-  });
-
   it('throws the client failure unchanged', async () => {
     await env.signIn(1002);
     await expect(
       repository.changeEvPhysicalCardDeliveryAddress('서울', '1층', '04524'),
     ).rejects.toBeInstanceOf(OperationException);
   });
+});
+
+describe.each([
+  {
+    operation: 'zorrinV1_RegisterMobileCard',
+    send: () => repository.registerMobileEvCard(new Set([1]), 'sdk-9', '1010-0200-0000-0009'),
+    failure: VelmoServerException,
+  },
+  {
+    operation: 'zorrinV1_IssuancePhysicalCard',
+    send: () => repository.registerPhysicalEvCard(new Set([1]), '서울', '1층', '04524'),
+    failure: VelmoServerException,
+  },
+  {
+    operation: 'zorrinV1_ModifyDeliveryAddress',
+    send: () => repository.changeEvPhysicalCardDeliveryAddress('서울', '1층', '04524'),
+    failure: OperationException,
+  },
+])('$operation', ({operation, send, failure}) => {
+  it.each(brokenMutationAnswers(operation))(
+    'fails on an answer with $name, sent once',
+    async ({answer}) => {
+      env.gateway.script.always(operation, answer);
+      await expect(send()).rejects.toBeInstanceOf(failure);
+      expect(env.gateway.script.requestsOf(operation)).toHaveLength(1);
+    },
+  );
 });

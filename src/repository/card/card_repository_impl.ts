@@ -1,6 +1,6 @@
 import type {ApolloClient} from '@apollo/client';
 import {velmoServerExceptionOf} from '#/network/exception/velmo_server_exceptions';
-import {GraphQLReadError, OperationException} from '#/network/gql/gql_runtime';
+import {mutationFailure} from '#/network/gql/mutation_answer';
 import {
   Options$Query$lumarV1_FindAllCreditCard,
   Options$Query$lumarV1_FindAllMembershipCard,
@@ -22,8 +22,6 @@ import {
 } from '#/network/gql/docs/gen/zorrin.graphql';
 import {EvCardData, EvCardDataAttrs, PaymentCardData} from '#/repository/model/card/card_data';
 import type {CardRepository} from './card_repository';
-
-const MODIFY_DELIVERY_ADDRESS = 'zorrinV1_ModifyDeliveryAddress';
 
 export class CardRepositoryImpl implements CardRepository {
   constructor(private readonly client: ApolloClient) {}
@@ -110,8 +108,9 @@ export class CardRepositoryImpl implements CardRepository {
         fetchPolicy: 'no-cache',
       }),
     );
-    if (result.exception !== null) {
-      throw velmoServerExceptionOf(result.exception);
+    const failure = mutationFailure(result, 'zorrinV1_RegisterMobileCard');
+    if (failure !== null) {
+      throw velmoServerExceptionOf(failure);
     }
   }
 
@@ -133,8 +132,9 @@ export class CardRepositoryImpl implements CardRepository {
         fetchPolicy: 'no-cache',
       }),
     );
-    if (result.exception !== null) {
-      throw velmoServerExceptionOf(result.exception);
+    const failure = mutationFailure(result, 'zorrinV1_IssuancePhysicalCard');
+    if (failure !== null) {
+      throw velmoServerExceptionOf(failure);
     }
   }
 
@@ -155,26 +155,15 @@ export class CardRepositoryImpl implements CardRepository {
       fetchPolicy: 'no-cache',
     });
     const result = await mutate$zorrinV1_ModifyDeliveryAddress(this.client, options);
-    if (result.exception !== null) {
-      throw result.exception;
-    }
-    const data = result.data;
-    if (
-      data === null ||
-      !(MODIFY_DELIVERY_ADDRESS in data) ||
-      typeof data.__typename !== 'string'
-    ) {
-      throw OperationException.from(
-        new GraphQLReadError(
-          `${MODIFY_DELIVERY_ADDRESS}: the answer lacks its root field or __typename`,
-        ),
-      );
+    const failure = mutationFailure(result, 'zorrinV1_ModifyDeliveryAddress');
+    if (failure !== null) {
+      throw failure;
     }
     this.client.cache.writeQuery({
       id: 'ROOT_MUTATION',
       query: options.mutation,
       variables: options.variables,
-      data,
+      data: result.data!,
     });
   }
 }

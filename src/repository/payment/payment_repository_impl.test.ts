@@ -1,5 +1,6 @@
 import {createStore} from 'jotai';
 import {OperationException} from '#/network/gql/gql_runtime';
+import {brokenMutationAnswers} from '#test/support/broken_mutation_answers';
 import {startSignedInGateway} from '#test/support/signed_in_gateway';
 import type {SignedInGateway} from '#test/support/signed_in_gateway';
 import {EvUnpaidData, PaymentPreference} from '#/repository/model/payment/payment_data';
@@ -189,4 +190,24 @@ describe('unpaid charges', () => {
       chargingPaymentId: -1,
     });
   });
+});
+
+describe.each([
+  {
+    operation: 'zorrinV1_collectUnPaid',
+    send: () => repository.resolveUnpaidByPayKey(93001, 'pk-dev-7002-kb'),
+  },
+  {
+    operation: 'lumarV1_PutPaymentPreferences',
+    send: () => repository.setPaymentPreference(new PaymentPreference({useAutoPoint: false})),
+  },
+])('$operation', ({operation, send}) => {
+  it.each(brokenMutationAnswers(operation))(
+    'fails on an answer with $name, sent once',
+    async ({answer}) => {
+      env.gateway.script.always(operation, answer);
+      await expect(send()).rejects.toBeInstanceOf(OperationException);
+      expect(requests(operation)).toHaveLength(1);
+    },
+  );
 });

@@ -12,6 +12,7 @@ import {
   query$lumarV1_HasPinPassword,
 } from '#/network/gql/docs/gen/lumar.graphql';
 import {Enum$V1PointType} from '#/network/gql/docs/gen/schema.graphql';
+import {mutationFailure} from '#/network/gql/mutation_answer';
 import {
   Options$Mutation$zorrinV1_collectUnPaid,
   Options$Query$zorrinV1_FindAllChargingPaymentUnPaid,
@@ -67,8 +68,9 @@ export class PaymentRepositoryImpl implements PaymentRepository {
         fetchPolicy: 'no-cache',
       }),
     );
-    if (result.exception !== null) {
-      throw result.exception;
+    const failure = mutationFailure(result, 'lumarV1_PutPaymentPreferences');
+    if (failure !== null) {
+      throw failure;
     }
     return new PaymentPreference({
       useAutoPoint: result.parsedData?.lumarV1_PutPaymentPreferences?.usePoint ?? null,
@@ -144,8 +146,9 @@ export class PaymentRepositoryImpl implements PaymentRepository {
         fetchPolicy: 'no-cache',
       }),
     );
-    if (result.exception !== null) {
-      throw result.exception;
+    const failure = mutationFailure(result, 'zorrinV1_collectUnPaid');
+    if (failure !== null) {
+      throw failure;
     }
   }
 }

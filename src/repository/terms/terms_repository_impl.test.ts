@@ -1,4 +1,5 @@
 import {createStore} from 'jotai';
+import {brokenMutationAnswers} from '#test/support/broken_mutation_answers';
 import {setUpGatewaySession} from '#test/support/gateway_session';
 import {agreementData} from '../../../tools/dev-gateway/services/agreement';
 import {OperationException} from '#/network/gql/gql_runtime';
@@ -173,4 +174,14 @@ describe('agreeTerms', () => {
       graphqlErrors: [{extensions: {response: {body: {code: 'AG0001'}}}}],
     });
   });
+
+  it.each(brokenMutationAnswers('agreementV1_AgreeTerm'))(
+    'fails on an answer with $name, sent once',
+    async ({answer}) => {
+      await session.signIn(1002);
+      session.gateway.script.always('agreementV1_AgreeTerm', answer);
+      await expect(terms.agreeTerms(new Set([101]))).rejects.toBeInstanceOf(OperationException);
+      expect(session.gateway.script.requestsOf('agreementV1_AgreeTerm')).toHaveLength(1);
+    },
+  );
 });

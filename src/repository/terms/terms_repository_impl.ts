@@ -10,6 +10,7 @@ import {
   query$agreementV1_FindAgreements,
   query$agreementV1_FindGroups,
 } from '#/network/gql/docs/gen/agreement.graphql';
+import {mutationFailure} from '#/network/gql/mutation_answer';
 import {TermsContentData} from '#/repository/model/terms/terms_content_data';
 import {TermsData} from '#/repository/model/terms/terms_data';
 import type {TermsRepository} from './terms_repository';
@@ -62,8 +63,9 @@ export class TermsRepositoryImpl implements TermsRepository {
         fetchPolicy: 'no-cache',
       }),
     );
-    if (result.exception !== null) {
-      throw result.exception;
+    const failure = mutationFailure(result, 'agreementV1_AgreeTerm');
+    if (failure !== null) {
+      throw failure;
     }
   }
 
