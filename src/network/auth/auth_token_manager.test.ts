@@ -133,12 +133,16 @@ describe('refreshSync', () => {
     expect(await AuthTokenManager.refreshSync(account.accessToken!)).toBeNull();
   });
 
-  it('changes nothing when the refresh request times out', async () => {
+  it('stores a refresh answer that comes after the request bound: the server has rotated the pair', async () => {
     GraphQLApiService.requestTimeoutMs = 100;
     try {
       const account = await signIn();
       gateway.script.once('dulsetV1_TokenRefresh', {delayMs: 400, passThrough: true});
-      expect(await AuthTokenManager.refreshSync(account.accessToken!)).toEqual(account);
+      const renewed = await AuthTokenManager.refreshSync(account.accessToken!);
+      expect(renewed?.refreshToken).not.toBe(account.refreshToken);
+      expect(await dao().getPrimaryUser()).toEqual(renewed);
+      // The stored refresh token is the live one: the next refresh is not refused.
+      expect(await AuthTokenManager.refreshSync(renewed!.accessToken!)).not.toBeNull();
     } finally {
       GraphQLApiService.requestTimeoutMs = 5000;
     }

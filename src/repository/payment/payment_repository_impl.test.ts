@@ -1,7 +1,11 @@
 import {createStore} from 'jotai';
+import {AuthTokenManager} from '#/network/auth/auth_token_manager';
+import {RequestTimeoutException} from '#/network/exception/link_exceptions';
+import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import {OperationException} from '#/network/gql/gql_runtime';
 import {brokenMutationAnswers} from '#test/support/broken_mutation_answers';
 import {startSignedInGateway} from '#test/support/signed_in_gateway';
+import {until} from '#test/support/until';
 import type {SignedInGateway} from '#test/support/signed_in_gateway';
 import {EvUnpaidData, PaymentPreference} from '#/repository/model/payment/payment_data';
 import {PointType} from './payment_repository';
@@ -180,6 +184,40 @@ describe('unpaid charges', () => {
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(OperationException);
     expect(`${String(error)} ${(error as Error).message}`).not.toContain('pk-dev-7002-kb');
+  });
+
+  it('never sends a payment again once its caller was told it timed out', async () => {
+    const account = await env.signIn(1001);
+    env.gateway.state.expireAccessToken(account.accessToken!);
+    let answerFirst!: () => void;
+    let answerRefresh!: () => void;
+    const firstHeld = new Promise<void>(resolve => (answerFirst = resolve));
+    const refreshHeld = new Promise<void>(resolve => (answerRefresh = resolve));
+    // The first send meets the expired token; the refresh it starts outlasts the payment's bound.
+    env.gateway.script.once('zorrinV1_collectUnPaid', {heldUntil: firstHeld, passThrough: true});
+    env.gateway.script.once('dulsetV1_TokenRefresh', {heldUntil: refreshHeld, passThrough: true});
+    const refreshes = jest.spyOn(AuthTokenManager, 'refreshSync');
+    GraphQLApiService.requestTimeoutMs = 2000;
+    try {
+      const payment = repository.resolveUnpaidByPayKey(93001, 'pk-dev-7002-kb');
+      await until(() => requests('zorrinV1_collectUnPaid').length === 1);
+      // Whatever starts from here on has time enough: only the payment's own bound is short.
+      GraphQLApiService.requestTimeoutMs = 60_000;
+      answerFirst();
+      await until(() => requests('dulsetV1_TokenRefresh').length === 1);
+      await expect(payment).rejects.toMatchObject({
+        linkException: expect.any(RequestTimeoutException),
+      });
+      answerRefresh();
+      const renewed = await refreshes.mock.results[0].value;
+      expect(renewed?.accessToken).not.toBe(account.accessToken);
+      await new Promise(setImmediate);
+      expect(await repository.getUnpaidPriceAll()).toHaveLength(1);
+      expect(requests('zorrinV1_collectUnPaid')).toHaveLength(1);
+    } finally {
+      refreshes.mockRestore();
+      GraphQLApiService.requestTimeoutMs = 5000;
+    }
   });
 
   it('sends a negative id', async () => {

@@ -17,7 +17,7 @@ export const TOKEN_REFRESH_OPERATION = 'dulsetV1_TokenRefresh';
 /** The stored access token after a refresh for the given expired one, or null without account. */
 export type RefreshAccessToken = (expiredAccessToken: string) => Promise<string | null>;
 
-function isMutation(operation: ApolloLink.Operation): boolean {
+export function isMutation(operation: ApolloLink.Operation): boolean {
   return operation.query.definitions.some(
     definition => definition.kind === 'OperationDefinition' && definition.operation === 'mutation',
   );
