@@ -1,9 +1,8 @@
 // The hand-over from the in-house launcher: the launch URL names the back-end environment to use.
 // Applied once at start-up; the three values are then only read (user agents, web home, gate URL).
 import {Preferences} from './preferences';
-import {WebViewCookies} from './web_view_cookies';
 import {readCustomServerUrlFrom} from '#/channel/custom_server_url';
-import {VelmoDatabase} from '#/db/velmo_database';
+import {AuthTokenManager} from '#/network/auth/auth_token_manager';
 import {decodeBase64Url} from '#/db/base64url';
 import {Flavor, FlavorConfig} from '#/flavor_config';
 
@@ -202,9 +201,7 @@ export class LauncherConnector {
       (await Preferences.getString(LATEST_RUN_FLAVOR_KEY)) ?? env,
     );
     if (isProductionLike(env) !== isProductionLike(last)) {
-      await WebViewCookies.clearAll();
-      const dao = VelmoDatabase.instance.accountDao;
-      await dao.transaction(() => dao.clear());
+      await AuthTokenManager.signOut('all');
     }
     await Preferences.setString(LATEST_RUN_FLAVOR_KEY, env);
   }

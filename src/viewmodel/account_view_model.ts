@@ -3,12 +3,11 @@
 // the little state those screens show and turns the repository's server errors into messages.
 import {atomWithDefault} from 'jotai/utils';
 import {map, type Observable} from 'rxjs';
-import type {AccountDao} from '#/db/account_dao';
 import type {Account} from '#/db/model/account';
-import {VelmoDatabase} from '#/db/velmo_database';
 import {StringExt} from '#/ext/string_ext';
 import {log} from '#/logger';
 import {REDACTED} from '#/util/log_redaction';
+import {AuthTokenManager} from '#/network/auth/auth_token_manager';
 import {
   VelmoException,
   VelmoServerException,
@@ -63,10 +62,7 @@ export class AccountViewModel extends ChangeNotifier {
   isEmailUpdating = false;
   private repository: AccountRepository | null = null;
 
-  constructor(
-    private readonly lookUpRepository: () => AccountRepository,
-    private readonly accountDao: () => AccountDao = () => VelmoDatabase.instance.accountDao,
-  ) {
+  constructor(private readonly lookUpRepository: () => AccountRepository) {
     super();
   }
 
@@ -229,14 +225,9 @@ export class AccountViewModel extends ChangeNotifier {
   }
 
   /** Removes the stored sign-in: deletes the primary account's row, when there is one. No back-end call. */
-  async logout(): Promise<void> {
-    // Straight on the account table: signing out must work whatever state the back-end set-up is in.
-    const dao = this.accountDao();
-    const primary = await dao.getPrimaryUser();
-    if (primary === null) {
-      return;
-    }
-    await dao.transaction(() => dao.delete(primary.id));
+  logout(): Promise<void> {
+    // Not through the repository: signing out must work whatever state the back-end set-up is in.
+    return AuthTokenManager.signOut();
   }
 
   /**

@@ -1,10 +1,21 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import CookieManager from '@react-native-cookies/cookies';
 import {HostMethodChannel} from '#/channel/host_method_channel';
 import {AppConfig} from '#/channel/model/app_config';
 import {Account} from '#/db/model/account';
 import {VelmoDatabase} from '#/db/velmo_database';
 import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '#/global_app_config';
+import {Flavor} from '#/flavor_config';
+import {InappWebViewJavascriptHandler} from '#/network/jsi/inapp_webview_javascript_handler';
+import {AccountChangedException} from '#/network/exception/link_exceptions';
+import {BoxStore} from '#/repository/storage/box_store';
+import {LocalStorageRepositoryImpl} from '#/repository/storage/local_storage_repository';
+import {LATEST_RUN_FLAVOR_KEY, LauncherConnector} from '#/util/launcher_connector';
+import {LauncherRequestedEnv} from '#/util/launcher_connector';
+import {AccountViewModel} from '#/viewmodel/account_view_model';
 import {resetKeychainDouble} from '#test/support/keychain_double';
 import {makeTempDir} from '#test/support/temp_dir';
+import {until} from '#test/support/until';
 import {startDevGateway} from '../../../tools/dev-gateway/gateway';
 import type {DevGateway} from '../../../tools/dev-gateway/gateway';
 import {
@@ -57,6 +68,7 @@ beforeAll(async () => {
   resetKeychainDouble();
   dir = makeTempDir();
   await VelmoDatabase.initialize({location: dir.path});
+  await BoxStore.initialize({location: dir.path});
   gateway = await startDevGateway({port: 0});
   resetGlobalAppConfigForTest();
   setGlobalAppConfig(
@@ -158,6 +170,98 @@ describe('refreshSync', () => {
     expect(await dao().getPrimaryUserCount()).toBe(1);
     expect(await dao().get(7)).toBeNull();
   });
+});
+
+describe('a refresh whose account was replaced while it ran', () => {
+  it.each([
+    {name: 'new tokens', answer: {passThrough: true}},
+    {
+      name: 'a refusal',
+      answer: {errors: [{message: 'refused', extensions: {code: 'UNAUTHENTICATED'}}]},
+    },
+  ])('stores nothing of $name', async ({answer}) => {
+    const previous = await signIn(1001);
+    let answerRefresh!: () => void;
+    const held = new Promise<void>(resolve => (answerRefresh = resolve));
+    gateway.script.once('dulsetV1_TokenRefresh', {...answer, heldUntil: held});
+    const refresh = AuthTokenManager.refreshSync(previous.accessToken!);
+    await until(() => refreshes().length === 1);
+    // Another user's row, written while the refresh was away.
+    const next = new Account({
+      id: 2002,
+      isPrimary: true,
+      accessToken: 'at-2002',
+      refreshToken: 'rt-2002',
+    });
+    await dao().transaction(async () => {
+      await dao().clear();
+      await dao().replace(next);
+    });
+    answerRefresh();
+    expect(await refresh).toEqual(next);
+    expect(await dao().getPrimaryUser()).toEqual(next);
+  });
+});
+
+describe('every sign-out', () => {
+  const inboxOf = () =>
+    query$tessinV1_findUserInboxList(
+      GraphQLApiService.authClient,
+      new Options$Query$tessinV1_findUserInboxList({
+        variables: new Variables$Query$tessinV1_findUserInboxList({limit: 10}),
+        fetchPolicy: 'network-only',
+      }),
+    );
+
+  it.each([
+    {
+      name: 'the bridge\'s "logout"',
+      signOut: () =>
+        InappWebViewJavascriptHandler.logout(new LocalStorageRepositoryImpl()).callback([]),
+    },
+    {
+      name: 'the account view model',
+      signOut: () =>
+        new AccountViewModel(() => {
+          throw new Error('a sign-out needs no repository');
+        }).logout(),
+    },
+    {
+      name: 'a refused token refresh',
+      signOut: async (account: Account) => {
+        gateway.script.once('dulsetV1_TokenRefresh', {
+          errors: [{message: 'refused', extensions: {code: 'UNAUTHENTICATED'}}],
+        });
+        await AuthTokenManager.refreshSync(account.accessToken!);
+      },
+    },
+    {
+      name: "the launcher's change of environment",
+      signOut: async () => {
+        await AsyncStorage.setItem(LATEST_RUN_FLAVOR_KEY, LauncherRequestedEnv.blue);
+        await LauncherConnector.resetCookieIfEnvChanged(LauncherRequestedEnv.alpha, Flavor.dev);
+      },
+    },
+  ])(
+    "$name ends the user's requests under way and clears the web views' cookies",
+    async ({signOut}) => {
+      const account = await signIn();
+      let answerInbox!: () => void;
+      const held = new Promise<void>(resolve => (answerInbox = resolve));
+      gateway.script.once('tessinV1_findUserInboxList', {heldUntil: held, passThrough: true});
+      const request = inboxOf();
+      await until(() => gateway.script.requestsOf('tessinV1_findUserInboxList').length === 1);
+      jest.mocked(CookieManager.clearAll).mockClear();
+
+      await signOut(account);
+
+      expect(await dao().getPrimaryUser()).toBeNull();
+      expect(CookieManager.clearAll).toHaveBeenCalledTimes(1);
+      const result = await request;
+      expect(result.exception?.linkException).toBeInstanceOf(AccountChangedException);
+      answerInbox();
+    },
+  );
 });
 
 describe('the refresh lock', () => {

@@ -1,9 +1,12 @@
-// The one place that hands out and renews the signed-in user's tokens: the primary account for
-// the authentication link and the web bridge, the token refresh under one process-wide lock,
-// and the token header for the product's web pages.
+// The one place that hands out and renews the signed-in user's tokens, and that signs a user in
+// or out: the primary account for the authentication link and the web bridge, the token refresh,
+// sign-in and sign-out under one process-wide lock, and the token header for the product's web
+// pages.
 import type {ApolloClient} from '@apollo/client';
 import {Mutex} from 'async-mutex';
 import type {MutexInterface} from 'async-mutex';
+import {Subject} from 'rxjs';
+import type {Observable} from 'rxjs';
 import type {AccountDao} from '#/db/account_dao';
 import type {Account} from '#/db/model/account';
 import {VelmoDatabase} from '#/db/velmo_database';
@@ -16,6 +19,7 @@ import {
 } from '#/network/gql/docs/gen/dulset.graphql';
 import type {Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh} from '#/network/gql/docs/gen/dulset.graphql';
 import {isRefreshRefusal} from '#/network/gql/link/auth_error';
+import {WebViewCookies} from '#/util/web_view_cookies';
 import {base64Encode} from './base64';
 
 type NewTokens = Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh;
@@ -28,6 +32,14 @@ interface Holding {
 
 export const VELMO_TOKEN_HEADER = 'x-velmo-token';
 
+/** Which rows a sign-out deletes: the primary account's, or every stored one. */
+export type SignOutRows = 'primary' | 'all';
+
+/** The stored account is still the one whose refresh token the refresh sent. */
+function isSameSignIn(stored: Account | null, sent: Account): stored is Account {
+  return stored !== null && stored.id === sent.id && stored.refreshToken === sent.refreshToken;
+}
+
 export class AuthTokenManager {
   private static _mutex: Mutex | null = null;
   private static holding: Holding | null = null;
@@ -35,6 +47,14 @@ export class AuthTokenManager {
   private static failedAttempts = 0;
   private static lastFailedToken: string | null = null;
   private static refreshClient: (() => ApolloClient) | null = null;
+  private static readonly accountChangeSource = new Subject<void>();
+
+  /**
+   * One event after each stored change of who is signed in (a sign-in, a sign-out), delivered at
+   * once: whatever is still under way for the account before belongs to nobody now.
+   */
+  static readonly accountChanges: Observable<void> =
+    AuthTokenManager.accountChangeSource.asObservable();
 
   /**
    * The client the token refresh goes out on: the GraphQL service gives its signed-in client when
@@ -64,9 +84,7 @@ export class AuthTokenManager {
    */
   static async refreshSync(expiredAccessToken: string): Promise<Account | null> {
     const failuresBefore = AuthTokenManager.failedAttempts;
-    const holding: Holding = {release: await AuthTokenManager.mutex.acquire(), released: false};
-    AuthTokenManager.holding = holding;
-    try {
+    return AuthTokenManager.withLock(async () => {
       const account = await AuthTokenManager.obtainDbAuthToken();
       if (account === null || account.accessToken !== expiredAccessToken) {
         log.debug('access token already refreshed. retry with refreshed auth token');
@@ -85,16 +103,50 @@ export class AuthTokenManager {
       log.debug('trying to refresh token');
       try {
         const tokens = await AuthTokenManager._refreshInner(account.refreshToken ?? '');
-        await AuthTokenManager._updateDbAuthToken(tokens);
+        await AuthTokenManager._updateDbAuthToken(account, tokens);
       } catch {
         // Any other failure keeps the stored tokens as they are.
         AuthTokenManager.failedAttempts++;
         AuthTokenManager.lastFailedToken = expiredAccessToken;
       }
       return await AuthTokenManager.obtainDbAuthToken();
-    } finally {
-      AuthTokenManager.releaseHolding(holding);
-    }
+    });
+  }
+
+  /**
+   * Stores a newly signed-in account (sign-in, sign-up) as the only row, under the refresh lock:
+   * a refresh of the account before ends first, and can never write into the new one.
+   */
+  static storeSignedInAccount(account: Account): Promise<void> {
+    return AuthTokenManager.withLock(async () => {
+      const dao = AuthTokenManager.dao;
+      await dao.transaction(async () => {
+        await dao.clear();
+        await dao.replace(account);
+      });
+      AuthTokenManager.accountChangeSource.next();
+    });
+  }
+
+  /**
+   * Signs the stored user out under the refresh lock: deletes the primary account's row (nothing
+   * happens without one) or every row, ends the requests still under way and clears the web
+   * views' cookies, so that the web app's own session ends with the app's.
+   */
+  static signOut(rows: SignOutRows = 'primary'): Promise<void> {
+    return AuthTokenManager.withLock(async () => {
+      const dao = AuthTokenManager.dao;
+      if (rows === 'all') {
+        await dao.transaction(() => dao.clear());
+      } else {
+        const primary = await dao.getPrimaryUser();
+        if (primary === null) {
+          return;
+        }
+        await dao.transaction(() => dao.delete(primary.id));
+      }
+      await AuthTokenManager.afterSignOut();
+    });
   }
 
   /**
@@ -141,32 +193,64 @@ export class AuthTokenManager {
     throw exception;
   }
 
-  /** Stores the outcome of `_refreshInner`: new tokens, or a sign-out for a refusal. */
-  private static async _updateDbAuthToken(tokens: NewTokens | null): Promise<void> {
+  /**
+   * Stores the outcome of `_refreshInner` (new tokens, or a sign-out for a refusal) only while the
+   * stored account is still the one whose refresh token was sent.
+   */
+  private static async _updateDbAuthToken(sent: Account, tokens: NewTokens | null): Promise<void> {
     const dao = AuthTokenManager.dao;
-    const account = await dao.getPrimaryUser();
-    if (account === null) {
-      return;
-    }
-    if (tokens === null) {
-      await dao.transaction(() => dao.clear());
-      return;
-    }
-    const primaryRows = await dao.getPrimaryUserCount();
-    const renewed = account.copyWith({
-      accessToken: tokens.accessToken,
-      refreshToken: tokens.refreshToken,
-      accessTokenExpireTime: tokens.accessExpireTime,
-      refreshTokenExpireTime: tokens.refreshExpireTime,
-    });
-    // The clean-up of extra primary rows and the renewed row commit together, so a failure
-    // between the two can never leave the user signed out with valid tokens lost.
+    let signedOut = false;
+    // Checked inside the write transaction: writes run one at a time, so none lands between the
+    // check and the write.
     await dao.transaction(async () => {
-      if (primaryRows > 1) {
+      const account = await dao.getPrimaryUser();
+      if (!isSameSignIn(account, sent)) {
+        log.debug('the signed-in account changed during the token refresh. its outcome is dropped');
+        return;
+      }
+      if (tokens === null) {
+        await dao.clear();
+        signedOut = true;
+        return;
+      }
+      // The clean-up of extra primary rows and the renewed row commit together, so a failure
+      // between the two can never leave the user signed out with valid tokens lost.
+      if ((await dao.getPrimaryUserCount()) > 1) {
         await dao.clear();
       }
-      await dao.replace(renewed);
+      await dao.replace(
+        account.copyWith({
+          accessToken: tokens.accessToken,
+          refreshToken: tokens.refreshToken,
+          accessTokenExpireTime: tokens.accessExpireTime,
+          refreshTokenExpireTime: tokens.refreshExpireTime,
+        }),
+      );
     });
+    if (signedOut) {
+      await AuthTokenManager.afterSignOut();
+    }
+  }
+
+  /** What every sign-out ends: the user's requests under way and the web views' sessions. */
+  private static async afterSignOut(): Promise<void> {
+    AuthTokenManager.accountChangeSource.next();
+    try {
+      await WebViewCookies.clearAll();
+    } catch (error) {
+      log.error(`failed to clear the web views' cookies: ${String(error)}`);
+    }
+  }
+
+  /** Runs `block` holding the refresh lock, released at its end also when the block fails. */
+  private static async withLock<T>(block: () => Promise<T>): Promise<T> {
+    const holding: Holding = {release: await AuthTokenManager.mutex.acquire(), released: false};
+    AuthTokenManager.holding = holding;
+    try {
+      return await block();
+    } finally {
+      AuthTokenManager.releaseHolding(holding);
+    }
   }
 
   private static releaseHolding(holding: Holding): void {

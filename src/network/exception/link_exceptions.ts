@@ -58,3 +58,11 @@ export class UnknownLinkException extends LinkException {
     this.cause = cause;
   }
 }
+
+/** The signed-in user changed (a sign-out, another sign-in) before the request was answered. */
+export class AccountChangedException extends LinkException {
+  constructor() {
+    super('AccountChangedException()');
+    this.name = 'AccountChangedException';
+  }
+}

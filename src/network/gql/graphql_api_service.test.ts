@@ -14,6 +14,7 @@ import {requireUserId} from '../../../tools/dev-gateway/context';
 import {startDevGateway} from '../../../tools/dev-gateway/gateway';
 import type {DevGateway} from '../../../tools/dev-gateway/gateway';
 import {
+  AccountChangedException,
   RequestTimeoutException,
   ResponseParserException,
   ServerException,
@@ -290,16 +291,14 @@ describe('token refresh', () => {
     expect(stationReads).toBe(20);
   });
 
-  it('signs the user out when the refresh is refused; the caller gets the re-send answer', async () => {
+  it('signs the user out when the refresh is refused; the request of the user gone ends there', async () => {
     const account = await signIn();
     gateway.state.expireAccessToken(account.accessToken!);
     gateway.script.once('dulsetV1_TokenRefresh', {errors: [UNAUTHENTICATED]});
     const result = await hasPin();
     expect(await dao().getPrimaryUser()).toBeNull();
-    expect(result.exception?.graphqlErrors[0].extensions?.code).toBe('UNAUTHENTICATED');
-    const sends = gateway.script.requestsOf('lumarV1_HasPinPassword');
-    expect(sends).toHaveLength(2);
-    expect(sends[1].headers.authorization?.trim()).toBe('Bearer');
+    expect(result.exception?.linkException).toBeInstanceOf(AccountChangedException);
+    expect(gateway.script.requestsOf('lumarV1_HasPinPassword')).toHaveLength(1);
   });
 
   it('sends a query with other errors once more unchanged, and a mutation only once', async () => {

@@ -66,7 +66,10 @@ export class GraphQLApiService {
       cache: GraphQLCacheBox.cacheFor('authClient'),
       link: ApolloLink.from([
         new TimeoutLink(timeout),
-        new AuthLink(async () => (await AuthTokenManager.obtainDbAuthToken())?.accessToken ?? null),
+        new AuthLink(
+          async () => (await AuthTokenManager.obtainDbAuthToken())?.accessToken ?? null,
+          AuthTokenManager.accountChanges,
+        ),
         new ErrorLink(
           async expired => (await AuthTokenManager.refreshSync(expired))?.accessToken ?? null,
         ),

@@ -60,6 +60,33 @@ async function until(condition: () => Promise<boolean>): Promise<void> {
 }
 
 let gateway: DevGateway;
+
+const dao = () => VelmoDatabase.instance.accountDao;
+
+const signIn = (id: number) =>
+  dao().transaction(async () => {
+    await dao().clear();
+    await dao().replace(new Account({id, isPrimary: true, accessToken: `access-${id}`}));
+  });
+
+/** Signs the user in, with the caches open and emptied whenever the user goes. */
+async function signInWithCacheWatch(id: number): Promise<void> {
+  await signIn(id);
+  await GraphQLCacheBox.open();
+  await GraphQLCacheBox.clearOnSignOut(dao());
+  GraphQLApiService.resetForTest();
+}
+
+/** Another user signs in: a cache-first read asks the network, which has no inbox for them. */
+async function expectTheNextUserToGetNoInbox(): Promise<void> {
+  await signIn(1002);
+  gateway.script.always('tessinV1_findUserInboxList', {
+    data: {...INBOX, tessinV1_findUserInboxList: {content: [], __typename: 'TessinV1InboxList'}},
+  });
+  expect(firstTitle(await inbox('cache-first'))).toBeUndefined();
+  expect(gateway.script.requestsOf('tessinV1_findUserInboxList')).toHaveLength(2);
+}
+
 let dir: ReturnType<typeof makeTempDir>;
 
 beforeAll(async () => {
@@ -141,19 +168,10 @@ it("keeps the cache where no page's box name reaches it", async () => {
 });
 
 it("empties the cache in memory and stored at sign-out, so the next user gets none of the last one's answers", async () => {
-  const dao = VelmoDatabase.instance.accountDao;
-  const signIn = (id: number) =>
-    dao.transaction(async () => {
-      await dao.clear();
-      await dao.replace(new Account({id, isPrimary: true, accessToken: `access-${id}`}));
-    });
   const cacheBox = (await BoxStore.instance).appBox(GRAPHQL_CACHE_BOX);
   const stored = async () => (await cacheBox.get('authClient')) !== null;
   await cacheBox.clear();
-  await signIn(1001);
-  await GraphQLCacheBox.open();
-  await GraphQLCacheBox.clearOnSignOut(dao);
-  GraphQLApiService.resetForTest();
+  await signInWithCacheWatch(1001);
   gateway.script.always('tessinV1_findUserInboxList', {data: INBOX});
   await inbox('network-only');
   await until(stored);
@@ -163,10 +181,21 @@ it("empties the cache in memory and stored at sign-out, so the next user gets no
   await until(async () => !(await stored()));
   expect(GraphQLApiService.authClient.cache.extract()).toEqual({});
 
-  await signIn(1002);
-  gateway.script.always('tessinV1_findUserInboxList', {
-    data: {...INBOX, tessinV1_findUserInboxList: {content: [], __typename: 'TessinV1InboxList'}},
-  });
-  expect(firstTitle(await inbox('cache-first'))).toBeUndefined();
-  expect(gateway.script.requestsOf('tessinV1_findUserInboxList')).toHaveLength(2);
+  await expectTheNextUserToGetNoInbox();
+});
+
+it("drops an answer of the user that lands after the sign-out, so the next user's cache-first read asks the network", async () => {
+  await signInWithCacheWatch(1001);
+  let answerInbox!: () => void;
+  const held = new Promise<void>(resolve => (answerInbox = resolve));
+  gateway.script.once('tessinV1_findUserInboxList', {data: INBOX, heldUntil: held});
+  const late = inbox('network-only');
+  await until(async () => gateway.script.requestsOf('tessinV1_findUserInboxList').length === 1);
+
+  await InappWebViewJavascriptHandler.logout(new LocalStorageRepositoryImpl()).callback([]);
+  answerInbox();
+  expect(firstTitle(await late)).toBeUndefined();
+  expect(GraphQLApiService.authClient.cache.extract()).toEqual({});
+
+  await expectTheNextUserToGetNoInbox();
 });

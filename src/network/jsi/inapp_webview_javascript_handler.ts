@@ -2,7 +2,6 @@
 // page's positional arguments), the 31 common handlers every page of the web app gets, and the
 // page-specific handlers.
 import {HostMethodChannel} from '#/channel/host_method_channel';
-import {VelmoDatabase} from '#/db/velmo_database';
 import {globalAppConfig} from '#/global_app_config';
 import {log} from '#/logger';
 import {WebInappRoute} from '#/route/app_routes';
@@ -301,8 +300,7 @@ export class InappWebViewJavascriptHandler {
   static logout(storage: LocalStorageRepository): InappWebViewJavascriptHandler {
     return H('logout', async () => {
       await storage.deleteFromDisk();
-      const dao = VelmoDatabase.instance.accountDao;
-      await dao.transaction(() => dao.clear());
+      await AuthTokenManager.signOut('all');
       return null;
     });
   }

@@ -31,7 +31,10 @@ export interface AccountRepository {
   getCurrentAccount(): Promise<Account | null>;
   /** The stored primary account, then every account a sign-in or sign-up stores. */
   accountStream(): Observable<Account | null>;
-  /** Deletes the primary account's row; nothing else. */
+  /**
+   * Deletes the primary account's row, ends the requests still under way for the user and clears
+   * the web views' cookies; no sign-out at the social provider.
+   */
   logout(): Promise<void>;
 
   /** Changes the user's e-mail address; null without a stored account. */

@@ -5,6 +5,7 @@ import {hostDouble, nativeChannel} from '#test/support/host_double';
 import {brokenMutationAnswers} from '#test/support/broken_mutation_answers';
 import {googleSignInNative} from '#test/support/google_sign_in_native';
 import {setUpGatewaySession} from '#test/support/gateway_session';
+import {until} from '#test/support/until';
 import {agreementData} from '../../../tools/dev-gateway/services/agreement';
 import {brenikData} from '../../../tools/dev-gateway/services/brenik';
 import {fenwyData} from '../../../tools/dev-gateway/services/fenwy';
@@ -17,6 +18,7 @@ import {
   VelmoSignUpNeededException,
   VelmoTermsException,
 } from '#/network/exception/velmo_server_exceptions';
+import {AuthTokenManager} from '#/network/auth/auth_token_manager';
 import {OperationException} from '#/network/gql/gql_runtime';
 import {AccountModifyData} from '#/ui/model/account/account_modify_data';
 import {AccountType} from '#/ui/model/account/account_type';
@@ -119,6 +121,29 @@ describe('social sign-in', () => {
       account,
     ]);
     stream.stop();
+  });
+
+  it("keeps the new user's own tokens when the previous user's token refresh ends after the sign-in", async () => {
+    const previous = await session.signIn(1002);
+    let answerRefresh!: () => void;
+    const refreshHeld = new Promise<void>(resolve => (answerRefresh = resolve));
+    session.gateway.script.once('dulsetV1_TokenRefresh', {
+      heldUntil: refreshHeld,
+      passThrough: true,
+    });
+    const refresh = AuthTokenManager.refreshSync(previous.accessToken!);
+    await until(() => session.gateway.script.requestsOf('dulsetV1_TokenRefresh').length === 1);
+
+    const signIn = repository.loginWithNaver();
+    // The sign-in has its tokens and the user id; only storing them is left.
+    await until(() => session.gateway.script.requestsOf('dulsetV1_decodePayload').length === 1);
+    answerRefresh();
+    const [account] = await Promise.all([signIn, refresh]);
+
+    expect(account?.id).toBe(1001);
+    expect(session.gateway.state.userOfAccessToken(account!.accessToken!)).toBe(1001);
+    expect(await session.dao.getPrimaryUser()).toEqual(account);
+    expect(await storedRows()).toBe(1);
   });
 
   it('sends the social type and token the way the sign-in expects them', async () => {

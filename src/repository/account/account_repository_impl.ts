@@ -5,6 +5,7 @@ import {Account} from '#/db/model/account';
 import type {AccountDao} from '#/db/account_dao';
 import {globalAppConfig} from '#/global_app_config';
 import {log} from '#/logger';
+import {AuthTokenManager} from '#/network/auth/auth_token_manager';
 import {
   VelmoEmptyEmailException,
   VelmoException,
@@ -229,11 +230,9 @@ export class AccountRepositoryImpl implements AccountRepository {
     return account;
   }
 
-  private async _saveAccountInfo(account: Account): Promise<void> {
-    await this.accountDao.transaction(async () => {
-      await this.accountDao.clear();
-      await this.accountDao.replace(account);
-    });
+  /** The one primary row, stored under the token refresh lock. */
+  private _saveAccountInfo(account: Account): Promise<void> {
+    return AuthTokenManager.storeSignedInAccount(account);
   }
 
   // ---- PASS ----
@@ -392,12 +391,8 @@ export class AccountRepositoryImpl implements AccountRepository {
     });
   }
 
-  async logout(): Promise<void> {
-    const account = await this.accountDao.getPrimaryUser();
-    if (account === null) {
-      return;
-    }
-    await this.accountDao.transaction(() => this.accountDao.delete(account.id));
+  logout(): Promise<void> {
+    return AuthTokenManager.signOut();
   }
 
   // ---- the user's data ----

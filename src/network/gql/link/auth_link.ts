@@ -1,7 +1,10 @@
-// Puts the signed-in user's bearer token on every request of the authenticated client.
+// Puts the signed-in user's bearer token on every request of the authenticated client, and ends
+// the request when the signed-in user changes before it is answered: its answer belongs to the
+// user before, and no cache, page or caller of the next one may see it.
 import {ApolloLink} from '@apollo/client';
 import type {FormattedExecutionResult} from 'graphql';
 import {from, Observable, switchMap} from 'rxjs';
+import {AccountChangedException} from '#/network/exception/link_exceptions';
 
 export const AUTHORIZATION = 'Authorization';
 
@@ -11,7 +14,11 @@ export function bearer(accessToken: string | null): string {
 }
 
 export class AuthLink extends ApolloLink {
-  constructor(private readonly readAccessToken: () => Promise<string | null>) {
+  constructor(
+    private readonly readAccessToken: () => Promise<string | null>,
+    /** One event per sign-in or sign-out, once it is stored. */
+    private readonly accountChanges: Observable<void>,
+  ) {
     super();
   }
 
@@ -19,13 +26,26 @@ export class AuthLink extends ApolloLink {
     operation: ApolloLink.Operation,
     forward: ApolloLink.ForwardFunction,
   ): Observable<FormattedExecutionResult> {
-    // The account is read anew for every request, so one sent after a refresh has the new token.
-    return from(this.readAccessToken()).pipe(
-      switchMap(token => {
-        const {headers} = operation.getContext() as {headers?: Record<string, string>};
-        operation.setContext({headers: {...headers, [AUTHORIZATION]: bearer(token)}});
-        return forward(operation);
-      }),
-    );
+    return new Observable(observer => {
+      // Watched before the account is read, so that no change between the read and the answer
+      // goes unseen. Ending here also ends the links behind: no re-send, the HTTP request aborted.
+      const watch = this.accountChanges.subscribe(() =>
+        observer.error(new AccountChangedException()),
+      );
+      // The account is read anew for every request, so one sent after a refresh has the new token.
+      const answers = from(this.readAccessToken())
+        .pipe(
+          switchMap(token => {
+            const {headers} = operation.getContext() as {headers?: Record<string, string>};
+            operation.setContext({headers: {...headers, [AUTHORIZATION]: bearer(token)}});
+            return forward(operation);
+          }),
+        )
+        .subscribe(observer);
+      return () => {
+        watch.unsubscribe();
+        answers.unsubscribe();
+      };
+    });
   }
 }
