@@ -5,6 +5,7 @@ import {WebViewCookies} from '#/util/web_view_cookies';
 import {HostMethodChannel} from '#/channel/host_method_channel';
 import {VelmoDatabase} from '#/db/velmo_database';
 import {BoxStore} from '#/repository/storage/box_store';
+import {adoptPageBoxesOfOlderFile} from '#/repository/storage/page_boxes';
 import {GraphQLCacheBox} from '#/network/gql/graphql_cache_box';
 import {LauncherConnector} from '#/util/launcher_connector';
 import type {AppConfig} from '#/channel/model/app_config';
@@ -59,7 +60,9 @@ export function makeStartupServices({
     openDatabase: () => VelmoDatabase.initialize({location: storageLocation}),
     // Step 5: the key-value store, then the GraphQL cache box.
     openKeyValueStore: async () => {
-      await BoxStore.initialize({location: storageLocation});
+      const store = await BoxStore.initialize({location: storageLocation});
+      const userId = (await VelmoDatabase.instance.accountDao.getPrimaryUser())?.id ?? null;
+      await adoptPageBoxesOfOlderFile(store, userId);
       await GraphQLCacheBox.open();
       await GraphQLCacheBox.clearOnSignOut(VelmoDatabase.instance.accountDao);
     },

@@ -170,11 +170,30 @@ describe('InappWebViewJavascriptHandler', () => {
     expect(await call('logout')).toBeNull();
     expect(await db.dao.getPrimaryUser()).toBeNull();
     expect(await call('loadData', 'notification', 'n')).toEqual([]);
-    expect(await call('loadData', 'pageBox', 'p')).toEqual(['"y"']);
     expect(router.topRoute.name).toBe('LoginRoute');
     // The guard now refuses the web home.
     await act(() => call('navigateRoute', '/web/home'));
     expect(router.topRoute.name).toBe('LoginRoute');
+  });
+
+  it("keeps each user's page boxes from the next user's pages, and gives them back at the user's next sign-in", async () => {
+    await db.signIn(1);
+    await call('saveData', 'pageBox', 'p', '"of user 1"');
+    await call('logout');
+    expect(await call('loadData', 'pageBox', 'p')).toEqual([]);
+
+    await db.signIn(2);
+    expect(await call('loadData', 'pageBox')).toEqual([]);
+    await call('saveData', 'pageBox', 'p', '"of user 2"');
+    await call('saveData', 'userValidationNeeded', 'tutorialPage', 'true');
+
+    await db.signIn(1);
+    expect(await call('loadData', 'pageBox')).toEqual(['"of user 1"']);
+    // The app's own boxes are the device's, the same for every user.
+    expect(await call('loadData', 'userValidationNeeded', 'tutorialPage')).toEqual(['true']);
+    await call('deleteData', 'pageBox', 'p');
+    await db.signIn(2);
+    expect(await call('loadData', 'pageBox', 'p')).toEqual(['"of user 2"']);
   });
 
   it('navigates by path and answers a pushed page only when it closes', async () => {

@@ -11,6 +11,7 @@ import {
   localStorageRepositoryProvider,
   type LocalStorageRepository,
 } from '#/repository/storage/local_storage_repository';
+import {pageBoxName} from '#/repository/storage/page_boxes';
 import {AccountData} from '#/ui/model/account/account_data';
 import {SafeAreaSetting} from '#/ui/model/web_appbar/safe_area_setting';
 import {popOnBackPressedStateProvider} from '#/ui/page/web_page/pop_on_back_state';
@@ -64,6 +65,11 @@ function isOpenableLink(url: string): boolean {
 const isWebAddress = (url: string) => WEB_SCHEMES.includes(schemeOf(url) ?? '');
 
 const delay = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
+
+/** The signed-in user's box that a page's box name stands for. */
+async function pageBox(name: string): Promise<string> {
+  return pageBoxName(name, (await AuthTokenManager.obtainDbAuthToken())?.id ?? null);
+}
 
 export class InappWebViewJavascriptHandler {
   private constructor(
@@ -156,11 +162,11 @@ export class InappWebViewJavascriptHandler {
   }
 
   static saveData(storage: LocalStorageRepository): InappWebViewJavascriptHandler {
-    return H('saveData', args => {
+    return H('saveData', async args => {
       const box = requiredString(args, 0, 'saveData');
       const key = optionalKey(args, 1, 'saveData');
       const json = requiredString(args, 2, 'saveData');
-      return storage.saveData(box, key, json);
+      return storage.saveData(await pageBox(box), key, json);
     });
   }
 
@@ -168,16 +174,17 @@ export class InappWebViewJavascriptHandler {
     return H('deleteData', async args => {
       const box = requiredString(args, 0, 'deleteData');
       const key = optionalKey(args, 1, 'deleteData');
-      await storage.deleteData(box, key);
+      await storage.deleteData(await pageBox(box), key);
       return null;
     });
   }
 
   static loadData(storage: LocalStorageRepository): InappWebViewJavascriptHandler {
-    return H('loadData', args => {
+    return H('loadData', async args => {
       const box = requiredString(args, 0, 'loadData');
       const key = optionalKey(args, 1, 'loadData');
-      return storage.loadData(box, key, queryOption(args[2]));
+      const option = queryOption(args[2]);
+      return storage.loadData(await pageBox(box), key, option);
     });
   }
 

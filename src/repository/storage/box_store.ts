@@ -41,6 +41,13 @@ const schemaOf = (table: BoxTable) => `CREATE TABLE IF NOT EXISTS ${table} (
 /** Store files before version 1 kept the GraphQL cache among the named boxes. */
 const LEGACY_CACHE_BOX = 'graphqlClientCache';
 const STORE_VERSION = 1;
+/** Store files before version 2 kept the boxes pages named under the pages' names, for all users. */
+const NAMED_BY_USER_VERSION = 2;
+
+async function userVersion(tx: SqlExecutor): Promise<number> {
+  return (await tx.execute('SELECT user_version FROM pragma_user_version')).rows[0]
+    .user_version as number;
+}
 
 // The key column has no type affinity, so an integer key and a text key never mix ("5" and 5 are
 // two keys). JS numbers reach SQLite as reals; the cast stores integer keys as integers.
@@ -206,9 +213,7 @@ export class BoxStore {
       await db.transaction(async tx => {
         await tx.execute(schemaOf('box_entry'));
         await tx.execute(schemaOf('app_box_entry'));
-        const version = (await tx.execute('SELECT user_version FROM pragma_user_version')).rows[0]
-          .user_version as number;
-        if (version < STORE_VERSION) {
+        if ((await userVersion(tx)) < STORE_VERSION) {
           // A cache that web pages could read and write is dropped, not carried over.
           await tx.execute('DELETE FROM box_entry WHERE box = ?', [LEGACY_CACHE_BOX]);
           await tx.execute(`PRAGMA user_version = ${STORE_VERSION}`);
@@ -246,6 +251,30 @@ export class BoxStore {
   /** Closes the store's file; only for tests, the app keeps it open for the whole run. */
   close(): void {
     this.db.close();
+  }
+
+  /**
+   * Once per store file, for files before version 2: each named box moves to the name `rename`
+   * gives it, or is removed when that is null. Nothing is announced: start-up runs it before any
+   * box is watched.
+   */
+  async renameBoxesOfOlderFile(rename: (name: string) => string | null): Promise<void> {
+    await this.db.transaction(async tx => {
+      if ((await userVersion(tx)) >= NAMED_BY_USER_VERSION) {
+        return;
+      }
+      const boxes = await tx.execute('SELECT DISTINCT box FROM box_entry');
+      for (const row of boxes.rows) {
+        const name = row.box as string;
+        const renamed = rename(name);
+        if (renamed === null) {
+          await tx.execute('DELETE FROM box_entry WHERE box = ?', [name]);
+        } else if (renamed !== name) {
+          await tx.execute('UPDATE box_entry SET box = ? WHERE box = ?', [renamed, name]);
+        }
+      }
+      await tx.execute(`PRAGMA user_version = ${NAMED_BY_USER_VERSION}`);
+    });
   }
 
   /** A named box: the web pages' and the features' boxes. */
