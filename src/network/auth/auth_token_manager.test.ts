@@ -55,15 +55,6 @@ async function signIn(id = 1001): Promise<Account> {
 
 const refreshes = () => gateway.script.requestsOf('dulsetV1_TokenRefresh');
 
-async function waitUntil(done: () => boolean): Promise<void> {
-  for (let waited = 0; !done(); waited += 10) {
-    if (waited > 10000) {
-      throw new Error(`still waiting after 10 s for ${done.toString()}`);
-    }
-    await new Promise(resolve => setTimeout(resolve, 10));
-  }
-}
-
 beforeAll(async () => {
   resetKeychainDouble();
   dir = makeTempDir();
@@ -316,7 +307,7 @@ describe('requests that meet an expired token while the token service fails', ()
     gateway.script.always('dulsetV1_TokenRefresh', {heldUntil: gate, status: 500, body: 'down'});
     const refreshCalls = jest.spyOn(AuthTokenManager, 'refreshSync');
     const answers = Promise.all(Array.from({length: 20}, inbox));
-    await waitUntil(() => refreshCalls.mock.calls.length === 20);
+    await until(() => refreshCalls.mock.calls.length === 20);
     openGate();
     const results = await answers;
     refreshCalls.mockRestore();

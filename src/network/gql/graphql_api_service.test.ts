@@ -10,6 +10,7 @@ import {resetKeychainDouble} from '#test/support/keychain_double';
 import {startRawHttpStub} from '#test/support/raw_http_stub';
 import type {RawHttpStub} from '#test/support/raw_http_stub';
 import {makeTempDir} from '#test/support/temp_dir';
+import {until} from '#test/support/until';
 import {requireUserId} from '../../../tools/dev-gateway/context';
 import {startDevGateway} from '../../../tools/dev-gateway/gateway';
 import type {DevGateway} from '../../../tools/dev-gateway/gateway';
@@ -92,12 +93,6 @@ const putPreference = () =>
       fetchPolicy: 'no-cache',
     }),
   );
-
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) {
-    await new Promise(resolve => setTimeout(resolve, 10));
-  }
-}
 
 beforeAll(async () => {
   resetKeychainDouble();

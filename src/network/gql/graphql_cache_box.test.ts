@@ -5,6 +5,7 @@ import {VelmoDatabase} from '#/db/velmo_database';
 import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '#/global_app_config';
 import {resetKeychainDouble} from '#test/support/keychain_double';
 import {makeTempDir} from '#test/support/temp_dir';
+import {until} from '#test/support/until';
 import {startDevGateway} from '../../../tools/dev-gateway/gateway';
 import type {DevGateway} from '../../../tools/dev-gateway/gateway';
 import {
@@ -49,15 +50,6 @@ const inbox = (fetchPolicy: 'cache-first' | 'network-only') =>
   );
 const firstTitle = (result: Awaited<ReturnType<typeof inbox>>) =>
   result.parsedData?.tessinV1_findUserInboxList?.content?.[0]?.title;
-
-async function until(condition: () => Promise<boolean>): Promise<void> {
-  for (let tries = 0; !(await condition()); tries++) {
-    if (tries > 200) {
-      throw new Error('condition never met');
-    }
-    await new Promise(resolve => setTimeout(resolve, 5));
-  }
-}
 
 let gateway: DevGateway;
 
