@@ -1,8 +1,9 @@
 // A stand-in for react-native-webview's WebView (it ships no Jest mock). It renders a plain
 // view, records the props and imperative calls of every mounted web view, and lets a test play
-// the page's side: start a navigation, post a message.
+// the page's side: start a navigation, report a committed one, load a document, post a message.
 import React, {forwardRef, useEffect, useImperativeHandle, useRef} from 'react';
 import {View} from 'react-native';
+import vm from 'node:vm';
 
 type Props = Record<string, unknown> & {
   source?: {uri?: string; headers?: Record<string, string>};
@@ -13,25 +14,73 @@ type Props = Record<string, unknown> & {
 
 export interface WebViewInstance {
   props: Props;
+  /** Every script the app handed to the web view, in order. */
   readonly injected: string[];
   readonly calls: string[];
   /** The page starts a navigation; gives whether the app let it load. */
   startNavigation(url: string, options?: {isTopFrame?: boolean}): boolean;
+  /**
+   * The web view reports a committed top-frame navigation the way the library does on Android:
+   * a load start, with the navigation state. Android reports the page's own history changes
+   * (pushState, a new fragment) the same way, without a new document.
+   */
+  commitNavigation(url: string): void;
   /** The page posts a message to the app. */
   postMessage(data: unknown, fromUrl?: string): void;
   /**
-   * The page at the current address loads: the script given to run before the page's own runs
-   * in a small window of that address. Gives the window, whose `close` does nothing unless the
-   * script replaced it.
+   * A document of the address (the current source by default) starts: the script given to run
+   * before the page's own runs in a fresh window of that address, then the page's own `script`.
+   * From then on the scripts the app injects run in that window, as the web view runs them in
+   * the page it shows; a script that throws there is dropped, as the web view drops it.
    */
-  loadPage(): PageWindow;
+  loadPage(url?: string, options?: {script?: string}): PageWindow;
 }
 
+/** The page's window: its own global object, with its own built-ins the page may overwrite. */
 export interface PageWindow {
-  readonly location: URL;
+  readonly location: {readonly href: string; readonly origin: string};
   readonly ReactNativeWebView: {postMessage(data: string): void};
   close(): void;
   [name: string]: unknown;
+}
+
+/** How a browser reads the address for `location`; an address it refuses shows a blank page. */
+export function locationOf(url: string): PageWindow['location'] {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    parsed = new URL('about:blank');
+  }
+  return Object.freeze({href: parsed.href, origin: parsed.origin});
+}
+
+/**
+ * A page's window in a realm of its own, and how to run a script there (a script that throws is
+ * dropped, as a web view drops it). `window` and `location` cannot be redefined by the page, as
+ * in a browser, where both are unforgeable.
+ */
+export function pageRealm(
+  location: PageWindow['location'],
+  properties: Record<string, unknown> = {},
+): {page: PageWindow; run(script: string): void} {
+  const realm = vm.createContext({});
+  const page = vm.runInContext('this', realm) as PageWindow;
+  const fixed = (name: string, value: unknown) =>
+    Object.defineProperty(page, name, {value, writable: false, configurable: false});
+  fixed('window', page);
+  fixed('location', location);
+  Object.assign(page, properties);
+  return {
+    page,
+    run(script) {
+      try {
+        vm.runInContext(script, realm);
+      } catch {
+        // Dropped.
+      }
+    },
+  };
 }
 
 const mounted: WebViewInstance[] = [];
@@ -55,6 +104,7 @@ export const webViewDouble = {
 
 export const WebView = forwardRef<unknown, Props>(function WebViewDouble(props, ref) {
   const instance = useRef<WebViewInstance | null>(null);
+  const shown = useRef<((script: string) => void) | null>(null);
   if (instance.current === null) {
     const created: WebViewInstance = {
       props,
@@ -65,6 +115,13 @@ export const WebView = forwardRef<unknown, Props>(function WebViewDouble(props, 
         const request = {url, isTopFrame: options.isTopFrame ?? true, navigationType: 'click'};
         return decide ? decide(request) : true;
       },
+      commitNavigation(url) {
+        const nativeEvent = {url, loading: true, title: '', canGoBack: false, canGoForward: false};
+        (created.props.onLoadStart as ((event: object) => void) | undefined)?.({nativeEvent});
+        (created.props.onNavigationStateChange as ((event: object) => void) | undefined)?.(
+          nativeEvent,
+        );
+      },
       postMessage(data, fromUrl) {
         created.props.onMessage?.({
           nativeEvent: {
@@ -73,19 +130,18 @@ export const WebView = forwardRef<unknown, Props>(function WebViewDouble(props, 
           },
         });
       },
-      loadPage() {
-        const url = String(created.props.source?.uri ?? 'about:blank');
-        const page: PageWindow = {
-          location: new URL(url),
-          ReactNativeWebView: {postMessage: data => created.postMessage(data, url)},
+      loadPage(url = String(created.props.source?.uri ?? 'about:blank'), {script} = {}) {
+        const {page, run} = pageRealm(locationOf(url), {
+          ReactNativeWebView: {postMessage: (data: string) => created.postMessage(data, url)},
           close: () => {},
-        };
-        const script = created.props.injectedJavaScriptBeforeContentLoaded;
-        if (typeof script === 'string') {
-          // The page's global object is `window`; the scripts read nothing else. Running the
-          // app's own script text is the point here.
-          // eslint-disable-next-line no-new-func
-          new Function('window', script)(page);
+        });
+        shown.current = run;
+        const start = created.props.injectedJavaScriptBeforeContentLoaded;
+        if (typeof start === 'string') {
+          run(start);
+        }
+        if (script !== undefined) {
+          run(script);
         }
         return page;
       },
@@ -104,7 +160,10 @@ export const WebView = forwardRef<unknown, Props>(function WebViewDouble(props, 
     };
   }, []);
   useImperativeHandle(ref, () => ({
-    injectJavaScript: (script: string) => instance.current?.injected.push(script),
+    injectJavaScript: (script: string) => {
+      instance.current?.injected.push(script);
+      shown.current?.(script);
+    },
     clearCache: (includeDiskFiles: boolean) =>
       instance.current?.calls.push(`clearCache(${includeDiskFiles})`),
     reload: () => instance.current?.calls.push('reload()'),
