@@ -24,7 +24,7 @@ type FrameWindow = Window & {
   ReactNativeWebView?: {postMessage(data: string): void};
 };
 
-class FrameWebViewController extends TrackedWebViewController {
+export class FrameWebViewController extends TrackedWebViewController {
   constructor(
     private readonly frame: () => HTMLIFrameElement | null,
     private readonly setSource: (url: string) => void,
@@ -48,6 +48,42 @@ class FrameWebViewController extends TrackedWebViewController {
 
   async evaluateJavascript(script: string): Promise<void> {
     this.window()?.eval(guardedScript(script, this.origins));
+  }
+
+  /**
+   * The frame finished loading a document: the web app's pages get the bridge. Gives the frame's
+   * window, null for a page of another origin.
+   */
+  frameLoaded(javaScriptEnabled: boolean): FrameWindow | null {
+    const win = this.window();
+    if (win === null) {
+      return null;
+    }
+    const url = win.location.href;
+    if (javaScriptEnabled && isTrustedUrl(url, this.origins)) {
+      win.ReactNativeWebView = {
+        postMessage: data => {
+          this.receive(String(data), url).catch(error =>
+            log.debug(`bridge call failed: ${String(error)}`),
+          );
+        },
+      };
+      win.eval(bridgeScript(this.origins));
+    }
+    return win;
+  }
+
+  private async receive(data: string, url: string): Promise<void> {
+    if (!isTrustedUrl(url, this.origins)) {
+      log.debug('bridge call from a page outside the web app ignored');
+      return;
+    }
+    const call = readBridgeCall(data);
+    if (call === null) {
+      return;
+    }
+    const {ok, value} = await runBridgeCall(call, this.handlers);
+    this.window()?.eval(guardedScript(answerScript(call.callId, ok, value), this.origins));
   }
 
   async loadUrl(url: string): Promise<void> {
@@ -122,36 +158,12 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onMessage = async (data: string, url: string) => {
-    if (!isTrustedUrl(url, origins)) {
-      log.debug('bridge call from a page outside the web app ignored');
-      return;
-    }
-    const call = readBridgeCall(data);
-    if (call === null) {
-      return;
-    }
-    const {ok, value} = await runBridgeCall(call, controller.handlers);
-    controller.window()?.eval(guardedScript(answerScript(call.callId, ok, value), origins));
-  };
-
   const onFrameLoad = () => {
-    const win = controller.window();
+    const win = controller.frameLoaded(settingsRef.current.javaScriptEnabled);
     if (win === null) {
       return;
     }
     const url = win.location.href;
-    const trusted = isTrustedUrl(url, origins) && settingsRef.current.javaScriptEnabled;
-    if (trusted) {
-      win.ReactNativeWebView = {
-        postMessage: data => {
-          onMessage(String(data), url).catch(error =>
-            log.debug(`bridge call failed: ${String(error)}`),
-          );
-        },
-      };
-      win.eval(bridgeScript(origins));
-    }
     if (settingsRef.current.javaScriptEnabled) {
       win.close = () => latest.current.onCloseWindow?.(controller);
     }
