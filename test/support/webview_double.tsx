@@ -44,6 +44,32 @@ export interface PageWindow {
   [name: string]: unknown;
 }
 
+/** A page's own script that keeps what reaches the page in `received`: event names, answers. */
+export const RECORDING_PAGE = `window.received = [];
+  window.appData = function (name) { window.received.push(name); };`;
+
+/** A recording page that calls the handler with the arguments as soon as it runs. */
+export function askingPage(handlerName: string, ...args: unknown[]): string {
+  return `${RECORDING_PAGE}
+  window.velmoBridge.callHandler.apply(null, ${JSON.stringify([handlerName, ...args])})
+    .then(function (answer) { window.received.push(answer); });`;
+}
+
+/** What reached a recording page, as plain values of this realm. */
+export function receivedBy(page: PageWindow): unknown[] {
+  return JSON.parse(JSON.stringify(page.received ?? []));
+}
+
+/** The page's script calls a handler through the bridge the app gave it; gives the call's answer. */
+export function callBridge(page: PageWindow, name: string, ...args: unknown[]): Promise<unknown> {
+  const bridge = page.velmoBridge as
+    {callHandler(...call: unknown[]): Promise<unknown>} | undefined;
+  if (bridge === undefined) {
+    throw new Error(`the page at ${page.location.href} has no bridge`);
+  }
+  return bridge.callHandler(name, ...args);
+}
+
 /** How a browser reads the address for `location`; an address it refuses shows a blank page. */
 export function locationOf(url: string): PageWindow['location'] {
   let parsed: URL;

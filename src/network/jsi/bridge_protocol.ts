@@ -2,26 +2,40 @@
 // browser preview's iframe):
 //
 //   page:  window.velmoBridge.callHandler(name, ...args)  -> Promise of the handler's JSON answer
-//          posts the text {"handlerName": name, "callId": n, "args": [...]} to the app
-//   app:   answers by running window.velmoBridge._answer(callId, ok, value) in the page;
-//          ok false rejects the page's promise with an Error whose message is `value`
+//          posts the text {"handlerName": name, "callId": n, "page": id, "args": [...]} to the app,
+//          where id names the document that asks; each document posts {"velmoPageStarted": id}
+//          once, when its bridge is installed
+//   app:   answers by running window.velmoBridge._answer(id, callId, ok, value) in the page;
+//          ok false rejects the page's promise with an Error whose message is `value`; another
+//          document than the one that asked ignores it
 //   events: the app runs if(window.appData) window.appData("name", args) in the page
 //
 // The page script installs itself only on the given origins, and every script the app runs in a
 // page first checks the page's origin, so a page of another origin gets neither calls nor events.
+// That check reads only `window.location.origin`, which no page can redefine, and compares it
+// with ===: a foreign page may have replaced any built-in (Array.prototype.indexOf, JSON, …).
 import type {JavascriptHandlerCallback} from '#/ui/widget/velmo_web_view/web_view_controller';
 
 export interface BridgeCall {
   readonly handlerName: string;
   readonly callId: number | string;
+  /** The document that asks; null when the page did not say. */
+  readonly page: string | null;
   readonly args: readonly unknown[];
+}
+
+/** A condition of the page's script that holds only on a page of one of the origins. */
+function onOriginsCondition(origins: readonly string[]): string {
+  const tests = origins.map(origin => `window.location.origin === ${JSON.stringify(origin)}`);
+  return tests.length > 0 ? tests.join(' || ') : 'false';
 }
 
 /** The page's side of the bridge, run before the page's own scripts. */
 export function bridgeScript(origins: readonly string[]): string {
   return `(function(){
-  if (${JSON.stringify(origins)}.indexOf(window.location.origin) < 0) return;
+  if (!(${onOriginsCondition(origins)})) return;
   if (window.velmoBridge) return;
+  var page = String(Math.random()).slice(2) + '.' + String(Date.now());
   var pending = {}; var next = 1;
   window.velmoBridge = {
     callHandler: function(name){
@@ -29,14 +43,16 @@ export function bridgeScript(origins: readonly string[]): string {
       var callId = next++;
       return new Promise(function(resolve, reject){
         pending[callId] = {resolve: resolve, reject: reject};
-        window.ReactNativeWebView.postMessage(JSON.stringify({handlerName: String(name), callId: callId, args: args}));
+        window.ReactNativeWebView.postMessage(JSON.stringify({handlerName: String(name), callId: callId, page: page, args: args}));
       });
     },
-    _answer: function(callId, ok, value){
+    _answer: function(forPage, callId, ok, value){
+      if (forPage !== page) return;
       var p = pending[callId]; delete pending[callId];
       if (p) { ok ? p.resolve(value) : p.reject(new Error(String(value))); }
     }
   };
+  try { window.ReactNativeWebView.postMessage(JSON.stringify({velmoPageStarted: page})); } catch (e) {}
 })(); true;`;
 }
 
@@ -53,7 +69,17 @@ export const windowCloseScript = `(function(){
 
 /** Wraps a script so that it runs only while the page shown is of one of the origins. */
 export function guardedScript(script: string, origins: readonly string[]): string {
-  return `(function(){ if (${JSON.stringify(origins)}.indexOf(window.location.origin) < 0) return; ${script} })(); true;`;
+  return `(function(){ if (!(${onOriginsCondition(origins)})) return; ${script} })(); true;`;
+}
+
+/** The document whose start the page's message tells of, or null for another message. */
+export function readPageStart(data: string): string | null {
+  try {
+    const message = JSON.parse(data) as {velmoPageStarted?: unknown} | null;
+    return typeof message?.velmoPageStarted === 'string' ? message.velmoPageStarted : null;
+  } catch {
+    return null;
+  }
 }
 
 export function readBridgeCall(data: string): BridgeCall | null {
@@ -70,6 +96,7 @@ export function readBridgeCall(data: string): BridgeCall | null {
     return {
       handlerName: call.handlerName,
       callId: call.callId,
+      page: typeof call.page === 'string' ? call.page : null,
       args: Array.isArray(call.args) ? call.args : [],
     };
   } catch {
@@ -77,15 +104,16 @@ export function readBridgeCall(data: string): BridgeCall | null {
   }
 }
 
-/** The script that settles the page's call. */
-export function answerScript(callId: number | string, ok: boolean, value: unknown): string {
+/** The script that settles the page's call, in the document that made it. */
+export function answerScript(call: BridgeCall, ok: boolean, value: unknown): string {
+  const {page, callId} = call;
   let encoded: string;
   try {
-    encoded = JSON.stringify([callId, ok, value === undefined ? null : value]);
+    encoded = JSON.stringify([page, callId, ok, value === undefined ? null : value]);
   } catch (error) {
-    encoded = JSON.stringify([callId, false, `answer is not JSON: ${String(error)}`]);
+    encoded = JSON.stringify([page, callId, false, `answer is not JSON: ${String(error)}`]);
   }
-  return `window.velmoBridge && window.velmoBridge._answer.apply(null, ${encoded}); true;`;
+  return `var a = ${encoded}; window.velmoBridge && window.velmoBridge._answer(a[0], a[1], a[2], a[3]); true;`;
 }
 
 /**

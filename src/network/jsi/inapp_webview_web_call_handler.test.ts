@@ -12,6 +12,7 @@ function page(): WebViewController & {scripts: string[]} {
     evaluateJavascript: async (script: string) => {
       scripts.push(script);
     },
+    onLeaveTrustedOrigin: () => () => {},
   } as unknown as WebViewController & {scripts: string[]};
 }
 

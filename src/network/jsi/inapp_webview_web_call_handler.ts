@@ -68,6 +68,7 @@ const devicePositions: PositionSource = (onPosition, onError) =>
 let positionSource: PositionSource = devicePositions;
 let feedOn = false;
 let cancelFeed: (() => void) | null = null;
+let stopWatchingPage: (() => void) | null = null;
 
 export class InappWebViewWebCallHandler {
   private constructor() {}
@@ -143,7 +144,8 @@ export class InappWebViewWebCallHandler {
 
   /**
    * Switches the one position feed; positions go as "locationInfo" to the web view of the call
-   * that switched it on. The same state again changes nothing.
+   * that switched it on, until that web view leaves the web app or goes away. The same state
+   * again changes nothing.
    */
   static setLocationInfoSendingEnabled(
     controller: WebViewController | null | undefined,
@@ -155,9 +157,16 @@ export class InappWebViewWebCallHandler {
     feedOn = enabled;
     cancelFeed?.();
     cancelFeed = null;
+    stopWatchingPage?.();
+    stopWatchingPage = null;
     if (!enabled) {
       return;
     }
+    stopWatchingPage =
+      controller?.onLeaveTrustedOrigin(() => {
+        stopWatchingPage = null;
+        InappWebViewWebCallHandler.setLocationInfoSendingEnabled(controller, false);
+      }) ?? null;
     try {
       cancelFeed = positionSource(
         position => {
@@ -182,6 +191,8 @@ export class InappWebViewWebCallHandler {
   static resetPositionFeedForTest(source: PositionSource = devicePositions): void {
     cancelFeed?.();
     cancelFeed = null;
+    stopWatchingPage?.();
+    stopWatchingPage = null;
     feedOn = false;
     positionSource = source;
   }

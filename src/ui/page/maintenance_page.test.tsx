@@ -17,7 +17,7 @@ import {
   settle,
 } from '#test/support/render_app';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
-import {webViewDouble} from '#test/support/webview_double';
+import {callBridge, webViewDouble} from '#test/support/webview_double';
 import {createStore} from 'jotai';
 import type {WebViewController} from '#/ui/widget/velmo_web_view/web_view_controller';
 
@@ -50,19 +50,28 @@ async function openMaintenance(how: 'alone' | 'pushed') {
   return {router, view: webViewDouble.last};
 }
 
-/** The page calls a handler through the bridge; gives the answer script the app ran. */
+/**
+ * The web view shows the page at `fromUrl`, whose script calls a handler: through the bridge
+ * when the app gave it one, else by posting the call itself. Gives the answers the call got.
+ */
 async function callFromPage(
   view: typeof webViewDouble.last,
   handlerName: string,
   args: unknown[],
   fromUrl = NOTICE,
 ) {
-  const before = view.injected.length;
+  const answers: unknown[] = [];
   await act(async () => {
-    view.postMessage({handlerName, callId: 7, args}, fromUrl);
+    view.commitNavigation(fromUrl);
+    const page = view.loadPage(fromUrl);
+    if (page.velmoBridge === undefined) {
+      page.ReactNativeWebView.postMessage(JSON.stringify({handlerName, callId: 7, args}));
+    } else {
+      callBridge(page, handlerName, ...args).then(answer => answers.push(answer));
+    }
   });
   await settle();
-  return view.injected.slice(before);
+  return answers;
 }
 
 beforeAll(async () => {
@@ -89,9 +98,7 @@ describe('MaintenancePage', () => {
     HostMethodChannel.hostCustomHeaderMap!['x-velmo-device'] = 'changed';
     expect(view.props.source).toEqual({uri: NOTICE, headers: HOST_HEADERS});
     expect(view.calls).toContain('clearCache(true)');
-    expect(String(view.props.injectedJavaScriptBeforeContentLoaded)).toContain(
-      '["https://notice.velmo.test"]',
-    );
+    expect(view.loadPage().velmoBridge).toBeDefined();
   });
 
   it('registers the common handlers in their order, then "popRoute"', () => {
@@ -173,7 +180,7 @@ describe('MaintenancePage', () => {
     expect(hostDouble.callsTo(nativeChannel('ui'), 'showToast').map(c => c.argument)).toEqual([
       '점검 중입니다',
     ]);
-    expect(answers.join()).toContain('_answer.apply(null, [7,true,null])');
+    expect(answers).toEqual([null]);
   });
 
   it('ignores bridge calls from a page of another origin', async () => {
@@ -186,7 +193,7 @@ describe('MaintenancePage', () => {
   it('"popRoute" pops the top-most route and answers null; alone, it changes nothing', async () => {
     const {router, view} = await openMaintenance('alone');
     const answers = await callFromPage(view, 'popRoute', []);
-    expect(answers.join()).toContain('_answer.apply(null, [7,true,null])');
+    expect(answers).toEqual([null]);
     expect(router.topRoute.name).toBe('MaintenanceRoute');
 
     await cleanup();

@@ -113,7 +113,10 @@ describe('the in-app web page', () => {
     expect(VELMO_TOKEN_HEADER in headers).toBe(trusted);
     expect(Object.keys(defaultHostHeaderMap).every(name => name in headers)).toBe(trusted);
     const before = view.injected.length;
-    await act(async () => view.postMessage({handlerName: 'getAdsId', callId: 3, args: []}, url));
+    await act(async () => {
+      view.commitNavigation(url);
+      view.postMessage({handlerName: 'getAdsId', callId: 3, args: []}, url);
+    });
     await settle();
     expect(view.injected.slice(before).some(script => script.includes('_answer'))).toBe(trusted);
   });

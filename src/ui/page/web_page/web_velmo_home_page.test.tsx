@@ -14,7 +14,7 @@ import {
   screen,
   settle,
 } from '#test/support/render_app';
-import {webViewDouble, type WebViewInstance} from '#test/support/webview_double';
+import {callBridge, webViewDouble, type WebViewInstance} from '#test/support/webview_double';
 import {HostMethodChannel} from '#/channel/host_method_channel';
 import {AppConfig} from '#/channel/model/app_config';
 import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '#/global_app_config';
@@ -127,14 +127,20 @@ describe('the web home in the app web view', () => {
     open.mockRestore();
   });
 
+  /** The web view shows the page at `url`: its document starts and has the bridge. */
+  const shown = async (url: string) => {
+    const view = web();
+    await act(async () => view.commitNavigation(url));
+    return view.loadPage(url);
+  };
+
   it('answers bridge calls of the web app only', async () => {
-    await act(async () =>
-      web().postMessage({handlerName: 'getAdsId', callId: 5, args: []}, `${HOME}main`),
-    );
-    await settle();
-    expect(
-      web().injected.some(s => s.includes('[5,true,"00000000-0000-0000-0000-000000000000"]')),
-    ).toBe(true);
+    const page = await shown(`${HOME}main`);
+    let answer: unknown;
+    await act(async () => {
+      answer = await callBridge(page, 'getAdsId');
+    });
+    expect(answer).toBe('00000000-0000-0000-0000-000000000000');
     const count = web().injected.length;
     await act(async () =>
       web().postMessage({handlerName: 'getAuthToken', callId: 6, args: []}, 'https://evil.test/'),
@@ -159,16 +165,18 @@ describe('the web home in the app web view', () => {
   it('loads the inbox once for its web view, however often the home is rebuilt', async () => {
     await ended(web(), HOME);
     expect(inboxLoads).toBe(1);
-    const rebuilds = [
-      {handlerName: 'safeArea', callId: 1, args: [true, true, false, false]},
-      {handlerName: 'safeAreaColor', callId: 2, args: ['#000000', '#ffffff']},
-      {handlerName: 'safeArea', callId: 3, args: [false, false, false, false]},
+    const page = await shown(HOME);
+    const rebuilds: [string, ...unknown[]][] = [
+      ['safeArea', true, true, false, false],
+      ['safeAreaColor', '#000000', '#ffffff'],
+      ['safeArea', false, false, false, false],
     ];
-    for (const call of rebuilds) {
-      await act(async () => web().postMessage(call, HOME));
+    for (const [name, ...args] of rebuilds) {
+      await act(async () => {
+        await callBridge(page, name, ...args);
+      });
       await settle();
     }
-    expect(web().injected.filter(script => script.includes('[3,true'))).toHaveLength(1);
     expect(inboxLoads).toBe(1);
   });
 

@@ -8,17 +8,7 @@ import type {
   ShouldStartLoadRequest,
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
-import {
-  answerScript,
-  bridgeScript,
-  guardedScript,
-  readBridgeCall,
-  runBridgeCall,
-  WINDOW_CLOSE_MESSAGE,
-  windowCloseScript,
-} from '#/network/jsi/bridge_protocol';
-import {isTrustedUrl} from '#/network/jsi/trusted_origins';
-import {log} from '#/logger';
+import {bridgeScript, WINDOW_CLOSE_MESSAGE, windowCloseScript} from '#/network/jsi/bridge_protocol';
 import type {WebSettings} from '#/util/web_settings_manager';
 import {TrackedWebViewController} from './tracked_web_view_controller';
 import type {WebViewController} from './web_view_controller';
@@ -64,7 +54,6 @@ type WebViewRef = React.ComponentRef<typeof WebView>;
 class PlatformWebViewController extends TrackedWebViewController {
   nativeCanGoBack = false;
   nativeCanGoForward = false;
-  currentUrl: string | null = null;
   reloading = false;
 
   constructor(
@@ -77,12 +66,14 @@ class PlatformWebViewController extends TrackedWebViewController {
     super(readSettings, writeSettings, origins);
   }
 
-  async evaluateJavascript(script: string): Promise<void> {
+  protected shownUrl(): string | null {
+    return this.knownUrl;
+  }
+
+  protected inject(script: string): boolean {
     const view = this.view();
-    if (view === null) {
-      throw new Error('the web view is gone');
-    }
-    view.injectJavaScript(guardedScript(script, this.origins));
+    view?.injectJavaScript(script);
+    return view !== null;
   }
 
   async loadUrl(url: string, headers: Readonly<Record<string, string>> = {}): Promise<void> {
@@ -91,7 +82,7 @@ class PlatformWebViewController extends TrackedWebViewController {
   }
 
   async getUrl(): Promise<string | null> {
-    return this.currentUrl;
+    return this.reportedUrl;
   }
 
   async canGoBack(): Promise<boolean> {
@@ -195,6 +186,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   useEffect(() => {
     controller.appLoadUrl = props.initialRequest.url;
     latest.current.onWebViewCreated?.(controller);
+    return () => controller.dispose();
     // Created once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -217,7 +209,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const onNavigationStateChange = (navigation: WebViewNavigation) => {
     controller.nativeCanGoBack = navigation.canGoBack;
     controller.nativeCanGoForward = navigation.canGoForward;
-    controller.currentUrl = navigation.url;
+    controller.pageReported(navigation.url);
     const isReload = controller.reloading && navigation.url === controller.history.current;
     const fresh = navigation.url === controller.appLoadUrl;
     if (controller.history.onNavigated(navigation.url, {fresh}) || isReload) {
@@ -232,16 +224,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       latest.current.onCloseWindow?.(controller);
       return;
     }
-    if (!isTrustedUrl(url, origins)) {
-      log.debug('bridge call from a page outside the web app ignored');
-      return;
-    }
-    const call = readBridgeCall(data);
-    if (call === null) {
-      return;
-    }
-    const {ok, value} = await runBridgeCall(call, controller.handlers);
-    ref.current?.injectJavaScript(guardedScript(answerScript(call.callId, ok, value), origins));
+    await controller.receive(data, url);
   };
 
   return (
@@ -259,7 +242,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         )}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onLoadStart={event => {
-          controller.currentUrl = event.nativeEvent.url;
+          controller.pageReported(event.nativeEvent.url);
           latest.current.onLoadStart?.(controller, event.nativeEvent.url);
         }}
         onLoadEnd={event => {

@@ -4,13 +4,7 @@
 // frame, and watches the frame's link clicks and loads for the navigation policy and history.
 import React, {useEffect, useMemo, useRef, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {
-  answerScript,
-  bridgeScript,
-  guardedScript,
-  readBridgeCall,
-  runBridgeCall,
-} from '#/network/jsi/bridge_protocol';
+import {bridgeScript} from '#/network/jsi/bridge_protocol';
 import {isTrustedUrl} from '#/network/jsi/trusted_origins';
 import {log} from '#/logger';
 import type {WebSettings} from '#/util/web_settings_manager';
@@ -46,44 +40,38 @@ export class FrameWebViewController extends TrackedWebViewController {
     }
   }
 
-  async evaluateJavascript(script: string): Promise<void> {
-    this.window()?.eval(guardedScript(script, this.origins));
+  // The frame's own location, read at the moment: a frame of another origin has none to read.
+  protected shownUrl(): string | null {
+    return this.window()?.location.href ?? null;
+  }
+
+  protected inject(script: string): boolean {
+    const win = this.window();
+    win?.eval(script);
+    return win !== null;
   }
 
   /**
-   * The frame finished loading a document: the web app's pages get the bridge. Gives the frame's
-   * window, null for a page of another origin.
+   * The frame finished loading a document: the web app's pages get the bridge, whose calls are
+   * answered only while that document is shown. Gives the frame's window, null for a page of
+   * another origin.
    */
   frameLoaded(javaScriptEnabled: boolean): FrameWindow | null {
     const win = this.window();
-    if (win === null) {
-      return null;
+    const url = win?.location.href ?? null;
+    this.pageReported(url);
+    if (win === null || url === null || !javaScriptEnabled || !isTrustedUrl(url, this.origins)) {
+      return win;
     }
-    const url = win.location.href;
-    if (javaScriptEnabled && isTrustedUrl(url, this.origins)) {
-      win.ReactNativeWebView = {
-        postMessage: data => {
-          this.receive(String(data), url).catch(error =>
-            log.debug(`bridge call failed: ${String(error)}`),
-          );
-        },
-      };
-      win.eval(bridgeScript(this.origins));
-    }
+    win.ReactNativeWebView = {
+      postMessage: data => {
+        this.receive(String(data), url).catch(error =>
+          log.debug(`bridge call failed: ${String(error)}`),
+        );
+      },
+    };
+    win.eval(bridgeScript(this.origins));
     return win;
-  }
-
-  private async receive(data: string, url: string): Promise<void> {
-    if (!isTrustedUrl(url, this.origins)) {
-      log.debug('bridge call from a page outside the web app ignored');
-      return;
-    }
-    const call = readBridgeCall(data);
-    if (call === null) {
-      return;
-    }
-    const {ok, value} = await runBridgeCall(call, this.handlers);
-    this.window()?.eval(guardedScript(answerScript(call.callId, ok, value), this.origins));
   }
 
   async loadUrl(url: string): Promise<void> {
@@ -154,6 +142,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     controller.appLoadUrl = props.initialRequest.url;
     latest.current.onWebViewCreated?.(controller);
     latest.current.onLoadStart?.(controller, props.initialRequest.url);
+    return () => controller.dispose();
     // Created once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -16,7 +16,10 @@ export interface WebHistoryList {
 export type JavascriptHandlerCallback = (args: readonly unknown[]) => unknown;
 
 export interface WebViewController {
-  /** Runs a script in the page; completes once it has been handed to the page. */
+  /**
+   * Runs a script in the page if the page shown now is one of the web app's; completes once it
+   * has been handed to the page or dropped.
+   */
   evaluateJavascript(script: string): Promise<void>;
   /** Loads the URL in place with these request headers. */
   loadUrl(url: string, headers?: Readonly<Record<string, string>>): Promise<void>;
@@ -35,4 +38,9 @@ export interface WebViewController {
   setSettings(settings: WebSettings): Promise<void>;
   /** Registers a page-to-app handler; a second one under the same name replaces the first. */
   addJavascriptHandler(handlerName: string, callback: JavascriptHandlerCallback): void;
+  /**
+   * Calls `listener` once, when the web view leaves the web app's origins or goes away; gives
+   * the means to stop listening.
+   */
+  onLeaveTrustedOrigin(listener: () => void): () => void;
 }

@@ -1,0 +1,171 @@
+import React from 'react';
+import {geolocationDouble} from '#test/support/geolocation_double';
+import {act, render, settle} from '#test/support/render_app';
+import {
+  askingPage,
+  callBridge,
+  receivedBy,
+  RECORDING_PAGE,
+  webViewDouble,
+  type PageWindow,
+  type WebViewInstance,
+} from '#test/support/webview_double';
+import {InappWebViewJavascriptHandler} from '#/network/jsi/inapp_webview_javascript_handler';
+import {InappWebViewWebCallHandler} from '#/network/jsi/inapp_webview_web_call_handler';
+import {WebSettingsManager} from '#/util/web_settings_manager';
+import {PlatformWebView} from './platform_web_view';
+import type {WebViewController} from './web_view_controller';
+
+jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
+
+const WEB = 'https://web.app.test';
+const HOME = `${WEB}/home`;
+const FOREIGN = 'https://evil.test/';
+const SECRET = 'the-users-access-token';
+
+const ASKING = askingPage('refreshAuthToken', 'expired');
+// A foreign page that makes itself look like one of the web app's: every origin list "contains"
+// its origin, and it has a bridge of its own to catch the answers.
+const IMPOSTOR = `${RECORDING_PAGE}
+  Array.prototype.indexOf = function () { return 0; };
+  window.velmoBridge = {_answer: function () { window.received.push([].slice.call(arguments)); }};`;
+
+describe('the platform web view hands answers and events only to the page of the web app', () => {
+  let view: WebViewInstance;
+  let controller: WebViewController;
+  let answers: Array<(value: unknown) => void>;
+  let unmount: () => Promise<void>;
+
+  beforeEach(async () => {
+    webViewDouble.reset();
+    answers = [];
+    geolocationDouble.answerPosition(37.5, 127);
+    const screen = await render(
+      <PlatformWebView
+        initialRequest={{url: HOME}}
+        settings={WebSettingsManager.getDefaultWebSettings({javascriptEnabled: true})}
+        trustedOrigins={[WEB]}
+        onWebViewCreated={created => {
+          controller = created;
+          created.addJavascriptHandler(
+            'refreshAuthToken',
+            () => new Promise(resolve => answers.push(resolve)),
+          );
+          const gps = InappWebViewJavascriptHandler.setGpsUpdateEnabled(created);
+          created.addJavascriptHandler(gps.handlerName, gps.callback);
+        }}
+      />,
+    );
+    unmount = async () => screen.unmount();
+    view = webViewDouble.last;
+  });
+
+  afterEach(() => {
+    InappWebViewWebCallHandler.resetPositionFeedForTest();
+    geolocationDouble.reset();
+  });
+
+  /** The web view commits the page and its document starts with the page's own script. */
+  const show = async (url: string, script: string) => {
+    let page!: PageWindow;
+    await act(async () => {
+      view.commitNavigation(url);
+      page = view.loadPage(url, {script});
+    });
+    await settle();
+    return page;
+  };
+
+  // `handed`: whether the app handed the answer to the web view at all, for the page to refuse.
+  it.each<{name: string; move: () => Promise<PageWindow>; handed: boolean; after: unknown[]}>([
+    {
+      name: 'a foreign page the web view reported',
+      move: () => show(FOREIGN, IMPOSTOR),
+      handed: false,
+      after: [],
+    },
+    {
+      name: 'a foreign page the web view has not reported yet',
+      move: async () => {
+        let page!: PageWindow;
+        await act(async () => {
+          page = view.loadPage(FOREIGN, {script: IMPOSTOR});
+        });
+        return page;
+      },
+      handed: true,
+      after: [],
+    },
+    {
+      name: "another of the web app's pages, which asks in turn",
+      move: () => show(`${WEB}/charge`, ASKING),
+      handed: false,
+      after: ['newNotificationCount'],
+    },
+  ])(
+    'a slow answer is dropped when the page moved on to $name; events reach only the web app',
+    async ({move, handed, after}) => {
+      await show(HOME, ASKING);
+      expect(answers).toHaveLength(1);
+      const next = await move();
+      await act(async () => answers[0]({accessToken: SECRET}));
+      await settle();
+      await InappWebViewWebCallHandler.sendNewNotificationCount(controller, 3);
+      expect(view.injected.some(script => script.includes(SECRET))).toBe(handed);
+      expect(receivedBy(next)).toEqual(after);
+    },
+  );
+
+  it.each<{name: string; steps: (page: PageWindow) => Promise<void>}>([
+    {
+      name: 'across its own history changes, which keep its document',
+      steps: async () => {
+        await act(async () => view.commitNavigation(`${HOME}#stations`));
+        await act(async () => answers[0]({accessToken: SECRET}));
+      },
+    },
+    {
+      // The page's messages may overtake the web view's report of the load.
+      name: "before the web view's report of its load",
+      steps: async () => {
+        await act(async () => answers[0]({accessToken: SECRET}));
+        await act(async () => view.commitNavigation(HOME));
+      },
+    },
+  ])('answers the document that asked $name', async ({steps}) => {
+    let home!: PageWindow;
+    await act(async () => {
+      home = view.loadPage(HOME, {script: ASKING});
+    });
+    await steps(home);
+    await settle();
+    expect(receivedBy(home)).toEqual([{accessToken: SECRET}]);
+  });
+
+  const switchFeedOn = async () => {
+    const home = await show(HOME, RECORDING_PAGE);
+    await act(async () => {
+      await callBridge(home, 'setGpsUpdateEnabled', true);
+    });
+    await settle();
+    expect(InappWebViewWebCallHandler.isLocationInfoSendingEnabled).toBe(true);
+    return home;
+  };
+
+  it('keeps the position feed while the web app goes from page to page', async () => {
+    await switchFeedOn();
+    const next = await show(`${WEB}/charge`, RECORDING_PAGE);
+    geolocationDouble.emitPosition({coords: {latitude: 37, longitude: 127}, timestamp: 1});
+    expect(receivedBy(next)).toEqual(['locationInfo']);
+  });
+
+  it.each<{name: string; leave: () => Promise<unknown>}>([
+    {name: 'leaves for a foreign page', leave: () => show(FOREIGN, IMPOSTOR)},
+    {name: 'goes away', leave: () => unmount()},
+  ])('ends the position feed when the web view $name', async ({leave}) => {
+    await switchFeedOn();
+    await leave();
+    expect(InappWebViewWebCallHandler.isLocationInfoSendingEnabled).toBe(false);
+    expect(geolocationDouble.watchCount).toBe(0);
+  });
+});
