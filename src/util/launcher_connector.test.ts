@@ -184,6 +184,16 @@ describe('LauncherConnector.parseLauncherUrlScheme', () => {
       storedAfter: blue,
     },
     {
+      // The web view reads the backslash as a slash: the host is evil.example.
+      name: 'dev: a local address after a backslash and "@" is not the host',
+      url: launchUrl(0, `server=${encodeURIComponent('http://evil.example\\@192.168.0.10/')}`),
+      stored: 'blue',
+      env: blue,
+      requested: true,
+      reset: false,
+      storedAfter: blue,
+    },
+    {
       name: 'dev: an unparsable server URL ends the hand-over',
       url: launchUrl(0, 'server=http://[zz'),
       stored: 'green',

@@ -5,6 +5,7 @@ import {readCustomServerUrlFrom} from '#/channel/custom_server_url';
 import {AuthTokenManager} from '#/network/auth/auth_token_manager';
 import {decodeBase64Url} from '#/db/base64url';
 import {Flavor, FlavorConfig} from '#/flavor_config';
+import {parseUrl} from './standard_url';
 
 export const LauncherRequestedEnv = {
   blue: 'blue',
@@ -95,28 +96,13 @@ function queryParameter(url: string, name: string): string | null {
   return null;
 }
 
-/** The host of an absolute URL ("" when it has none); a malformed authority fails. */
+/** The host name of the URL as the web view reads it; an address the standard refuses fails. */
 function urlHost(url: string): string {
-  const match = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^/?#]*)/.exec(url);
-  if (match === null) {
-    return '';
+  const parsed = parseUrl(url);
+  if (parsed === null) {
+    throw new Error('malformed server URL');
   }
-  const authority = match[1].slice(match[1].lastIndexOf('@') + 1);
-  if (authority.startsWith('[')) {
-    if (!/^\[[0-9A-Fa-f:.]+\](:\d*)?$/.test(authority)) {
-      throw new Error('malformed host');
-    }
-    return authority.slice(0, authority.indexOf(']') + 1);
-  }
-  const colon = authority.indexOf(':');
-  const host = colon < 0 ? authority : authority.slice(0, colon);
-  if (
-    (colon >= 0 && !/^\d*$/.test(authority.slice(colon + 1))) ||
-    !/^[\w.~%!$&'()*+,;=-]*$/.test(host)
-  ) {
-    throw new Error('malformed host');
-  }
-  return host;
+  return parsed.hostname;
 }
 
 const OCTET = '(25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';

@@ -5,24 +5,14 @@
 // Every address is read by the URL standard's parser, the way the web view reads it: a pattern
 // of our own would disagree with it on forms such as "https://evil.example\@web.app/" (the web
 // view loads evil.example), and that disagreement is the whole attack.
-import {URL as StandardUrl} from 'react-native-url-polyfill';
 import {FlavorConfig} from '#/flavor_config';
 import {globalAppConfig} from '#/global_app_config';
 import {LauncherConnector} from '#/util/launcher_connector';
+import {parseUrl} from '#/util/standard_url';
+
+export {parseUrl};
 
 const WEB_PROTOCOLS: readonly string[] = ['http:', 'https:'];
-
-/** The address as the URL standard reads it, or null when the standard refuses it. */
-export function parseUrl(url: string | null | undefined): StandardUrl | null {
-  if (!url) {
-    return null;
-  }
-  try {
-    return new StandardUrl(url);
-  } catch {
-    return null;
-  }
-}
 
 /** The URL's scheme in lower case as the URL standard reads it, or null for no URL. */
 export function schemeOf(url: string | null | undefined): string | null {
