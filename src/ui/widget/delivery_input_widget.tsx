@@ -2,7 +2,7 @@
 // a free-text detail line and a confirmation dialog.
 import {useAtomValue} from 'jotai';
 import React, {useRef, useState, type ReactNode} from 'react';
-import {Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View} from 'react-native';
+import {Keyboard, Pressable, ScrollView, StyleSheet, View} from 'react-native';
 import {Assets} from '#/gen/assets.gen';
 import {useListenable, useValueListenable} from '#/hook/use_listenable';
 import type {PlaceSearchData} from '#/repository/model/place/place_search_data';
@@ -13,6 +13,7 @@ import {Loading} from './loading';
 import {VelmoFilledButton} from './velmo_button';
 import {showVelmoDialog} from './velmo_dialog';
 import {VelmoText} from './velmo_text';
+import {VelmoTextInput} from './velmo_text_input';
 
 export const AddressInputPhase = {
   initial: 'initial',
@@ -129,7 +130,7 @@ export function DeliveryInputWidget({
       <View style={[styles.field, addressError && styles.fieldError]}>
         <VelmoText style={styles.label}>주소</VelmoText>
         <View style={styles.fieldRow}>
-          <TextInput
+          <VelmoTextInput
             testID="address-field"
             autoFocus
             returnKeyType="search"
@@ -160,7 +161,7 @@ export function DeliveryInputWidget({
         <View style={[styles.field, styles.detailField]}>
           <VelmoText style={styles.label}>상세 주소</VelmoText>
           <View style={styles.fieldRow}>
-            <TextInput
+            <VelmoTextInput
               testID="address-detail-field"
               autoFocus
               returnKeyType="done"

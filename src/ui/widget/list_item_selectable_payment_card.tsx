@@ -4,6 +4,8 @@ import React from 'react';
 import {Image, Pressable, StyleSheet, View} from 'react-native';
 import {Assets} from '#/gen/assets.gen';
 import type {AssetGenImage} from '#/gen/gen_image';
+import {radioFillColor} from '#/theme/app_theme';
+import {useAppTheme} from '#/theme/app_theme_provider';
 import {VelmoText} from './velmo_text';
 
 export interface ListItemSelectablePaymentCardProps {
@@ -27,6 +29,7 @@ export function ListItemSelectablePaymentCard({
   onSelected,
 }: ListItemSelectablePaymentCardProps) {
   const selected = cardId === selectedCardId;
+  const fill = radioFillColor(useAppTheme().themeData, selected, isBlocked);
   const select = () => {
     if (!isBlocked) {
       onSelected(cardId);
@@ -39,9 +42,12 @@ export function ListItemSelectablePaymentCard({
       accessibilityState={{checked: selected, disabled: isBlocked}}
       onPress={select}
       style={styles.row}>
-      <View style={[styles.radio, isBlocked && styles.radioDisabled]}>
+      <View style={[styles.radio, {borderColor: fill}]} testID={`payment-card-${cardId}-radio`}>
         {selected ? (
-          <View style={styles.radioDot} testID={`payment-card-${cardId}-checked`} />
+          <View
+            style={[styles.radioDot, {backgroundColor: fill}]}
+            testID={`payment-card-${cardId}-checked`}
+          />
         ) : null}
       </View>
       <View style={styles.logoBox}>
@@ -76,12 +82,10 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: '#EF3340',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  radioDisabled: {borderColor: '#C2C9D1'},
-  radioDot: {width: 10, height: 10, borderRadius: 5, backgroundColor: '#EF3340'},
+  radioDot: {width: 10, height: 10, borderRadius: 5},
   logoBox: {width: 76, height: 50, borderRadius: 8, overflow: 'hidden', marginHorizontal: 12},
   logo: {width: 76, height: 50},
   logoBlocked: {filter: 'grayscale(1)', opacity: 0.3},

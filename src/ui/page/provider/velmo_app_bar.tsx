@@ -7,6 +7,8 @@ import {VelmoText} from '#/ui/widget/velmo_text';
 
 export interface VelmoAppBarProps {
   readonly title?: string;
+  /** In the title's place, from the leading icon on and not centred (a search field, a hint). */
+  readonly titleContent?: ReactNode;
   readonly leading?: ReactNode;
   readonly actions?: ReactNode;
   /** Height of the bar, the theme's toolbar height when absent; 0 shows nothing. */
@@ -18,7 +20,14 @@ export interface VelmoAppBarProps {
  * The app bar of the shells, in the theme's bar style: a leading icon, a centred title and
  * actions on the right.
  */
-export function VelmoAppBar({title = '', leading, actions, height, testID}: VelmoAppBarProps) {
+export function VelmoAppBar({
+  title = '',
+  titleContent,
+  leading,
+  actions,
+  height,
+  testID,
+}: VelmoAppBarProps) {
   const {appBar} = useAppTheme().themeData;
   const barHeight = height ?? appBar.toolbarHeight;
   if (barHeight === 0) {
@@ -29,12 +38,16 @@ export function VelmoAppBar({title = '', leading, actions, height, testID}: Velm
       testID={testID ?? 'app-bar'}
       style={[styles.bar, {height: barHeight, backgroundColor: appBar.backgroundColor}]}>
       <View style={styles.side}>{leading}</View>
-      <VelmoText
-        numberOfLines={1}
-        testID="app-bar-title"
-        style={[appBar.titleTextStyle, styles.title]}>
-        {title}
-      </VelmoText>
+      {titleContent !== undefined ? (
+        <View style={styles.titleContent}>{titleContent}</View>
+      ) : (
+        <VelmoText
+          numberOfLines={1}
+          testID="app-bar-title"
+          style={[appBar.titleTextStyle, styles.title]}>
+          {title}
+        </VelmoText>
+      )}
       <View style={[styles.side, styles.actions]}>{actions}</View>
     </View>
   );
@@ -97,5 +110,6 @@ const styles = StyleSheet.create({
   side: {minWidth: 48, flexDirection: 'row', alignItems: 'center'},
   actions: {justifyContent: 'flex-end'},
   title: {flex: 1, textAlign: 'center'},
+  titleContent: {flex: 1, flexDirection: 'row', alignItems: 'center'},
   icon: {width: 48, height: 48, alignItems: 'center', justifyContent: 'center'},
 });

@@ -1,6 +1,7 @@
 // The small message bar that a web page can show at the bottom of its screen.
 import React, {useEffect, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
+import {useAppTheme} from '#/theme/app_theme_provider';
 import {VelmoText} from '#/ui/widget/velmo_text';
 
 export const SNACK_BAR_DURATION_MS = 4000;
@@ -12,6 +13,7 @@ export interface SnackBarMessage {
 }
 
 export function WebSnackBar({message}: {message: SnackBarMessage | null}) {
+  const {snackBar} = useAppTheme().themeData;
   const [shown, setShown] = useState<SnackBarMessage | null>(null);
   useEffect(() => {
     if (message === null) {
@@ -25,7 +27,10 @@ export function WebSnackBar({message}: {message: SnackBarMessage | null}) {
     return null;
   }
   return (
-    <View style={styles.bar} testID="web-snack-bar" pointerEvents="none">
+    <View
+      style={[styles.bar, {backgroundColor: snackBar.backgroundColor}]}
+      testID="web-snack-bar"
+      pointerEvents="none">
       <VelmoText style={styles.text}>{shown.text}</VelmoText>
     </View>
   );
@@ -40,7 +45,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    backgroundColor: '#323232',
   },
   text: {color: '#ffffff', fontSize: 14},
 });

@@ -128,9 +128,13 @@ describe('EvCardHomePage', () => {
       usePoint: false,
     });
     expect(toasts()).toContain('벨모포인트 자동 사용이 해제되었습니다.');
-    // The theme's switch: a red track when on, #DADFE3 when off.
+    // The theme's switch: a white thumb, a red track when on, #DADFE3 when off.
     const drawn = screen.getByTestId('auto-point-switch').props;
-    expect([drawn.onTintColor, drawn.tintColor]).toEqual(['#ef3340', '#dadfe3']);
+    expect([drawn.thumbTintColor, drawn.onTintColor, drawn.tintColor]).toEqual([
+      '#ffffff',
+      '#ef3340',
+      '#dadfe3',
+    ]);
   });
 
   it('opens the payment bridge for the app card when there is no payment card', async () => {

@@ -1,14 +1,14 @@
 // The card home's tiles below the card face: automatic point use with the balance, the payment
 // card and the usage guide; the point-guide balloon and the point tooltip.
 import React from 'react';
-import {Animated, Pressable, StyleSheet, Switch, View, type LayoutChangeEvent} from 'react-native';
+import {Animated, Pressable, StyleSheet, View, type LayoutChangeEvent} from 'react-native';
 import {Assets} from '#/gen/assets.gen';
 import type {SvgGenImage} from '#/gen/gen_image';
 import {useValueListenable} from '#/hook/use_listenable';
 import type {PaymentCardData} from '#/repository/model/card/card_data';
-import {useAppTheme} from '#/theme/app_theme_provider';
 import type {ValueNotifier} from '#/util/change_notifier';
 import {EvMobileCardRecommendPainter} from '#/ui/widget/ev_mobile_card_recommend';
+import {VelmoSwitch} from '#/ui/widget/velmo_switch';
 import {VelmoText} from '#/ui/widget/velmo_text';
 
 export const POINT_TOOLTIP_LINES = Object.freeze([
@@ -139,7 +139,6 @@ export function PointTile({
 }) {
   const on = useValueListenable(isAutoPointUse);
   const text = useValueListenable(pointText);
-  const track = useAppTheme().themeData.switch;
   return (
     <Tile
       testID="point-tile"
@@ -164,12 +163,11 @@ export function PointTile({
         <View
           testID="auto-point-switch-box"
           onLayout={event => (layout.switchBox = frameOf(event))}>
-          <Switch
+          <VelmoSwitch
             testID="auto-point-switch"
             value={on}
             onValueChange={onSwitch}
             style={styles.switch}
-            trackColor={{true: track.trackSelected, false: track.trackUnselected}}
           />
         </View>
       }

@@ -1,7 +1,7 @@
 // The filter page: every change is stored at once; "적용" only closes the page.
 import {useAtomValue} from 'jotai';
 import React, {useEffect, useMemo, useState} from 'react';
-import {Pressable, ScrollView, StyleSheet, Switch, View} from 'react-native';
+import {Pressable, ScrollView, StyleSheet, View} from 'react-native';
 import {Assets} from '#/gen/assets.gen';
 import type {SvgGenImage} from '#/gen/gen_image';
 import {useListenable} from '#/hook/use_listenable';
@@ -21,6 +21,7 @@ import {
   FilterToggleVerticalButton,
 } from '#/ui/widget/station/filter_toggle_button';
 import {VelmoFilledButton, VelmoOutlinedButton} from '#/ui/widget/velmo_button';
+import {VelmoSwitch} from '#/ui/widget/velmo_switch';
 import {VelmoText} from '#/ui/widget/velmo_text';
 import {CloseIconButton, VelmoAppBar} from '#/ui/page/provider/velmo_app_bar';
 import {allowedSpeedsByType, enabledSpeedIds} from './allowed_speeds';
@@ -38,9 +39,6 @@ const chargerTypeIcons: Readonly<Record<string, SvgGenImage>> = Object.freeze({
   DESTINATION: Assets.svgs.icEvSupercharger,
 });
 
-const SWITCH_ON = '#EF3340';
-const SWITCH_OFF = '#DADFE3';
-
 function SwitchRow({
   title,
   value,
@@ -56,12 +54,10 @@ function SwitchRow({
   return (
     <Pressable testID={testID} onPress={() => onChange(!value)} style={styles.switchRow}>
       <VelmoText style={[textTheme.base, styles.switchTitle]}>{title}</VelmoText>
-      <Switch
+      <VelmoSwitch
         testID={`${testID}-switch`}
         value={value}
         onValueChange={onChange}
-        thumbColor="#FFFFFF"
-        trackColor={{true: SWITCH_ON, false: SWITCH_OFF}}
         style={styles.switch}
       />
     </Pressable>

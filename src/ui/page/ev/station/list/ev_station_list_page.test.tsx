@@ -84,6 +84,8 @@ describe('EvStationListPage', () => {
     expect(store.get(evKeywordSearchViewModelProvider).mapCenter).toEqual(
       new LatLng(CITY_HALL.latitude, CITY_HALL.longitude),
     );
+    // The theme's bar.
+    expect(screen.getByTestId('app-bar-station-list')).toHaveStyle({height: 54});
   });
 
   it('opens the summary on a marker tap, loads the details, and the back key clears it first', async () => {

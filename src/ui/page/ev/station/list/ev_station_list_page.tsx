@@ -506,21 +506,26 @@ function SearchHintBar({context, route}: {context: AppBarContext; route: RouteDa
     }
   };
   return (
-    <View style={styles.bar} testID="app-bar-station-list">
-      <BackIconButton onPress={back} />
-      <Pressable
-        testID="station-list-search-hint"
-        style={styles.hint}
-        onPress={() => navigateToSearch(router)}>
-        <VelmoText style={styles.hintText}>{SEARCH_HINT}</VelmoText>
-      </Pressable>
-      <AppBarIconButton
-        icon={Assets.svgs.icSearch}
-        label="검색"
-        testID="station-list-search"
-        onPress={() => navigateToSearch(router)}
-      />
-    </View>
+    <VelmoAppBar
+      testID="app-bar-station-list"
+      leading={<BackIconButton onPress={back} />}
+      titleContent={
+        <Pressable
+          testID="station-list-search-hint"
+          style={styles.hint}
+          onPress={() => navigateToSearch(router)}>
+          <VelmoText style={styles.hintText}>{SEARCH_HINT}</VelmoText>
+        </Pressable>
+      }
+      actions={
+        <AppBarIconButton
+          icon={Assets.svgs.icSearch}
+          label="검색"
+          testID="station-list-search"
+          onPress={() => navigateToSearch(router)}
+        />
+      }
+    />
   );
 }
 
@@ -535,7 +540,6 @@ const styles = StyleSheet.create({
   fill: {flex: 1},
   floating: {position: 'absolute', right: 4},
   overlay: {position: 'absolute', top: 0, left: 0, right: 0, bottom: 0},
-  bar: {flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: '#FFFFFF'},
   hint: {flex: 1, justifyContent: 'center', height: 48},
   hintText: {fontSize: 16, color: '#9BA1A7'},
 });

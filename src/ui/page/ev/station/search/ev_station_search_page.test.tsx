@@ -75,6 +75,8 @@ describe('EvStationSearchPage', () => {
   it('opens on the recent keywords, newest first, and deletes one', async () => {
     const view = await openSearchPage();
     expect(screen.getByText('최근 검색한 이력이 없습니다')).toBeTruthy();
+    // The theme's bar.
+    expect(screen.getByTestId('search-app-bar')).toHaveStyle({height: 54});
     await act(async () => {
       await view.keywordViewModel.saveEvRecentSearchKeyword('서울역', false);
       await view.keywordViewModel.saveEvRecentSearchKeyword('공영주차장', true);

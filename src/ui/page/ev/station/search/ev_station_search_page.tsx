@@ -18,7 +18,6 @@ import type {AppBarContext} from '#/route/page_definition';
 import type {RouteData} from '#/route/route_data';
 import type {StackRouter} from '#/route/app_router';
 import {useRouter} from '#/route/router_context';
-import {AppPalette} from '#/theme/app_palette';
 import {useAppTheme} from '#/theme/app_theme_provider';
 import {
   evKeywordSearchViewModelProvider,
@@ -32,7 +31,7 @@ import {Loading} from '#/ui/widget/loading';
 import {showVelmoDialog} from '#/ui/widget/velmo_dialog';
 import {VelmoText} from '#/ui/widget/velmo_text';
 import {VelmoTextInput} from '#/ui/widget/velmo_text_input';
-import {AppBarIconButton, BackIconButton} from '#/ui/page/provider/velmo_app_bar';
+import {AppBarIconButton, BackIconButton, VelmoAppBar} from '#/ui/page/provider/velmo_app_bar';
 import {
   ListItemInstantSearch,
   ListItemKeywordSearchPlace,
@@ -300,45 +299,50 @@ function SearchAppBar({
     setTimeout(() => router.popTop(), BACK_DELAY_MS);
   };
   return (
-    <View style={styles.bar} testID="search-app-bar">
-      <BackIconButton onPress={back} />
-      <View style={styles.field}>
-        <VelmoTextInput
-          ref={input}
-          testID="search-field"
-          value={text}
-          autoFocus
-          numberOfLines={1}
-          placeholder="장소명 또는 주소로 검색"
-          placeholderTextColor="#9BA1A7"
-          textContentType="fullStreetAddress"
-          returnKeyType="search"
-          onChangeText={next => {
-            controller.textController.text = next;
-          }}
-          onSelectionChange={() => controller.textController.selectionChanged()}
-          onSubmitEditing={() => controller.submit()}
-          style={[textTheme.base, styles.input]}
+    <VelmoAppBar
+      testID="search-app-bar"
+      leading={<BackIconButton onPress={back} />}
+      titleContent={
+        <View style={styles.field}>
+          <VelmoTextInput
+            ref={input}
+            testID="search-field"
+            value={text}
+            autoFocus
+            numberOfLines={1}
+            placeholder="장소명 또는 주소로 검색"
+            placeholderTextColor="#9BA1A7"
+            textContentType="fullStreetAddress"
+            returnKeyType="search"
+            onChangeText={next => {
+              controller.textController.text = next;
+            }}
+            onSelectionChange={() => controller.textController.selectionChanged()}
+            onSubmitEditing={() => controller.submit()}
+            style={[textTheme.base, styles.input]}
+          />
+          {text !== '' ? (
+            <Pressable
+              testID="search-clear"
+              accessibilityLabel="지우기"
+              hitSlop={8}
+              onPress={() => {
+                controller.textController.text = '';
+              }}>
+              {Assets.svgs.icClearField.svg({width: 24, height: 24})}
+            </Pressable>
+          ) : null}
+        </View>
+      }
+      actions={
+        <AppBarIconButton
+          icon={Assets.svgs.icSearch}
+          label="검색"
+          testID="search-submit"
+          onPress={() => controller.submit()}
         />
-        {text !== '' ? (
-          <Pressable
-            testID="search-clear"
-            accessibilityLabel="지우기"
-            hitSlop={8}
-            onPress={() => {
-              controller.textController.text = '';
-            }}>
-            {Assets.svgs.icClearField.svg({width: 24, height: 24})}
-          </Pressable>
-        ) : null}
-      </View>
-      <AppBarIconButton
-        icon={Assets.svgs.icSearch}
-        label="검색"
-        testID="search-submit"
-        onPress={() => controller.submit()}
-      />
-    </View>
+      }
+    />
   );
 }
 
@@ -367,7 +371,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: '#27282A',
   },
-  bar: {flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: AppPalette.white},
   field: {flex: 1, flexDirection: 'row', alignItems: 'center'},
   input: {flex: 1, height: 24, fontSize: 16, padding: 0},
 });
