@@ -260,6 +260,11 @@ export class HostMethodChannel {
     await HostMethodChannel.invoke(HostChannelGroup.navigation, 'deepLink', link);
   }
 
+  /** Asks the host to end the app's process with exit code 0; the host never answers. */
+  static async terminateApp(): Promise<void> {
+    await HostMethodChannel.invoke(HostChannelGroup.navigation, 'terminateApp');
+  }
+
   private static async askBoolean(
     group: HostChannelGroup,
     method: string,

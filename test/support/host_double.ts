@@ -87,9 +87,14 @@ function defaultBehaviours(): Map<string, HostBehaviour> {
     ['secure', 'setScreenSecureEnabled', null],
     ['navigation', 'deepLink', null],
   ];
-  return new Map(
+  const behaviours = new Map(
     table.map(([group, method, value]) => [key(nativeChannel(group), method), answer(value)]),
   );
+  // The host ends the app's process: the call is never answered.
+  behaviours.set(key(nativeChannel('navigation'), 'terminateApp'), {
+    answer: () => new Promise(() => {}),
+  });
+  return behaviours;
 }
 
 function key(channel: string, method: string): string {

@@ -100,6 +100,7 @@ const nativeMethods: Readonly<Record<string, ArgumentShape>> = {
   'intent/handleIntentScheme': text,
   'intent/isAppInstalled': twoTexts,
   'navigation/deepLink': text,
+  'navigation/terminateApp': none,
   'secure/setScreenSecureEnabled': boolean,
 };
 

@@ -247,6 +247,11 @@ export class SimulatedHost implements Spec {
     if (method !== 'showToast') {
       this.record('call', `${group}.${method}(${argumentJson === 'null' ? '' : argumentJson})`);
     }
+    if (group === 'navigation' && method === 'terminateApp') {
+      // The device's host ends the app's process and never answers.
+      this.record('intent', "terminateApp: the app's process ends (exit code 0)");
+      return new Promise(() => {});
+    }
     const answer = this.answerFor(group, method, argument);
     if (answer === undefined) {
       return Promise.reject(rejection('NOT_IMPLEMENTED', `no method ${method} on ${channel}`));

@@ -1,4 +1,5 @@
 import React from 'react';
+import {BackHandler} from 'react-native';
 import {createStore} from 'jotai';
 import {callsOf, cameraRollDouble} from '#test/support/device_library_doubles';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
@@ -239,6 +240,28 @@ describe('InappWebViewJavascriptHandler', () => {
       'kakaotalk://',
     ]);
     expect(snacks).toEqual(['저장했습니다']);
+  });
+
+  it.each([
+    {host: 'a host that ends the process', lacksMethod: false, leavesScreen: false},
+    {host: 'a host without the method', lacksMethod: true, leavesScreen: true},
+  ])('terminateApp asks $host and never answers the page', async ({lacksMethod, leavesScreen}) => {
+    const leave = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    if (lacksMethod) {
+      hostDouble.removeMethod(nativeChannel('navigation'), 'terminateApp');
+    }
+    let answered = false;
+    call('terminateApp').then(
+      () => (answered = true),
+      () => (answered = true),
+    );
+    await settle();
+    expect(hostDouble.callsTo(nativeChannel('navigation'), 'terminateApp')).toEqual([
+      {channel: nativeChannel('navigation'), method: 'terminateApp', argument: null},
+    ]);
+    expect(answered).toBe(false);
+    expect(leave).toHaveBeenCalledTimes(leavesScreen ? 1 : 0);
+    leave.mockRestore();
   });
 
   // Links into any other app reach the host as they are.

@@ -314,8 +314,12 @@ export class InappWebViewJavascriptHandler {
 
   static terminateApp(): InappWebViewJavascriptHandler {
     return H('terminateApp', () => {
-      DeviceServices.exitApp();
-      // The app is gone: the page's call never completes.
+      HostMethodChannel.terminateApp().catch(error => {
+        // A host without the method: leave at least the screen, as the back key would.
+        log.error(`terminateApp failed: ${String(error)}`);
+        DeviceServices.exitApp();
+      });
+      // The process ends: the page's call never completes.
       return new Promise(() => {});
     });
   }
