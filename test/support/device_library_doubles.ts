@@ -13,6 +13,7 @@ export function resetDeviceLibraryDoubles(): void {
   memoryFiles.clear();
   galleryRefusal = null;
   savedAssets = 0;
+  shareOutcome = 'shared';
 }
 
 export function callsOf(library: string, method?: string) {
@@ -21,13 +22,28 @@ export function callsOf(library: string, method?: string) {
   );
 }
 
+// The share sheet as react-native-share 12 answers with `failOnCancel: false`: a share resolves,
+// a dismissal resolves too (marked as dismissed), a failure (no sheet, a file it cannot read)
+// rejects.
+type ShareOutcome = 'shared' | 'dismissed' | {readonly failure: string};
+let shareOutcome: ShareOutcome = 'shared';
+
 export const shareDouble = {
   __esModule: true,
   default: {
     open: async (options: unknown) => {
       record('share', 'open', [options]);
-      return {success: true, message: ''};
+      if (typeof shareOutcome === 'object') {
+        throw new Error(shareOutcome.failure);
+      }
+      return shareOutcome === 'shared'
+        ? {success: true, message: ''}
+        : {success: false, dismissedAction: true, message: 'CANCELED'};
     },
+  },
+  /** How the next shares end. */
+  endWith(outcome: ShareOutcome): void {
+    shareOutcome = outcome;
   },
 };
 

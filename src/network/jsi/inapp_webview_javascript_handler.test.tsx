@@ -1,7 +1,7 @@
 import React from 'react';
-import {BackHandler} from 'react-native';
+import {BackHandler, Linking} from 'react-native';
 import {createStore} from 'jotai';
-import {callsOf, cameraRollDouble} from '#test/support/device_library_doubles';
+import {callsOf, cameraRollDouble, shareDouble} from '#test/support/device_library_doubles';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
 import {resetKeychainDouble} from '#test/support/keychain_double';
 import {act, openAccountDatabase, renderWithProviders, settle} from '#test/support/render_app';
@@ -295,6 +295,44 @@ describe('InappWebViewJavascriptHandler', () => {
     expect(hostDouble.callsTo(nativeChannel('navigation'))).toHaveLength(0);
   });
   /* eslint-enable no-script-url */
+
+  // The device starts an app for these schemes only; the app knows none of them but the web's.
+  const schemesWithAnApp = ['https', 'navapp'];
+  /* eslint-disable no-script-url -- a script address is among the cases on purpose */
+  it.each([
+    {url: 'navapp://route?goal=37.5,127.0', mode: undefined, answer: true, asked: true},
+    {url: 'https://web.dev.velmo.test/event', mode: 'PlatformDefault', answer: true, asked: true},
+    {url: 'bankapp://transfer?to=1', mode: 'externalApplication', answer: false, asked: true},
+    {url: 'javascript:alert(1)', mode: undefined, answer: false, asked: false},
+    {url: 'content://media/1', mode: undefined, answer: false, asked: false},
+    {url: 'no link', mode: undefined, answer: false, asked: false},
+  ])('launchUrl $url answers $answer', async ({url, mode, answer, asked}) => {
+    const open = jest.spyOn(Linking, 'openURL').mockImplementation(async link => {
+      if (!schemesWithAnApp.includes(link.slice(0, link.indexOf(':')))) {
+        throw new Error(`Could not open URL '${link}': No Activity found to handle Intent`);
+      }
+    });
+    expect(await call('launchUrl', url, mode)).toBe(answer);
+    expect(open.mock.calls).toEqual(asked ? [[url]] : []);
+    open.mockRestore();
+  });
+  /* eslint-enable no-script-url */
+
+  it.each([
+    {end: 'shared', outcome: 'shared' as const},
+    {end: 'dismissed', outcome: 'dismissed' as const},
+  ])('shareContents answers null once the sheet is $end', async ({outcome}) => {
+    shareDouble.endWith(outcome);
+    expect(await call('shareContents', '제목', '충전소 공유')).toBeNull();
+    expect(callsOf('share', 'open')).toHaveLength(1);
+  });
+
+  it('shareContents fails the call when the share fails', async () => {
+    shareDouble.endWith({failure: 'no app to share with'});
+    await expect(call('shareContents', null, '충전소 공유')).rejects.toThrow(
+      'no app to share with',
+    );
+  });
 
   it('safeAreaTopBottomHeight answers the insets; safeArea needs four bools', async () => {
     const settings: unknown[] = [];

@@ -23,7 +23,7 @@ import {AppInfo} from '#/util/app_info';
 import {GpsManager} from '#/util/gps_manager';
 import {AppPermission, PermissionHandler} from '#/util/permissions';
 import {AuthTokenManager} from '#/network/auth/auth_token_manager';
-import {EXTERNAL_SCHEMES, isNeverAppLink} from './custom_scheme_handler';
+import {isNeverAppLink} from './custom_scheme_handler';
 import {schemeOf} from './trusted_origins';
 import {parseDataUri, extensionOfMimeType} from './data_uri';
 import {DeviceServices, type HapticKind} from './device/device_services';
@@ -55,12 +55,6 @@ export type LaunchMode = (typeof LaunchMode)[keyof typeof LaunchMode];
 const launchModes: readonly string[] = Object.values(LaunchMode);
 
 const WEB_SCHEMES = ['http', 'https'];
-
-/** Links the bridge may open: web addresses and the other apps' schemes. */
-function isOpenableLink(url: string): boolean {
-  const scheme = schemeOf(url);
-  return scheme !== null && (WEB_SCHEMES.includes(scheme) || EXTERNAL_SCHEMES.includes(scheme));
-}
 
 const isWebAddress = (url: string) => WEB_SCHEMES.includes(schemeOf(url) ?? '');
 
@@ -351,13 +345,15 @@ export class InappWebViewJavascriptHandler {
         context.rootRouter.navigate(new WebInappRoute(url, {title})).catch(() => {});
         return true;
       }
-      if (!isOpenableLink(url) || !(await DeviceServices.canOpenUrl(url))) {
+      if (schemeOf(url) === null || isNeverAppLink(url)) {
         return false;
       }
       if (mode === LaunchMode.inAppBrowserView && isWebAddress(url)) {
         new MyChromeSafariBrowser().open(url).catch(() => {});
         return true;
       }
+      // Opening is the question to the system: Android answers a can-open query only for the
+      // schemes the manifest declares, but starts whatever app takes any scheme.
       return DeviceServices.openUrl(url);
     });
   }

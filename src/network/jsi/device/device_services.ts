@@ -101,19 +101,18 @@ export const DeviceServices = {
       : {isSuccess: false, filePath: null, errorMessage: 'the gallery reported no saved image'};
   },
 
-  /** Opens the share sheet; completes when it closes, whatever the user chose. */
+  /**
+   * Opens the share sheet; completes when it closes, whatever the user chose (a dismissed sheet
+   * is no failure). Rejects when the sheet could not be shown or the share failed.
+   */
   async share(request: ShareRequest): Promise<void> {
-    try {
-      await Share.open({
-        title: request.subject ?? undefined,
-        subject: request.subject ?? undefined,
-        message: request.text ?? undefined,
-        urls: request.files.length > 0 ? request.files.map(path => `file://${path}`) : undefined,
-        failOnCancel: false,
-      });
-    } catch {
-      // Dismissing the sheet is no failure of the call.
-    }
+    await Share.open({
+      title: request.subject ?? undefined,
+      subject: request.subject ?? undefined,
+      message: request.text ?? undefined,
+      urls: request.files.length > 0 ? request.files.map(path => `file://${path}`) : undefined,
+      failOnCancel: false,
+    });
   },
 
   /** Pause and vibration times alternating, beginning with a pause; null: the short default. */
