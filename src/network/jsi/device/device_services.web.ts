@@ -39,7 +39,14 @@ export const DeviceServices = {
   },
   async share(request: ShareRequest): Promise<void> {
     const nav = navigator as Navigator & {share?: (data: object) => Promise<void>};
-    await nav.share?.({title: request.subject ?? undefined, text: request.text ?? undefined});
+    try {
+      await nav.share?.({title: request.subject ?? undefined, text: request.text ?? undefined});
+    } catch (error) {
+      // The browser rejects a dismissed sheet with an AbortError: no failure of the call.
+      if (!(error instanceof DOMException && error.name === 'AbortError')) {
+        throw error;
+      }
+    }
   },
   vibrate(pattern: readonly number[] | null): void {
     navigator.vibrate?.(pattern === null ? 100 : [...pattern]);
