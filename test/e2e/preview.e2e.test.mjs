@@ -276,13 +276,18 @@ test('NFC charging hands the app card to the host, asking first to turn NFC on',
   await page.getByTestId('host-panel-toggle').click();
 });
 
-test('the event banner opens its page in the app', async () => {
-  await page.getByTestId('event-banner').click();
-  await onRoute('WebInappRoute');
-  await web().getByText('봄맞이 충전 요금 할인').first().waitFor();
+test('the event banner opens its page in the app, left by the back key or the close icon', async () => {
+  const openEventPage = async () => {
+    await page.getByTestId('event-banner').click();
+    await onRoute('WebInappRoute');
+    await web().getByText('봄맞이 충전 요금 할인').first().waitFor();
+  };
+  await openEventPage();
   await shot('event-page');
-  // The in-app page is the web shell's only page here, where a back key would close the app:
-  // its close icon leads back to the map.
+  // The in-app page is its web shell's only page here: the back key closes it, not the app.
+  await back();
+  await onRoute('EvStationListRoute');
+  await openEventPage();
   await page.getByRole('button', {name: '닫기'}).filter({visible: true}).first().click();
   await onRoute('EvStationListRoute');
 });

@@ -1,4 +1,5 @@
 import React from 'react';
+import {BackHandler} from 'react-native';
 import {defaultAppConfigJson, defaultHostHeaderMap} from '#test/support/host_double';
 import {
   act,
@@ -146,6 +147,30 @@ describe('the in-app web page', () => {
     await settle();
     expect(router.tree.map(entry => entry.name)).toEqual(['AuthRoute', 'WebRoute']);
     expect(webPages()).toEqual(['WebVelmoHomeRoute']);
+  });
+
+  it.each([
+    {by: 'the back key', pop: () => router.handleBackPress()},
+    {
+      by: 'the page\'s "popRoute"',
+      pop: () =>
+        webViewDouble.last.postMessage(
+          {handlerName: 'popRoute', callId: 1, args: []},
+          'https://web.dev.velmo.test/event',
+        ),
+    },
+  ])("as its shell's first page, closes with $by and shows the screen under it", async ({pop}) => {
+    const exit = jest.spyOn(BackHandler, 'exitApp');
+    // The first page of a web shell of its own, as the station finder's event banner opens it.
+    await open('https://web.dev.velmo.test/event');
+    expect(router.tree.map(entry => entry.name)).toEqual(['AuthRoute', 'WebRoute']);
+    await act(async () => {
+      pop();
+    });
+    await settle();
+    expect(router.tree.map(entry => entry.name)).toEqual(['AuthRoute']);
+    expect(exit).not.toHaveBeenCalled();
+    exit.mockRestore();
   });
 
   it('draws refresh as a dark icon like the arrows, and reloads the page with it', async () => {

@@ -1,6 +1,6 @@
 import React from 'react';
 import {createStore} from 'jotai';
-import {Linking} from 'react-native';
+import {BackHandler, Linking} from 'react-native';
 import {
   defaultAppConfigJson,
   defaultHostHeaderMap,
@@ -195,6 +195,18 @@ describe('the web home in the app web view', () => {
     });
     expect(screen.queryByTestId('web-home-overlay')).toBeNull();
     expect(router.topRoute.queryParams).toEqual({});
+  });
+
+  it('closes the app on a back key its page has no history for', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await ended(web(), HOME);
+    await act(async () => {
+      expect(router.handleBackPress()).toBe(true);
+    });
+    await settle();
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(router.topRoute.name).toBe('WebVelmoHomeRoute');
+    exit.mockRestore();
   });
 
   it('a page with backKey=block only hears the back key', async () => {
