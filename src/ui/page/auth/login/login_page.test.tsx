@@ -1,6 +1,8 @@
 import * as KakaoLogin from '@react-native-seoul/kakao-login';
 import {recordError} from '@react-native-firebase/crashlytics';
 import React from 'react';
+import {Animated, StyleSheet} from 'react-native';
+import {swipe} from '#test/support/gestures';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
 import {googleSignInNative} from '#test/support/google_sign_in_native';
 import {
@@ -10,6 +12,7 @@ import {
   screen,
   settle,
   waitFor,
+  within,
 } from '#test/support/render_app';
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
 import {agreementData} from '#tools/dev-gateway/services/agreement';
@@ -220,11 +223,46 @@ describe('the sign-in buttons', () => {
 });
 
 describe('the banners', () => {
-  it('show the loaded titles with one dot per picture', async () => {
+  it('play every 4 s and scroll endlessly both ways, title and dots following', async () => {
+    const title = () => screen.getByTestId('login-title').props.children;
+    const currentDot = () =>
+      [0, 1, 2].findIndex(
+        at =>
+          StyleSheet.flatten(screen.getByTestId(`login-carousel-dots-${at}`).props.style)
+            .backgroundColor === '#4E5054',
+      );
+    const shown = () => [title(), currentDot()];
+    const advance = (ms: number) =>
+      act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+    const moves = jest.spyOn(Animated, 'timing');
     await openApp();
     await waitFor(() => expect(screen.getByTestId('login-carousel-dots')).toBeTruthy());
-    expect(screen.getByTestId('login-title').props.children).toBe('가까운 충전소를 한눈에');
-    expect(screen.getAllByTestId(/^login-banner-\d$/)).toHaveLength(3);
+    expect(title()).toBe('가까운 충전소를 한눈에');
+    jest.useFakeTimers({doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask']});
+    await fireEvent(screen.getByTestId('login-carousel'), 'layout', {
+      nativeEvent: {layout: {x: 0, y: 0, width: 412, height: 300}},
+    });
+    // A swipe to the right on the first picture shows the last one.
+    await swipe(screen.getByTestId('login-carousel'), 120);
+    expect(title()).toBe('충전할수록 쌓이는 포인트');
+    expect(currentDot()).toBe(2);
+    expect(
+      within(screen.getByTestId('login-carousel-page--1')).getByTestId('login-banner-2'),
+    ).toBeTruthy();
+    // 4 seconds after the swipe the carousel plays on from the last picture to the first.
+    await advance(4000 - 1);
+    expect(currentDot()).toBe(2);
+    await advance(1);
+    expect(shown()).toEqual(['가까운 충전소를 한눈에', 0]);
+    await advance(4000);
+    expect(shown()).toEqual(['카드 한 장으로 간편 충전', 1]);
+    // Each move takes 800 ms, fast out and slow in: well past halfway at half the time.
+    const [, move] = moves.mock.calls[moves.mock.calls.length - 1];
+    expect(move).toMatchObject({toValue: 1, duration: 800});
+    expect(move.easing?.(0.5)).toBeGreaterThan(0.7);
+    moves.mockRestore();
   });
 
   it('a single banner shows no dots, and the sheet falls back to its default texts', async () => {

@@ -28,10 +28,13 @@ import {authCustomAppBarProvider} from '#/ui/page/provider/custom_app_bar_provid
 import {ZeroSizeAppBar} from '#/ui/page/provider/velmo_app_bar';
 import {Loading} from '#/ui/widget/loading';
 import {VelmoFilledButton} from '#/ui/widget/velmo_button';
+import {CarouselDots, VelmoCarousel} from '#/ui/widget/velmo_carousel';
 import {VelmoText} from '#/ui/widget/velmo_text';
-import {CarouselDots, LoginCarousel} from './login_carousel';
 import {LoginNetworkImage} from './login_network_image';
 import {loginPageContent} from './login_page_content';
+
+/** With two banners or more, the carousel moves on by itself every 4 seconds. */
+export const BANNER_INTERVAL_MS = 4000;
 
 /** Maintenance: the flag is on and the notice has an address. */
 export function maintenanceUrl(): string | null {
@@ -195,8 +198,14 @@ export function LoginPage() {
             </VelmoText>
           </View>
           <View style={styles.fill}>
-            <LoginCarousel items={images} index={index} onIndexChanged={setIndex} />
-            <CarouselDots count={images.length} index={index} />
+            <VelmoCarousel
+              testID="login-carousel"
+              count={images.length}
+              autoPlayIntervalMs={BANNER_INTERVAL_MS}
+              onIndexChanged={setIndex}
+              renderItem={at => images[at]}
+            />
+            <CarouselDots count={images.length} index={index} testID="login-carousel-dots" />
           </View>
           <View style={styles.buttons}>
             <SocialButton

@@ -15,9 +15,15 @@ import {cardViewModelProvider, CurrentRegisterCardFlow} from '#/viewmodel/card_v
 import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
 import {termsViewModelProvider} from '#/viewmodel/terms_view_model';
 import {VelmoFilledButton} from '#/ui/widget/velmo_button';
+import {CarouselDots, VelmoCarousel} from '#/ui/widget/velmo_carousel';
 import {VelmoText} from '#/ui/widget/velmo_text';
-import {WelcomeCarousel} from './ev_card_register_welcome_carousel';
 import {leaveRegisterFlowToCardHome} from './register_flow';
+
+const CAROUSEL_HEIGHT = 384;
+/** One page every 2 seconds, each taking 0.66 of the width, the centre one enlarged. */
+const CAROUSEL_INTERVAL_MS = 2000;
+const CAROUSEL_VIEWPORT_FRACTION = 0.66;
+const CAROUSEL_ENLARGE_FACTOR = 0.3;
 
 const ITEMS = Object.freeze([
   [Assets.issued1Anywhere, '어디서든 충전 가능', '전국 11만 개 충전기에서\n걱정없이 충전하세요!'],
@@ -117,9 +123,13 @@ export function EvCardRegisterWelcomePage() {
         </VelmoText>
         <VelmoText style={styles.title}>{'벨모 EV 앱카드\n이런 점이 좋아요!'}</VelmoText>
         <View style={styles.carousel}>
-          <WelcomeCarousel
+          <VelmoCarousel
             testID="welcome-carousel"
             count={ITEMS.length}
+            height={CAROUSEL_HEIGHT}
+            viewportFraction={CAROUSEL_VIEWPORT_FRACTION}
+            enlargeFactor={CAROUSEL_ENLARGE_FACTOR}
+            autoPlayIntervalMs={CAROUSEL_INTERVAL_MS}
             onIndexChanged={setIndex}
             renderItem={(item, width) => {
               const [animation, title, description] = ITEMS[item];
@@ -134,15 +144,7 @@ export function EvCardRegisterWelcomePage() {
             }}
           />
         </View>
-        <View style={styles.dots}>
-          {ITEMS.map(([, title], i) => (
-            <View
-              key={title}
-              testID={`welcome-dot-${i}`}
-              style={[styles.dot, i === index ? styles.dotActive : null]}
-            />
-          ))}
-        </View>
+        <CarouselDots count={ITEMS.length} index={index} testID="welcome-dot" style={styles.dots} />
       </ScrollView>
       <View style={styles.bottom}>
         <VelmoFilledButton
@@ -178,7 +180,7 @@ const styles = StyleSheet.create({
   heading: {fontSize: 18, fontWeight: '700', color: '#74797D'},
   title: {marginTop: 10, fontSize: 24, fontWeight: '700', color: '#000000', textAlign: 'center'},
   carousel: {marginTop: 50, alignSelf: 'stretch'},
-  itemSlot: {height: 384, paddingVertical: 24, alignItems: 'center'},
+  itemSlot: {height: CAROUSEL_HEIGHT, paddingVertical: 24, alignItems: 'center'},
   item: {
     flex: 1,
     width: 270,
@@ -191,9 +193,7 @@ const styles = StyleSheet.create({
   itemAnimation: {width: 200, height: 160},
   itemTitle: {marginTop: 26, fontSize: 22, fontWeight: '700', color: '#27282A'},
   itemDescription: {marginTop: 4, fontSize: 16, color: '#74797D', textAlign: 'center'},
-  dots: {flexDirection: 'row', justifyContent: 'center', marginTop: 20},
-  dot: {width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: '#C2C9D1'},
-  dotActive: {backgroundColor: '#4E5054'},
+  dots: {marginTop: 20},
   bottom: {paddingHorizontal: 16, paddingBottom: 20},
   textButton: {
     marginTop: 8,

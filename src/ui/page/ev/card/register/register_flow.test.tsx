@@ -8,6 +8,7 @@ import {
   settle,
   within,
 } from '#test/support/render_app';
+import {swipe} from '#test/support/gestures';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
 import {PaymentCardData} from '#/repository/model/card/card_data';
@@ -97,39 +98,6 @@ describe('welcome page', () => {
     expect(store.get(cardViewModelProvider).currentRegisterCardFlow).toBe('physical');
   });
 });
-
-/**
- * Drags a view that follows the finger (a pan responder) sideways by `dx` over 100 ms, reporting
- * the touches as React Native's touch system does.
- */
-async function swipe(view: Parameters<typeof fireEvent>[0], dx: number) {
-  const touchAt = (x: number, previousX: number, time: number) => ({
-    nativeEvent: {pageX: x, pageY: 200, locationX: x, locationY: 200, timestamp: time},
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: time,
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: 200,
-          startPageY: 200,
-          startTimeStamp: 0,
-          currentPageX: x,
-          currentPageY: 200,
-          currentTimeStamp: time,
-          previousPageX: previousX,
-          previousPageY: 200,
-          previousTimeStamp: Math.max(0, time - 50),
-        },
-      ],
-    },
-  });
-  await fireEvent(view, 'responderGrant', touchAt(200, 200, 0));
-  await fireEvent(view, 'responderMove', touchAt(200 + dx / 2, 200, 50));
-  await fireEvent(view, 'responderMove', touchAt(200 + dx, 200 + dx / 2, 100));
-  await fireEvent(view, 'responderRelease', touchAt(200 + dx, 200 + dx, 100));
-}
 
 describe('welcome carousel', () => {
   const dotColours = () =>

@@ -1,5 +1,6 @@
-// The welcome page's carousel: an endless row of pages (any whole number, forwards and backwards)
-// over a few items that repeat, the centre page enlarged, playing by itself and moved by a swipe.
+// The app's carousel: an endless row of pages (any whole number, forwards and backwards) over a
+// few items that repeat, playing by itself and moved by a swipe; the centre page may be enlarged
+// and a page may take only part of the width. With fewer than two items it shows the one still.
 import React, {useEffect, useMemo, useRef, useState, type ReactNode} from 'react';
 import {
   Animated,
@@ -8,14 +9,11 @@ import {
   StyleSheet,
   View,
   type AccessibilityActionEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
-export const CAROUSEL_HEIGHT = 384;
-/** The part of the carousel's width that one page takes. */
-export const CAROUSEL_VIEWPORT_FRACTION = 0.66;
-/** How much smaller a page one step from the centre is drawn. */
-export const CAROUSEL_ENLARGE_FACTOR = 0.3;
-export const CAROUSEL_INTERVAL_MS = 2000;
+/** How long a move to the next page takes, on the standard fast-out, slow-in curve. */
 export const CAROUSEL_PAGE_MS = 800;
 export const CAROUSEL_EASING = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 
@@ -40,26 +38,43 @@ export function pageAfterSwipe(position: number, velocityX: number): number {
   return Math.round(position);
 }
 
-export function WelcomeCarousel({
+export interface VelmoCarouselProps {
+  /** The number of items; page p shows item `itemIndexOfPage(p, count)`. */
+  readonly count: number;
+  /** Draws an item into a page of the given width. */
+  readonly renderItem: (index: number, width: number) => ReactNode;
+  /** The item now shown, after every page change (swipe or autoplay). */
+  readonly onIndexChanged: (index: number) => void;
+  /** The wait between two pages of the autoplay. */
+  readonly autoPlayIntervalMs: number;
+  /** The part of the carousel's width one page takes: 1 shows one page across the whole width. */
+  readonly viewportFraction?: number;
+  /** How much smaller a page one step from the centre is drawn; 0 draws every page alike. */
+  readonly enlargeFactor?: number;
+  /** A fixed height; without one the carousel fills its parent's height. */
+  readonly height?: number;
+  readonly testID?: string;
+}
+
+export function VelmoCarousel({
   count,
   renderItem,
   onIndexChanged,
+  autoPlayIntervalMs,
+  viewportFraction = 1,
+  enlargeFactor = 0,
+  height,
   testID,
-}: {
-  /** The number of items; page p shows item `itemIndexOfPage(p, count)`. */
-  count: number;
-  renderItem: (index: number, width: number) => ReactNode;
-  onIndexChanged: (index: number) => void;
-  testID?: string;
-}) {
+}: VelmoCarouselProps) {
+  const endless = count >= 2;
   const [width, setWidth] = useState(0);
-  const itemWidth = width * CAROUSEL_VIEWPORT_FRACTION;
+  const itemWidth = width * viewportFraction;
   // Where the row stands, in pages; the current page is the one it moves to or rests on.
   const [position] = useState(() => new Animated.Value(0));
   const [page, setPage] = useState(0);
   const current = useRef({page: 0, dragging: false, dragFrom: 0, position: 0});
   const animation = useRef<Animated.CompositeAnimation | null>(null);
-  // Restarts the autoplay's 2-second count (after a swipe).
+  // Restarts the autoplay's count (after a swipe).
   const [playRound, setPlayRound] = useState(0);
   const latest = useRef({onIndexChanged, count});
   latest.current = {onIndexChanged, count};
@@ -89,19 +104,19 @@ export function WelcomeCarousel({
   const goToRef = useRef(goTo);
   goToRef.current = goTo;
 
-  // Plays by itself once laid out, one page every 2 seconds; a finger on the carousel holds it.
-  const laidOut = itemWidth > 0;
+  // Plays by itself once laid out; a finger on the carousel holds it.
+  const playing = endless && itemWidth > 0;
   useEffect(() => {
-    if (!laidOut) {
+    if (!playing) {
       return;
     }
     const timer = setInterval(() => {
       if (!current.current.dragging) {
         goToRef.current(current.current.page + 1);
       }
-    }, CAROUSEL_INTERVAL_MS);
+    }, autoPlayIntervalMs);
     return () => clearInterval(timer);
-  }, [laidOut, playRound]);
+  }, [playing, playRound, autoPlayIntervalMs]);
 
   useEffect(() => () => animation.current?.stop(), []);
 
@@ -144,22 +159,35 @@ export function WelcomeCarousel({
   };
 
   const pages: number[] = [];
-  for (let p = page - PAGES_AROUND; p <= page + PAGES_AROUND; p++) {
+  for (let p = page - (endless ? PAGES_AROUND : 0); p <= page + (endless ? PAGES_AROUND : 0); p++) {
     pages.push(p);
   }
-  const index = itemIndexOfPage(page, count);
+  const scaleOf = (p: number) =>
+    position.interpolate({
+      inputRange: [p - 1, p, p + 1],
+      outputRange: [1 - enlargeFactor, 1, 1 - enlargeFactor],
+      extrapolate: 'clamp',
+    });
+  const frame: StyleProp<ViewStyle> = height === undefined ? styles.fill : {height};
   return (
     <View
       testID={testID}
-      style={styles.carousel}
+      style={[styles.carousel, frame]}
       onLayout={event => setWidth(event.nativeEvent.layout.width)}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityValue={{min: 1, max: count, now: index + 1}}
-      accessibilityActions={[{name: 'increment'}, {name: 'decrement'}]}
-      onAccessibilityAction={onAccessibilityAction}
-      {...panResponder.panHandlers}>
-      {itemWidth > 0 ? (
+      {...(endless
+        ? {
+            accessible: true,
+            accessibilityRole: 'adjustable' as const,
+            accessibilityValue: {min: 1, max: count, now: itemIndexOfPage(page, count) + 1},
+            accessibilityActions: [{name: 'increment'}, {name: 'decrement'}],
+            onAccessibilityAction,
+            ...panResponder.panHandlers,
+          }
+        : {})}>
+      {count === 0 ? null : itemWidth === 0 ? (
+        // Before the first layout: the current item, across the carousel.
+        <View style={styles.row}>{renderItem(itemIndexOfPage(page, count), 0)}</View>
+      ) : (
         <Animated.View
           style={[
             styles.row,
@@ -180,31 +208,53 @@ export function WelcomeCarousel({
               testID={testID ? `${testID}-page-${p}` : undefined}
               style={[
                 styles.page,
-                {
-                  left: p * itemWidth,
-                  width: itemWidth,
-                  transform: [
-                    {
-                      scale: position.interpolate({
-                        inputRange: [p - 1, p, p + 1],
-                        outputRange: [1 - CAROUSEL_ENLARGE_FACTOR, 1, 1 - CAROUSEL_ENLARGE_FACTOR],
-                        extrapolate: 'clamp',
-                      }),
-                    },
-                  ],
-                },
+                {left: p * itemWidth, width: itemWidth},
+                enlargeFactor > 0 ? {transform: [{scale: scaleOf(p)}]} : null,
               ]}>
               {renderItem(itemIndexOfPage(p, count), itemWidth)}
             </Animated.View>
           ))}
         </Animated.View>
-      ) : null}
+      )}
+    </View>
+  );
+}
+
+/** One dot per item under a carousel, the current one dark; none for fewer than two items. */
+export function CarouselDots({
+  count,
+  index,
+  testID,
+  style,
+}: {
+  count: number;
+  index: number;
+  /** The row's; each dot's is this and its position, e.g. "dots-0". */
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  if (count < 2) {
+    return null;
+  }
+  return (
+    <View style={[styles.dots, style]} testID={testID}>
+      {Array.from({length: count}, (_, at) => (
+        <View
+          key={at}
+          testID={`${testID}-${at}`}
+          style={[styles.dot, at === index ? styles.dotCurrent : null]}
+        />
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  carousel: {height: CAROUSEL_HEIGHT, alignSelf: 'stretch', overflow: 'hidden'},
+  carousel: {alignSelf: 'stretch', overflow: 'hidden'},
+  fill: {flex: 1},
   row: {position: 'absolute', left: 0, top: 0, right: 0, bottom: 0},
-  page: {position: 'absolute', top: 0, height: CAROUSEL_HEIGHT},
+  page: {position: 'absolute', top: 0, bottom: 0},
+  dots: {flexDirection: 'row', justifyContent: 'center'},
+  dot: {width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: '#C2C9D1'},
+  dotCurrent: {backgroundColor: '#4E5054'},
 });
