@@ -85,3 +85,18 @@ describe('SvgGenImage.svg', () => {
     expect(tintMatrix()).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 1, 0]);
   });
 });
+
+describe('animated GIFs on Android', () => {
+  it("are drawn by Image, whose Fresco the host gives the animated-GIF module of React Native's Fresco version", async () => {
+    await render(Assets.gifs.velmoLoginCenterDefault.image({testID: 'gif'}));
+    expect(screen.getByTestId('gif').props.source).toBe(Assets.gifs.velmoLoginCenterDefault.source);
+    const versions = fs.readFileSync(
+      path.join(root, 'node_modules/react-native/gradle/libs.versions.toml'),
+      'utf8',
+    );
+    const fresco = /^fresco = "([^"]+)"$/m.exec(versions)?.[1];
+    expect(fresco).toBeDefined();
+    const contract = fs.readFileSync(path.join(root, 'docs/host-contract.md'), 'utf8');
+    expect(contract).toContain(`"com.facebook.fresco:animated-gif:${fresco}"`);
+  });
+});
