@@ -93,6 +93,13 @@ export function BackIconButton({onPress}: {onPress: () => void}) {
   );
 }
 
+/** The search icon of the station bars. */
+export function SearchIconButton({onPress, testID}: {onPress: () => void; testID: string}) {
+  return (
+    <AppBarIconButton icon={Assets.svgs.icSearch} label="검색" onPress={onPress} testID={testID} />
+  );
+}
+
 export function CloseIconButton({onPress}: {onPress: () => void}) {
   return (
     <AppBarIconButton

@@ -4,7 +4,6 @@ import {useAtomValue, useStore} from 'jotai';
 import React, {useCallback, useContext, useEffect, useRef, useState} from 'react';
 import type {BottomSheetFlatListMethods} from '@gorhom/bottom-sheet';
 import {Pressable, StyleSheet, View, type LayoutChangeEvent} from 'react-native';
-import {Assets} from '#/gen/assets.gen';
 import {useValueListenable} from '#/hook/use_listenable';
 import {log} from '#/logger';
 import type {EvMapEventData} from '#/repository/model/event/ev_event_data';
@@ -40,9 +39,9 @@ import {SnappingSheetController, type SheetMove} from '#/ui/widget/station/snapp
 import {VelmoText} from '#/ui/widget/velmo_text';
 import {mainCustomAppBarProvider} from '#/ui/page/provider/custom_app_bar_provider';
 import {
-  AppBarIconButton,
   BackIconButton,
   CloseIconButton,
+  SearchIconButton,
   VelmoAppBar,
 } from '#/ui/page/provider/velmo_app_bar';
 import {
@@ -518,12 +517,7 @@ function SearchHintBar({context, route}: {context: AppBarContext; route: RouteDa
         </Pressable>
       }
       actions={
-        <AppBarIconButton
-          icon={Assets.svgs.icSearch}
-          label="검색"
-          testID="station-list-search"
-          onPress={() => navigateToSearch(router)}
-        />
+        <SearchIconButton testID="station-list-search" onPress={() => navigateToSearch(router)} />
       }
     />
   );

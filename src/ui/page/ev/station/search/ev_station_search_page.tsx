@@ -31,7 +31,7 @@ import {Loading} from '#/ui/widget/loading';
 import {showVelmoDialog} from '#/ui/widget/velmo_dialog';
 import {VelmoText} from '#/ui/widget/velmo_text';
 import {VelmoTextInput} from '#/ui/widget/velmo_text_input';
-import {AppBarIconButton, BackIconButton, VelmoAppBar} from '#/ui/page/provider/velmo_app_bar';
+import {BackIconButton, SearchIconButton, VelmoAppBar} from '#/ui/page/provider/velmo_app_bar';
 import {
   ListItemInstantSearch,
   ListItemKeywordSearchPlace,
@@ -334,14 +334,7 @@ function SearchAppBar({
           ) : null}
         </View>
       }
-      actions={
-        <AppBarIconButton
-          icon={Assets.svgs.icSearch}
-          label="검색"
-          testID="search-submit"
-          onPress={() => controller.submit()}
-        />
-      }
+      actions={<SearchIconButton testID="search-submit" onPress={() => controller.submit()} />}
     />
   );
 }
