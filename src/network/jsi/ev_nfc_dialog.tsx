@@ -6,7 +6,9 @@ import {HostMethodChannel} from '#/channel/host_method_channel';
 import type {HovkCardChannelData} from '#/channel/model/hovk_card_channel_data';
 import {CrashReporter} from '#/util/crash_reporter';
 import {cardViewModelProvider} from '#/viewmodel/card_view_model';
+import {showErrorDialog} from '#/ui/widget/error_dialog';
 import {showVelmoDialog} from '#/ui/widget/velmo_dialog';
+import {nfcRefusalText} from '#/ui/page/ev/card/home/ev_card_nfc_charge';
 import {VelmoText} from '#/ui/widget/velmo_text';
 import type {ProviderStore} from './javascript_handler_context';
 
@@ -31,10 +33,7 @@ export async function showEvNfcDialog(cardNumber: string): Promise<void> {
       new Error(`card SDK refused: ${String(answer.statusCode)}`),
       new Error().stack,
     ).catch(() => {});
-    showVelmoDialog(
-      <CentredText text={`${String(answer.statusCode)}\n${String(answer.statusMessage)}`} />,
-      {title: '오류', positiveText: '확인', positiveAction: dialog => dialog.close()},
-    ).catch(() => {});
+    showErrorDialog(l10n => nfcRefusalText(answer, l10n.unknown_error));
     return;
   }
   showVelmoDialog(<CentredText text={NFC_SETTING_MESSAGE} />, {

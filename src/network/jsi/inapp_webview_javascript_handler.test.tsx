@@ -4,7 +4,13 @@ import {createStore} from 'jotai';
 import {callsOf, cameraRollDouble, shareDouble} from '#test/support/device_library_doubles';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
 import {resetKeychainDouble} from '#test/support/keychain_double';
-import {act, openAccountDatabase, renderWithProviders, settle} from '#test/support/render_app';
+import {
+  act,
+  openAccountDatabase,
+  renderWithProviders,
+  screen,
+  settle,
+} from '#test/support/render_app';
 import {makeTempDir} from '#test/support/temp_dir';
 import {StoreKeyProvider} from '#/db/store_key';
 import {BoxStore} from '#/repository/storage/box_store';
@@ -13,6 +19,7 @@ import {appPages} from '#/route/app_pages';
 import {AppRouterView} from '#/route/app_router_view';
 import {popOnBackPressedStateProvider} from '#/ui/page/web_page/pop_on_back_state';
 import {cardViewModelProvider} from '#/viewmodel/card_view_model';
+import {closeTopDialog, DialogHost} from '#/ui/widget/velmo_dialog';
 import {InappWebViewJavascriptHandler} from './inapp_webview_javascript_handler';
 import type {JavascriptHandlerContext} from './javascript_handler_context';
 
@@ -71,9 +78,20 @@ describe('InappWebViewJavascriptHandler', () => {
     await db.signOut();
     store = createStore();
     router = new AppRouter();
-    await renderWithProviders(<AppRouterView router={router} pages={appPages} />, store);
+    await renderWithProviders(
+      <>
+        <AppRouterView router={router} pages={appPages} />
+        <DialogHost />
+      </>,
+      store,
+    );
     await settle();
     snacks = [];
+  });
+  afterEach(async () => {
+    await act(async () => {
+      while (closeTopDialog()) {}
+    });
   });
 
   const context = (): JavascriptHandlerContext => ({
@@ -149,6 +167,13 @@ describe('InappWebViewJavascriptHandler', () => {
       expect(cards).not.toHaveBeenCalled();
     },
   );
+
+  it("showEvNfcDialog shows the app's failure text for a refusal without code or message", async () => {
+    jest.spyOn(store.get(cardViewModelProvider), 'requestEvCardAll').mockResolvedValue([]);
+    hostDouble.on(nativeChannel('hovk'), 'useCard', '{}');
+    expect(await act(() => call('showEvNfcDialog', '9410000000001234'))).toBeNull();
+    expect(screen.getByText('알 수 없는 오류입니다.')).toBeTruthy();
+  });
 
   it('answers the token of the signed-in user, all null when nobody is signed in', async () => {
     expect(await call('getAuthToken')).toEqual({

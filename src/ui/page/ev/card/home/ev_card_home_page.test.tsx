@@ -307,6 +307,21 @@ describe('chargeWithNfc', () => {
     expect(hostDouble.callsTo(HOVK, 'useCard')).toEqual([]);
   });
 
+  it.each([
+    ['no code or message', () => hostDouble.on(HOVK, 'useCard', '{}'), true],
+    ['no answer at all', () => hostDouble.on(HOVK, 'useCard', null), true],
+    ['an error for the card', () => hostDouble.failWith(HOVK, 'useCard', 'SDK_FAILED'), true],
+    ['an error about NFC', () => hostDouble.failWith(HOVK, 'isNfcAvailable', 'FAILED'), false],
+    ['an error about NFC mode', () => hostDouble.failWith(HOVK, 'isNfcEnabled', 'FAILED'), false],
+  ])("shows the app's failure text when the host gives %s", async (_name, answer, asksCardSdk) => {
+    answer();
+    await openHome([appCard]);
+    await fireEvent.press(screen.getByTestId('home-nfc'));
+    expect(await screen.findByText('알 수 없는 오류입니다.')).toBeTruthy();
+    expect(screen.getByText('오류')).toBeTruthy();
+    expect(hostDouble.callsTo(HOVK, 'useCard')).toHaveLength(asksCardSdk ? 1 : 0);
+  });
+
   it('offers the NFC settings when NFC is off, closing the dialog first', async () => {
     hostDouble.on(HOVK, 'isNfcEnabled', false);
     await renderCardApp('/main/ev/card/howto');

@@ -31,6 +31,7 @@ import {ValueNotifier} from '#/util/change_notifier';
 import {cardViewModelProvider, CurrentRegisterCardFlow} from '#/viewmodel/card_view_model';
 import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
 import {termsViewModelProvider} from '#/viewmodel/terms_view_model';
+import {reportAndShowError} from '#/ui/widget/error_dialog';
 import {EvMobileCardRecommend} from '#/ui/widget/ev_mobile_card_recommend';
 import {VelmoOutlinedButton} from '#/ui/widget/velmo_button';
 import {VelmoText} from '#/ui/widget/velmo_text';
@@ -398,9 +399,7 @@ export function EvCardHomePage() {
             text="NFC 충전"
             leading={Assets.svgs.icNfc.svg({width: 20, height: 20})}
             onPress={() => {
-              chargeWithNfc(appCard).catch(error =>
-                log.error(`NFC charge failed: ${error instanceof Error ? error.name : 'error'}`),
-              );
+              chargeWithNfc(appCard).catch(reportAndShowError);
             }}
           />
         </View>

@@ -1,8 +1,11 @@
-// NFC charging from the card home: the app card is handed to the native card SDK.
+// NFC charging with the app card, as the card home and the station list start it: the card goes
+// to the host's card SDK; a refusal is recorded and shown with the SDK's own code and message.
 import React from 'react';
 import {HostMethodChannel} from '#/channel/host_method_channel';
+import type {HovkCardChannelData} from '#/channel/model/hovk_card_channel_data';
 import type {EvCardData} from '#/repository/model/card/card_data';
 import {CrashReporter} from '#/util/crash_reporter';
+import {showErrorDialog} from '#/ui/widget/error_dialog';
 import {showVelmoDialog} from '#/ui/widget/velmo_dialog';
 import {DialogText} from '#/ui/page/ev/card/card_texts';
 
@@ -12,7 +15,64 @@ export const NFC_CHARGE_SUCCESS_CODES: readonly string[] = Object.freeze(['0000'
 export const NO_NFC_TOAST = '해당 기기는 NFC 사용이 불가합니다';
 export const NO_APP_CARD_TOAST = 'NFC 인증을 하려면 앱카드를 발급해 주세요.';
 
-/** One tap of "NFC 충전"; a host error ends the sequence at that call. */
+/** A failed answer of the card SDK, as crash reporting records it. */
+export class NfcChargeError extends Error {
+  constructor(
+    readonly statusCode: string | null,
+    readonly statusMessage: string | null,
+  ) {
+    // The card number and SDK id of the answer stay out of the report.
+    super(`NFC charge failed: statusCode ${statusCode}, statusMessage ${statusMessage}`);
+    this.name = 'NfcChargeError';
+  }
+}
+
+/**
+ * The "오류" dialog's text for a refusal: the SDK's code and message; the app's failure text
+ * stands in for a message the SDK did not give, and for the whole text without any answer.
+ */
+export function nfcRefusalText(answer: HovkCardChannelData | null, unknownError: string): string {
+  const code = answer?.statusCode || null;
+  const message = answer?.statusMessage || null;
+  if (code === null) {
+    return message ?? unknownError;
+  }
+  return `${code}\n${message ?? unknownError}`;
+}
+
+export function showNfcSettingDialog(): void {
+  showVelmoDialog(
+    <DialogText text={'NFC 기본모드 설정이 필요합니다.\n설정 화면으로 이동하시겠습니까?'} />,
+    {
+      title: 'NFC 설정',
+      positiveText: '이동하기',
+      positiveAction: dialog => {
+        dialog.close();
+        HostMethodChannel.gotoNfcSetting().catch(() => {});
+      },
+      negativeText: '취소',
+      negativeAction: dialog => dialog.close(),
+    },
+  ).catch(() => {});
+}
+
+/** Hands the card to the card SDK; anything but a success code (or no answer) is a refusal. */
+export async function chargeAppCard(cardNumber: string): Promise<void> {
+  let answer: HovkCardChannelData | null;
+  try {
+    answer = await HostMethodChannel.hovkUseCard(cardNumber);
+  } catch {
+    answer = null;
+  }
+  if (NFC_CHARGE_SUCCESS_CODES.includes(answer?.statusCode ?? '')) {
+    return;
+  }
+  const error = new NfcChargeError(answer?.statusCode ?? null, answer?.statusMessage ?? null);
+  CrashReporter.recordNonFatal(error, new Error().stack).catch(() => {});
+  showErrorDialog(l10n => nfcRefusalText(answer, l10n.unknown_error));
+}
+
+/** One tap of the card home's "NFC 충전"; a host error ends the sequence at that call. */
 export async function chargeWithNfc(appCard: EvCardData | null): Promise<void> {
   if ((await HostMethodChannel.isNfcAvailable()) !== true) {
     HostMethodChannel.showToast(NO_NFC_TOAST).catch(() => {});
@@ -23,34 +83,8 @@ export async function chargeWithNfc(appCard: EvCardData | null): Promise<void> {
     return;
   }
   if ((await HostMethodChannel.isNfcEnabled()) !== true) {
-    showVelmoDialog(
-      <DialogText text={'NFC 기본모드 설정이 필요합니다.\n설정 화면으로 이동하시겠습니까?'} />,
-      {
-        title: 'NFC 설정',
-        positiveText: '이동하기',
-        positiveAction: dialog => {
-          dialog.close();
-          HostMethodChannel.gotoNfcSetting().catch(() => {});
-        },
-        negativeText: '취소',
-        negativeAction: dialog => dialog.close(),
-      },
-    ).catch(() => {});
+    showNfcSettingDialog();
     return;
   }
-  const answer = await HostMethodChannel.hovkUseCard(appCard.cardNumber);
-  if (NFC_CHARGE_SUCCESS_CODES.includes(answer.statusCode ?? '')) {
-    return;
-  }
-  // The SDK's code and message only: the card number and the SDK id stay out of the report.
-  CrashReporter.recordNonFatal(
-    new Error(
-      `NFC charge refused by the card SDK: statusCode ${answer.statusCode}, statusMessage ${answer.statusMessage}`,
-    ),
-    new Error().stack,
-  ).catch(() => {});
-  showVelmoDialog(
-    <DialogText text={`${answer.statusCode ?? ''}\n${answer.statusMessage ?? ''}`} />,
-    {title: '오류', negativeText: '확인', negativeAction: dialog => dialog.close()},
-  ).catch(() => {});
+  await chargeAppCard(appCard.cardNumber);
 }

@@ -380,7 +380,9 @@ describe('EV card entry and NFC charging', () => {
       }),
       'E001\n카드 오류',
     ],
-    ['no answer', null, 'null\nnull'],
+    ['no answer', null, '알 수 없는 오류입니다.'],
+    ['an answer without code or message', JSON.stringify({}), '알 수 없는 오류입니다.'],
+    ['a code alone', JSON.stringify({statusCode: 'E002'}), 'E002\n알 수 없는 오류입니다.'],
   ])(
     'NFC charging with %s shows the error and records it without the card number',
     async (_name, answer, text) => {
@@ -407,6 +409,15 @@ describe('EV card entry and NFC charging', () => {
     await waitFor(() =>
       expect(routeNames(router).slice(-1)).toEqual(['EvCardRegisterWelcomeRoute']),
     );
+  });
+
+  it('NFC charging tells the user when the host answers the NFC question with an error', async () => {
+    hostDouble.failWith(nativeChannel('hovk'), 'isNfcEnabled', 'NFC_FAILED');
+    await openWithCards([appCard]);
+    await pressNfc();
+    expect(await screen.findByText('알 수 없는 오류입니다.')).toBeTruthy();
+    expect(screen.getByText('오류')).toBeTruthy();
+    expect(hostDouble.callsTo(nativeChannel('hovk'), 'useCard')).toHaveLength(0);
   });
 
   it('NFC charging with NFC off offers the settings and sends nothing to the card SDK', async () => {

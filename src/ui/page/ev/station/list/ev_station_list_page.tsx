@@ -29,6 +29,7 @@ import {
 import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
 import type {MapInfoChannelData} from '#/ui/model/map/map_info_channel_data';
 import {MethodChannelType} from '#/ui/model/map/method_channel_type';
+import {reportAndShowError} from '#/ui/widget/error_dialog';
 import {Loading} from '#/ui/widget/loading';
 import {
   MapPositionSourceContext,
@@ -388,7 +389,7 @@ export function EvStationListPage({route}: EvStationListPageProps) {
       cardViewModel,
       paymentViewModel,
       openIssuance: () => openCardBranch(EvCardDestination.welcome),
-    }).catch(error => log.error(`NFC charge failed: ${String(error)}`));
+    }).catch(reportAndShowError);
   };
 
   const floatingButtons = (

@@ -6,6 +6,7 @@ import {Assets} from '#/gen/assets.gen';
 import {AppPalette} from '#/theme/app_palette';
 import {AppPermission, PermissionHandler} from '#/util/permissions';
 import type {CardViewModel} from '#/viewmodel/card_view_model';
+import {reportAndShowError} from '#/ui/widget/error_dialog';
 import type {NavraPlatformViewController} from '#/ui/widget/navra_platform_view';
 import {showVelmoDialog} from '#/ui/widget/velmo_dialog';
 import {VelmoText} from '#/ui/widget/velmo_text';
@@ -150,7 +151,7 @@ export function StationFloatingButtons({
         accessibilityLabel="현재 위치"
         onPress={() => {
           if (mapController !== null) {
-            handleMoveToCurrentLocation(mapController).catch(() => {});
+            handleMoveToCurrentLocation(mapController).catch(reportAndShowError);
           }
         }}
         style={styles.location}>

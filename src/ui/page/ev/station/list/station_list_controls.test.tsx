@@ -147,22 +147,31 @@ describe('station list sheets and buttons', () => {
     expect(map.sent('setCameraRotate')).toEqual([0]);
   });
 
-  it('asks the host for the location permission and offers the settings when it answers nothing', async () => {
-    jest.mocked(check).mockResolvedValue(RESULTS.DENIED);
-    hostDouble.on(nativeChannel('permission'), 'requestLocationPermission', null);
-    try {
-      const {map} = await openListPage();
-      await fireEvent.press(screen.getByTestId('current-location-button'));
-      await settle();
-      expect(
-        hostDouble.callsTo(nativeChannel('permission'), 'requestLocationPermission'),
-      ).toHaveLength(1);
-      expect(screen.getByText('위치 권한 설정')).toBeTruthy();
-      expect(map.sent('setCameraRotate')).toEqual([]);
-    } finally {
-      jest.mocked(check).mockResolvedValue(RESULTS.GRANTED);
-    }
-  });
+  it.each([
+    ['nothing: the settings are offered', false, '위치 권한 설정'],
+    ["an error: the app's failure text", true, '알 수 없는 오류입니다.'],
+  ])(
+    'asks the host for the location permission; when it answers %s',
+    async (_name, hostFails, shown) => {
+      jest.mocked(check).mockResolvedValue(RESULTS.DENIED);
+      if (hostFails) {
+        hostDouble.failWith(nativeChannel('permission'), 'requestLocationPermission', 'FAILED');
+      } else {
+        hostDouble.on(nativeChannel('permission'), 'requestLocationPermission', null);
+      }
+      try {
+        const {map} = await openListPage();
+        await fireEvent.press(screen.getByTestId('current-location-button'));
+        expect(await screen.findByText(shown)).toBeTruthy();
+        expect(
+          hostDouble.callsTo(nativeChannel('permission'), 'requestLocationPermission'),
+        ).toHaveLength(1);
+        expect(map.sent('setCameraRotate')).toEqual([]);
+      } finally {
+        jest.mocked(check).mockResolvedValue(RESULTS.GRANTED);
+      }
+    },
+  );
 
   it('expands the EV card pill once for a user without EV cards', async () => {
     const {store} = await openListPage();
