@@ -11,6 +11,11 @@ export async function reportUncaughtError(error: unknown): Promise<void> {
   await CrashReporter.recordNonFatal(error, stack);
 }
 
+/** For a failure that nobody waits for: handled as if nobody had caught it. */
+export function reportUnhandledError(error: unknown): void {
+  reportUncaughtError(error).catch(() => {});
+}
+
 /** Turns the tracking of promise rejections that no one handles on. */
 export type RejectionTracker = (onUnhandled: (rejection: unknown) => void) => void;
 

@@ -4,7 +4,7 @@ import React from 'react';
 import {StyleSheet} from 'react-native';
 import {useL10n} from '#/hook/use_l10n';
 import type {L10n} from '#/l10n/gen/l10n';
-import {reportUncaughtError} from '#/startup/uncaught_errors';
+import {reportUnhandledError} from '#/startup/uncaught_errors';
 import {useAppTheme} from '#/theme/app_theme_provider';
 import {showVelmoDialog} from './velmo_dialog';
 import {VelmoText} from './velmo_text';
@@ -35,7 +35,7 @@ export function showErrorDialog(message: DialogMessage = unknownError): void {
  * and recorded), and the user sees the app's failure text instead of nothing.
  */
 export function reportAndShowError(error: unknown): void {
-  reportUncaughtError(error).catch(() => {});
+  reportUnhandledError(error);
   showErrorDialog();
 }
 

@@ -1,5 +1,7 @@
 import {createStore} from 'jotai';
-import {act, render, screen, settle} from '#test/support/render_app';
+import {crashlyticsDouble} from '#test/support/device_sdk_doubles';
+import {hostDouble, nativeChannel} from '#test/support/host_double';
+import {act, fireEvent, render, screen, settle} from '#test/support/render_app';
 import {webViewDouble, type WebViewInstance} from '#test/support/webview_double';
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
 import {
@@ -166,6 +168,60 @@ describe('closing the page', () => {
     await settle();
     expect(router.topRoute.name).toBe('EvCardRegisterPaymentWebRoute');
     expect(view.calls).toContain('goBack()');
+  });
+});
+
+describe('a completion that fails', () => {
+  it('keeps the page and records the error', async () => {
+    env.gateway.script.always('lumarV1_FindAllCreditCard', {
+      errors: [{message: 'down', extensions: {code: 'INTERNAL_SERVER_ERROR'}}],
+    });
+    crashlyticsDouble.recordError.mockClear();
+    webViewDouble.reset();
+    const {router} = await renderCardApp('/main/ev/card/register/welcome', createStore());
+    const registerRouter = router.routerHolding(router.topRoute.key);
+    registerRouter.push(new EvCardRegisterPaymentWebRoute()).catch(() => {});
+    await waitUntil(() => webViewDouble.instances.length > 0);
+    await act(async () =>
+      webViewDouble.last.postMessage(
+        {handlerName: 'popRoute', callId: 1, args: []},
+        'https://web.dev.velmo.test/gate?action=REGISTER_CARD',
+      ),
+    );
+    await waitUntil(() => crashlyticsDouble.recordError.mock.calls.length > 0);
+    expect(router.topRoute.name).toBe('EvCardRegisterPaymentWebRoute');
+  });
+});
+
+describe('without the gate URL', () => {
+  const NETWORK = nativeChannel('network');
+
+  it.each([
+    ['answers nothing', () => hostDouble.on(NETWORK, 'getVelmoGateUrl', null)],
+    ['fails', () => hostDouble.failWith(NETWORK, 'getVelmoGateUrl', 'FAILED')],
+  ])('the page offers a retry when the host %s', async (_name, answer) => {
+    answer();
+    webViewDouble.reset();
+    const {router} = await renderCardApp('/main/ev/card/howto');
+    router.push(new EvCardRegisterRoute([new EvCardRegisterPaymentWebRoute()])).catch(() => {});
+    await waitUntil(() => screen.queryByTestId('retry-button') !== null);
+    expect(screen.getByText('알 수 없는 오류입니다.')).toBeTruthy();
+
+    hostDouble.on(NETWORK, 'getVelmoGateUrl', 'https://web.dev.velmo.test/gate');
+    await fireEvent.press(screen.getByTestId('retry-button'));
+    await waitUntil(() => webViewDouble.instances.length > 0);
+    expect(String(webViewDouble.last.props.source?.uri)).toBe(
+      'https://web.dev.velmo.test/gate?action=REGISTER_CARD',
+    );
+  });
+
+  it('the back key leaves the page that has no gate URL', async () => {
+    hostDouble.on(NETWORK, 'getVelmoGateUrl', null);
+    const {router} = await renderCardApp('/main/ev/card/howto');
+    router.push(new EvCardRegisterRoute([new EvCardRegisterPaymentWebRoute()])).catch(() => {});
+    await waitUntil(() => screen.queryByTestId('retry-button') !== null);
+    expect(await act(() => router.handleBackPress())).toBe(true);
+    await waitUntil(() => router.topRoute.name === 'EvCardHowToRoute');
   });
 });
 

@@ -6,12 +6,14 @@ import React, {useEffect, useRef, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {HostMethodChannel} from '#/channel/host_method_channel';
 import {InAppWebViewControllerExt} from '#/ext/webview_extensions';
+import {useL10n} from '#/hook/use_l10n';
 import {InappWebViewJavascriptHandler} from '#/network/jsi/inapp_webview_javascript_handler';
 import {EvCardRegisterTermsRoute} from '#/route/app_routes';
 import type {AppRouter, StackRouter} from '#/route/app_router';
 import {EvCardRegisterPaymentWebRouteArgs} from '#/route/route_args';
 import type {RouteData} from '#/route/route_data';
 import {usePopInterceptor, useRootRouter, useRouter} from '#/route/router_context';
+import {reportUnhandledError} from '#/startup/uncaught_errors';
 import {DomModifier} from '#/util/dom_modifier';
 import {cardViewModelProvider, type CardViewModel} from '#/viewmodel/card_view_model';
 import {paymentViewModelProvider, type PaymentViewModel} from '#/viewmodel/payment_view_model';
@@ -21,6 +23,7 @@ import {
   WebPageAppBarStyle,
 } from '#/ui/model/web_appbar/app_bar_style';
 import {Loading} from '#/ui/widget/loading';
+import {RetryOnErrorWidget} from '#/ui/widget/retry_on_error_widget';
 import {VelmoWebView} from '#/ui/widget/velmo_web_view/velmo_web_view';
 import type {WebViewController} from '#/ui/widget/velmo_web_view/web_view_controller';
 import {mainCustomAppBarProvider} from '#/ui/page/provider/custom_app_bar_provider';
@@ -109,23 +112,34 @@ function PaymentWebPage({
   const card = useAtomValue(cardViewModelProvider);
   const payment = useAtomValue(paymentViewModelProvider);
   const setBar = useSetAtom(mainCustomAppBarProvider);
-  const [gateUrl, setGateUrl] = useState<string | null>(null);
+  // The gate URL: null while it is asked for, false when the host gave none.
+  const [gateUrl, setGateUrl] = useState<string | null | false>(null);
   const controllerRef = useRef<WebViewController | null>(null);
   const canGoBack = useRef(false);
   const closing = useRef(false);
+  const mounted = useRef(true);
 
-  useEffect(() => {
-    let alive = true;
+  const askGateUrl = () => {
+    setGateUrl(null);
     HostMethodChannel.getVelmoGateUrl()
+      .then(
+        url => url ?? false,
+        () => false as const,
+      )
       .then(url => {
-        if (alive && url !== null) {
+        if (mounted.current) {
           setGateUrl(url);
         }
-      })
-      .catch(() => {});
+      });
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    askGateUrl();
     return () => {
-      alive = false;
+      mounted.current = false;
     };
+    // One question per page; a retry asks again.
   }, []);
 
   /**
@@ -189,7 +203,8 @@ function PaymentWebPage({
             kind === PaymentWebPageKind.registerCard
               ? completePaymentCardPage(popWhenCompleted, context)
               : completePaymentPasswordPage(context);
-          done.catch(() => {});
+          // A failed reload ends the completion here: the page stays, and the error is recorded.
+          done.catch(reportUnhandledError);
         }),
       );
     }
@@ -207,6 +222,8 @@ function PaymentWebPage({
     <View style={styles.page} testID={`payment-web-${kind}`}>
       {gateUrl === null ? (
         <Loading />
+      ) : gateUrl === false ? (
+        <GateUrlFailed onRetry={askGateUrl} />
       ) : (
         <VelmoWebView
           url={paymentWebUrl(gateUrl, kind)}
@@ -219,6 +236,12 @@ function PaymentWebPage({
       )}
     </View>
   );
+}
+
+/** Without the gate URL there is nothing to show; the shell's back icon and the back key leave. */
+function GateUrlFailed({onRetry}: {onRetry: () => void}) {
+  const l10n = useL10n();
+  return <RetryOnErrorWidget title={l10n.error} message={l10n.unknown_error} onRetry={onRetry} />;
 }
 
 export function EvCardRegisterPaymentWebPage({route}: {route: RouteData}) {
