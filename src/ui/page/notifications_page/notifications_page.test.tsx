@@ -12,6 +12,7 @@ import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_i
 import {resetKeychainDouble} from '#test/support/keychain_double';
 import {makeTempDir} from '#test/support/temp_dir';
 import {StoreKeyProvider} from '#/db/store_key';
+import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import {BoxStore} from '#/repository/storage/box_store';
 import {AppRouter} from '#/route/app_router';
 import {appPages} from '#/route/app_pages';
@@ -64,6 +65,20 @@ describe('the notifications page', () => {
     await act(async () => router.popTop());
     await settle();
     expect(readAll()).toBe(0);
+  });
+
+  it('offers a retry when the first load fails, and the retry shows the inbox', async () => {
+    // No inbox cached by an earlier test: the page's loads all go to the failing server.
+    GraphQLApiService.resetForTest();
+    env.gateway.script.always('tessinV1_findUserInboxList', {
+      errors: [{message: 'down', extensions: {code: 'INTERNAL_SERVER_ERROR'}}],
+    });
+    await openInbox(1001);
+    await waitFor(() => expect(screen.getByTestId('retry-button')).toBeTruthy());
+    expect(screen.getByText('인터넷이 연결되어 있지 않습니다')).toBeTruthy();
+    env.gateway.script.reset();
+    await fireEvent.press(screen.getByTestId('retry-button'));
+    await waitFor(() => expect(screen.getAllByTestId('notifications-item')).toHaveLength(5));
   });
 
   it('marks everything read when the page leaves the screen with new items', async () => {

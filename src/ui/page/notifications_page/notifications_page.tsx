@@ -1,7 +1,7 @@
 // The user's inbox with day headers. A tap opens the item's link (in the app after "/appside",
 // else outside it); leaving the page marks everything read when something is new.
 import {useAtomValue} from 'jotai';
-import React, {useEffect, useRef, useState} from 'react';
+import React, {useCallback, useEffect, useRef, useState} from 'react';
 import {AppState, FlatList, Image, Linking, Pressable, StyleSheet, View} from 'react-native';
 import {SvgUri} from 'react-native-svg';
 import {navigateRouteNotifier} from '#/channel/navigate_route_notifier';
@@ -19,8 +19,11 @@ import type {NotificationType} from '#/ui/model/notification/notification_type';
 import {notificationViewModelProvider} from '#/viewmodel/notification_view_model';
 import {AppBarIconButton, BackIconButton, VelmoAppBar} from '#/ui/page/provider/velmo_app_bar';
 import {Loading} from '#/ui/widget/loading';
+import {RetryOnErrorWidget} from '#/ui/widget/retry_on_error_widget';
 import {VelmoText} from '#/ui/widget/velmo_text';
 import {linkTargetOf, notificationTimeText, parsesAsUri} from './notification_time';
+
+const NETWORK_ERROR_TITLE = '인터넷이 연결되어 있지 않습니다';
 
 const CATEGORY_LABELS: Readonly<Record<NotificationCategories, string>> = Object.freeze({
   today: '오늘',
@@ -72,13 +75,30 @@ export function NotificationsPage() {
   const routeKey = useRouteKey();
   const top = useTopRoute();
   const [list, setList] = useState<NotificationType[] | null>(null);
+  // The page's own load failed: until a list arrives, the retry view shows instead of loading.
+  const [isLoadFailed, setLoadFailed] = useState(false);
   const visible = useRef(true);
+  const mounted = useRef(true);
+
+  const load = useCallback(() => {
+    setLoadFailed(false);
+    viewModel.getNotifications().catch(error => {
+      log.debug(`inbox load failed : ${String(error)}`);
+      if (mounted.current) {
+        setLoadFailed(true);
+      }
+    });
+  }, [viewModel]);
 
   useEffect(() => {
-    viewModel.getNotifications().catch(error => log.debug(`inbox load failed : ${String(error)}`));
+    mounted.current = true;
+    load();
     const subscription = viewModel.notificationStream().subscribe(setList);
-    return () => subscription.unsubscribe();
-  }, [viewModel]);
+    return () => {
+      mounted.current = false;
+      subscription.unsubscribe();
+    };
+  }, [viewModel, load]);
 
   // Leaving the screen (a page on top, the app in the background, the page closed) marks all read.
   const isTop = top.key === routeKey;
@@ -166,7 +186,9 @@ export function NotificationsPage() {
   };
 
   let content: React.ReactNode;
-  if (list === null) {
+  if (list === null && isLoadFailed) {
+    content = <RetryOnErrorWidget title={NETWORK_ERROR_TITLE} onRetry={load} />;
+  } else if (list === null) {
     content = <Loading />;
   } else if (list.length === 0) {
     content = createEmptyNotificationWidget();
