@@ -26,7 +26,7 @@ import {AppRouterView} from '#/route/app_router_view';
 import {PassAuthRoute} from '#/route/app_routes';
 import {AccountType} from '#/ui/model/account/account_type';
 import {accountViewModelProvider} from '#/viewmodel/account_view_model';
-import {DialogHost} from '#/ui/widget/velmo_dialog';
+import {closeTopDialog, DialogHost} from '#/ui/widget/velmo_dialog';
 import {isPassCallback, queryParameter} from './pass/pass_callback';
 import {termsRowText} from './terms/list_item_terms';
 import {htmlTextContent, termsDetailDocument} from './terms/terms_detail_document';
@@ -73,7 +73,13 @@ beforeAll(async () => {
   await BoxStore.initialize({location: makeTempDir().path, keyProvider: new StoreKeyProvider()});
 });
 beforeEach(() => env.reseed());
-afterEach(() => env.gateway.script.reset());
+afterEach(async () => {
+  env.gateway.script.reset();
+  // Dialogs live outside the rendered tree: none may stay open for the next test.
+  await act(async () => {
+    while (closeTopDialog()) {}
+  });
+});
 afterAll(() => env.close());
 
 describe('terms', () => {
@@ -335,6 +341,27 @@ describe('PASS', () => {
       .map(call => call.argument);
     expect(told).toEqual([false, true]);
     expect(agreementData(env.gateway.state).socialAgreements).toHaveLength(1);
+  });
+
+  it('says so when the start answer is broken, and "확인" closes the page', async () => {
+    // A server error arrives as the server's message; an answer that is no PASS start is none.
+    env.gateway.script.once('brenikV1_PassCertificationPopup', {
+      json: {data: {brenikV1_PassCertificationPopup: {__typename: 'PassCertificationPopup'}}},
+    });
+    await openApp(1001);
+    await act(() => {
+      router.popUntil(route => route.name === 'AuthRoute');
+    });
+    await settle();
+    router
+      .routerOf(router.tree[0].key)
+      .push(new PassAuthRoute())
+      .catch(() => {});
+    expect(
+      await screen.findByText('네트워크가 불안정합니다. 잠시 후 다시 시도해 주세요.'),
+    ).toBeTruthy();
+    await press('velmo-dialog-positive');
+    expect(authPages()).toEqual(['LoginRoute']);
   });
 
   it("closes when the PASS page's own script closes its window", async () => {

@@ -89,19 +89,21 @@ export function PassAuthPage({route}: {route: RouteData}) {
 
   useEffect(() => {
     let alive = true;
-    viewModel.getPassAuthInitData(accountType, snsAuthToken).then(
-      data => {
-        if (alive) {
-          setInit(data === null ? {kind: 'loading'} : {kind: 'ready', data});
-        }
-      },
-      error => {
-        if (alive) {
-          setInit({kind: 'failed'});
-          failWith(error);
-        }
-      },
-    );
+    const failed = (error: unknown) => {
+      if (alive) {
+        setInit({kind: 'failed'});
+        // Whatever went wrong, the page says so, and "확인" leads out of it.
+        const message = error instanceof VelmoException ? error.userMessage : null;
+        showErrorDialog(message ?? NETWORK_ERROR_MESSAGE);
+      }
+    };
+    viewModel.getPassAuthInitData(accountType, snsAuthToken).then(data => {
+      if (data === null) {
+        failed(null);
+      } else if (alive) {
+        setInit({kind: 'ready', data});
+      }
+    }, failed);
     return () => {
       alive = false;
     };
