@@ -1,6 +1,8 @@
 import {createStore} from 'jotai';
 import {act, fireEvent, screen, settle, within} from '#test/support/render_app';
+import {crashlyticsDouble} from '#test/support/device_sdk_doubles';
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
+import type {AppRouter} from '#/route/app_router';
 import {EvCardRoute, EvCardUnpaidRoute, EvRoute} from '#/route/app_routes';
 import {PaymentCardData} from '#/repository/model/card/card_data';
 import {EvUnpaidData} from '#/repository/model/payment/payment_data';
@@ -59,16 +61,32 @@ describe('EvCardUnpaidPage', () => {
     ).toBeTruthy();
   });
 
-  it('pays the last bill and, when forced, leaves for the station list', async () => {
-    // As the EV section forces it while a charge is owed.
-    const {router} = await renderCardApp('/main/ev/card/howto', await loadedStore());
-    router
+  /** As the EV section forces the page while a charge is owed: the app's only route. */
+  async function openForced() {
+    const view = await renderCardApp('/main/ev/card/howto', await loadedStore());
+    view.router
       .pushAndRemoveAll(
         new EvRoute([new EvCardRoute([new EvCardUnpaidRoute({isNavigateBlocked: true})])]),
       )
       .catch(() => {});
     await waitUntil(() => screen.queryByTestId('unpaid-title') !== null);
     await waitUntil(() => screen.queryByTestId('app-bar-close') !== null);
+    expect(view.router.tree.map(entry => entry.name)).toEqual(['MainRoute']);
+    return view;
+  }
+
+  it.each([
+    ['its close icon', () => fireEvent.press(screen.getByTestId('app-bar-close'))],
+    ['the back key', (router: AppRouter) => act(() => router.handleBackPress())],
+  ])('forced on the app, is left by %s for the web home', async (_name, leave) => {
+    const {router} = await openForced();
+    await leave(router);
+    await waitUntil(() => router.topRoute.name === 'WebVelmoHomeRoute');
+    expect(router.tree.map(entry => entry.name)).toEqual(['WebRoute']);
+  });
+
+  it('pays the last bill and, when forced, leaves for the station list above the web home', async () => {
+    const {router} = await openForced();
     await pressWhenShown('unpaid-pay');
     await settle();
     await settle();
@@ -85,11 +103,16 @@ describe('EvCardUnpaidPage', () => {
       'EvStationRoute',
       'EvStationListRoute',
     ]);
-    // No web home on the stack: every route below went.
-    expect(router.tree.map(entry => entry.name)).toEqual(['MainRoute']);
+    // There was no web home on the stack: it comes beneath, where the station list's arrow leads.
+    expect(router.tree.map(entry => entry.name)).toEqual(['WebRoute', 'MainRoute']);
+    await waitUntil(() => screen.queryByTestId('app-bar-station-list') !== null);
+    await fireEvent.press(
+      within(screen.getByTestId('app-bar-station-list')).getByTestId('app-bar-back'),
+    );
+    await waitUntil(() => router.topRoute.name === 'WebVelmoHomeRoute');
   });
 
-  it('shows the failure dialog and keeps the bill when the payment is refused', async () => {
+  it('shows the failure dialog and keeps the bill and cards when the payment is refused', async () => {
     env.gateway.script.always('zorrinV1_collectUnPaid', {errors: [{message: '거절'}]});
     const {router} = await renderCardApp(
       '/main/ev/card/unpaid',
@@ -99,10 +122,16 @@ describe('EvCardUnpaidPage', () => {
     await pressWhenShown('unpaid-pay');
     await waitUntil(() => screen.queryByText('결제 실패') !== null);
     expect(screen.getByText('결제 실패하였습니다.\n다시 시도해 주세요.')).toBeTruthy();
+    // "확인" reloads the cards; that reload fails too, and is recorded.
+    env.gateway.script.always('lumarV1_FindAllCreditCard', {
+      errors: [{message: 'down', extensions: {code: 'INTERNAL_SERVER_ERROR'}}],
+    });
+    crashlyticsDouble.recordError.mockClear();
     await fireEvent.press(screen.getByText('확인'));
-    await settle();
+    await waitUntil(() => crashlyticsDouble.recordError.mock.calls.length > 0);
     expect(screen.queryByText('결제 실패')).toBeNull();
     expect(screen.getByText('8,450원')).toBeTruthy();
+    expect(screen.getByTestId('payment-card-7001-checked')).toBeTruthy();
     expect(router.topRoute.name).toBe('EvCardUnpaidRoute');
   });
 

@@ -13,13 +13,16 @@ import {
   EvCardPaymentListWebRoute,
   EvCardRegisterPaymentWebRoute,
   EvCardRegisterRoute,
+  WebVelmoHomeRoute,
 } from '#/route/app_routes';
+import type {AppRouter} from '#/route/app_router';
 import type {AppBarContext} from '#/route/page_definition';
 import {EvCardUnpaidRouteArgs} from '#/route/route_args';
 import type {RouteData} from '#/route/route_data';
 import {RouteName} from '#/route/route_names';
 import {usePopInterceptor, useRootRouter, useRouter} from '#/route/router_context';
 import type {PaymentCardData} from '#/repository/model/card/card_data';
+import {reportUnhandledError} from '#/startup/uncaught_errors';
 import {PaymentCardSelector} from '#/util/payment_card_selector';
 import {cardViewModelProvider} from '#/viewmodel/card_view_model';
 import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
@@ -46,6 +49,16 @@ export const LEAVE_DELAY_MS = 300;
 
 function isNavigateBlocked(route: RouteData): boolean {
   return route.args instanceof EvCardUnpaidRouteArgs && route.args.isNavigateBlocked;
+}
+
+/**
+ * Leaves the page through the root router; forced on the app, the page is its only route, and
+ * then the user goes to the web home. The EV section shows the page again while a bill is open.
+ */
+function leaveUnpaidPage(rootRouter: AppRouter): void {
+  if (!rootRouter.pop()) {
+    rootRouter.pushAndRemoveAll(new WebVelmoHomeRoute()).catch(() => {});
+  }
 }
 
 export interface EvCardUnpaidPageProps {
@@ -78,7 +91,7 @@ export function EvCardUnpaidPage({route}: EvCardUnpaidPageProps) {
     if (paymentCompleted.current) {
       return false;
     }
-    rootRouter.pop();
+    leaveUnpaidPage(rootRouter);
     return true;
   });
 
@@ -90,8 +103,9 @@ export function EvCardUnpaidPage({route}: EvCardUnpaidPageProps) {
   // A new object on every build: the body's choice belongs to one build only.
   const revision = {};
 
+  // A failed reload leaves the cards shown; the error is recorded.
   const reloadCards = () => {
-    cardViewModel.requestPaymentCardAll().catch(() => {});
+    cardViewModel.requestPaymentCardAll().catch(reportUnhandledError);
   };
 
   const openCards = async () => {
@@ -111,7 +125,8 @@ export function EvCardUnpaidPage({route}: EvCardUnpaidPageProps) {
       const homeIndex = rootRouter.stack.findIndex(r => r.name === RouteName.WebVelmoHomeRoute);
       const stationList = new EvRoute([new EvStationRoute([new EvStationListRoute()])]);
       if (homeIndex < 0) {
-        rootRouter.pushAndRemoveAll(stationList).catch(() => {});
+        // The web home goes beneath, so that the station list's back arrow and key lead there.
+        rootRouter.replaceAll([new WebVelmoHomeRoute(), stationList]).catch(() => {});
       } else {
         rootRouter
           .pushAndPopUntil(stationList, r => r.name === RouteName.WebVelmoHomeRoute)
@@ -303,10 +318,10 @@ function UnpaidBody(props: UnpaidBodyProps) {
   );
 }
 
-/** With isNavigateBlocked only a close button, which asks the root router to pop. */
+/** With isNavigateBlocked only a close button, which leaves as the back key does. */
 EvCardUnpaidPage.getAppBar = (context: AppBarContext, props: EvCardUnpaidPageProps) =>
   isNavigateBlocked(props.route) ? (
-    <VelmoAppBar actions={<CloseIconButton onPress={() => context.router.pop()} />} />
+    <VelmoAppBar actions={<CloseIconButton onPress={() => leaveUnpaidPage(context.router)} />} />
   ) : null;
 
 const styles = StyleSheet.create({
