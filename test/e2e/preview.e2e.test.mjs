@@ -185,6 +185,13 @@ test('the unpaid charge is settled before the station map opens', async () => {
   await page.getByText('8,450원').waitFor();
   await page.getByText('KB국민카드(9445-42**-****-1093)').waitFor();
   await shot('unpaid');
+  // Forced on the app, the page is left by the back key for the web home; the map stays closed
+  // until the charge is settled.
+  await back();
+  await shown('page-WebVelmoHomeRoute').waitFor();
+  await web().getByTestId('web-open-stations').click();
+  await onRoute('EvCardUnpaidRoute');
+  await page.getByText('8,450원').waitFor();
   await tap('지금 결제하기');
   await page.getByText('결제가 모두 완료되었습니다.', {exact: false}).waitFor();
   await shot('paid');
@@ -346,13 +353,8 @@ test('a physical card reissue is left to the customer centre', async () => {
 test('the inbox opens from the host, and the link of an item opens its page', async () => {
   await back();
   await onRoute('EvStationListRoute');
-  // Settling the charge left the station list as the only page: the back key leaves the app to
-  // the system, which closes it. Started again, the app opens the web home of the signed-in user.
+  // Settling the charge put the web home beneath the station list.
   await back();
-  await withPanel(() =>
-    page.getByTestId('host-log').getByText('back key: left to the system').first().waitFor(),
-  );
-  await page.reload();
   await shown('page-WebVelmoHomeRoute').waitFor();
   // The host opens the inbox, as it does for a tapped system notification.
   await withPanel(async () => {
