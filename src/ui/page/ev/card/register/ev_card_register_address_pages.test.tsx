@@ -1,5 +1,6 @@
 import {createStore} from 'jotai';
-import {fireEvent, screen, settle} from '#test/support/render_app';
+import {act, fireEvent, screen, settle} from '#test/support/render_app';
+import {crashlyticsDouble} from '#test/support/device_sdk_doubles';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
 import {cardViewModelProvider} from '#/viewmodel/card_view_model';
@@ -48,19 +49,67 @@ describe('delivery address input', () => {
 });
 
 describe('change-address page', () => {
-  it('changes the pending card address: toast, the page closes, the cards are loaded again', async () => {
-    const store = createStore();
-    await store.get(cardViewModelProvider).requestEvCardAll();
-    const {router} = await renderCardApp('/main/ev/card/home', store, 'card-home-page');
+  const MODIFY = 'zorrinV1_ModifyDeliveryAddress';
+
+  /** From the card home: opens the page, picks the first hit for `keyword` and confirms. */
+  async function openAndSubmit(keyword: string, detail: string) {
     await fireEvent.press(screen.getByTestId('change-address'));
     await waitUntil(() => screen.queryByText('서울특별시 중구 세종대로 110\n3층 301호') !== null);
-    await search('광화문');
+    await search(keyword);
     await waitUntil(() => screen.queryByTestId('address-hit-0') !== null);
     await fireEvent.press(screen.getByTestId('address-hit-0'));
-    await fireEvent.changeText(screen.getByTestId('address-detail-field'), '5층');
+    await fireEvent.changeText(screen.getByTestId('address-detail-field'), detail);
     await fireEvent.press(screen.getByTestId('address-confirm'));
     const buttons = screen.getAllByText('확인');
     await fireEvent.press(buttons[buttons.length - 1]);
+  }
+
+  async function openHome() {
+    const store = createStore();
+    await store.get(cardViewModelProvider).requestEvCardAll();
+    const view = await renderCardApp('/main/ev/card/home', store, 'card-home-page');
+    return {...view, store};
+  }
+
+  const sentDetails = () =>
+    env.gateway.script
+      .requestsOf(MODIFY)
+      .map(request => (request.body?.variables as {addressDetail: string}).addressDetail);
+  const failChanges = () =>
+    env.gateway.script.always(MODIFY, {
+      errors: [{message: 'down', extensions: {code: 'INTERNAL_SERVER_ERROR'}}],
+    });
+
+  it('a failed change belongs to its visit; a retry sends the address entered in this one', async () => {
+    const {router} = await openHome();
+    failChanges();
+    await openAndSubmit('광화문', '5층');
+    await waitUntil(() => screen.queryByTestId('retry-button') !== null);
+    await act(() => router.handleBackPress());
+    await waitUntil(() => router.topRoute.name === 'EvCardHomeRoute');
+    // The next visit asks for an address again, and its own failure offers its own retry.
+    await openAndSubmit('광화문', '6층');
+    await waitUntil(() => screen.queryByTestId('retry-button') !== null);
+    env.gateway.script.reset();
+    await fireEvent.press(screen.getByTestId('retry-button'));
+    await waitUntil(() => router.topRoute.name === 'EvCardHomeRoute');
+    expect(sentDetails()).toEqual(['6층']);
+  });
+
+  it('records a failed card reload after the change', async () => {
+    const {router} = await openHome();
+    env.gateway.script.always('lumarV1_FindAllMembershipCard', {
+      errors: [{message: 'down', extensions: {code: 'INTERNAL_SERVER_ERROR'}}],
+    });
+    crashlyticsDouble.recordError.mockClear();
+    await openAndSubmit('광화문', '5층');
+    await waitUntil(() => crashlyticsDouble.recordError.mock.calls.length > 0);
+    expect(router.topRoute.name).toBe('EvCardHomeRoute');
+  });
+
+  it('changes the pending card address: toast, the page closes, the cards are loaded again', async () => {
+    const {router, store} = await openHome();
+    await openAndSubmit('광화문', '5층');
     await waitUntil(() => router.topRoute.name === 'EvCardHomeRoute');
     const toasts = hostDouble.callsTo(nativeChannel('ui'), 'showToast').map(call => call.argument);
     expect(toasts).toContain('주소가 변경되었습니다');

@@ -1,12 +1,13 @@
 // The delivery address of a physical card being ordered, and the change of a pending card's
 // delivery address.
 import {useAtomValue} from 'jotai';
-import React, {useRef} from 'react';
+import React, {useEffect, useRef} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {HostMethodChannel} from '#/channel/host_method_channel';
 import {useListenable} from '#/hook/use_listenable';
 import {EvCardRegisterCompletedRoute} from '#/route/app_routes';
 import {useRootRouter, useRouter} from '#/route/router_context';
+import {reportUnhandledError} from '#/startup/uncaught_errors';
 import {cardViewModelProvider} from '#/viewmodel/card_view_model';
 import {placeSearchViewModelProvider} from '#/viewmodel/place_search_view_model';
 import type {DeliveryPlaceInfo} from '#/ui/model/delivery_place_info/delivery_place_info';
@@ -38,38 +39,50 @@ export function EvCardRegisterInputAddressPage() {
 export function EvCardRegisterChangeAddressPage() {
   const rootRouter = useRootRouter();
   const cardViewModel = useListenable(useAtomValue(cardViewModelProvider));
+  // The address this page sent last; a retry sends it again.
   const submitted = useRef<DeliveryPlaceInfo | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
-  const change = async (place: DeliveryPlaceInfo) => {
-    await cardViewModel.requestChangePhysicalDeliveryAddress(
-      place.address,
-      place.addressDetail,
-      place.zipCode,
-      () => {
-        HostMethodChannel.showToast(ADDRESS_CHANGED_TOAST).catch(() => {});
-        rootRouter.popTop();
-      },
-    );
+  const change = (place: DeliveryPlaceInfo) => {
     submitted.current = place;
-    await cardViewModel.requestEvCardAll();
+    (async () => {
+      await cardViewModel.requestChangePhysicalDeliveryAddress(
+        place.address,
+        place.addressDetail,
+        place.zipCode,
+        () => {
+          HostMethodChannel.showToast(ADDRESS_CHANGED_TOAST).catch(() => {});
+          // Left while the change ran, the page has nothing to close.
+          if (mounted.current) {
+            rootRouter.popTop();
+          }
+        },
+      );
+      await cardViewModel.requestEvCardAll();
+    })().catch(reportUnhandledError);
   };
 
-  if (cardViewModel.isChangeAddressFailed) {
+  // The view model's flags tell of the last change, which may be an earlier visit's: this page
+  // shows them only for its own.
+  const ownChange = submitted.current;
+  if (ownChange !== null && cardViewModel.isChangeAddressFailed) {
     return (
       <View style={styles.page} testID="change-address-page">
         <RetryOnErrorWidget
           title={NETWORK_ERROR_TITLE}
           message={NETWORK_ERROR_MESSAGE}
-          onRetry={() => {
-            if (submitted.current !== null) {
-              change(submitted.current).catch(() => {});
-            }
-          }}
+          onRetry={() => change(ownChange)}
         />
       </View>
     );
   }
-  if (cardViewModel.isChangingAddress) {
+  if (ownChange !== null && cardViewModel.isChangingAddress) {
     return (
       <View style={styles.page} testID="change-address-page">
         <Loading />
@@ -90,9 +103,7 @@ export function EvCardRegisterChangeAddressPage() {
             </VelmoText>
           </View>
         }
-        onConfirmed={place => {
-          change(place).catch(() => {});
-        }}
+        onConfirmed={change}
       />
     </View>
   );
