@@ -4,13 +4,13 @@
 // leaves it.
 import {useAtomValue, useSetAtom} from 'jotai';
 import LottieView from 'lottie-react-native';
-import React, {useEffect, useRef} from 'react';
+import React, {useEffect, useRef, useState} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
 import {Assets, lottieSource} from '#/gen/assets.gen';
 import {useListenable} from '#/hook/use_listenable';
-import {log} from '#/logger';
 import {RouteName} from '#/route/route_names';
 import {usePopInterceptor, useRouter} from '#/route/router_context';
+import {reportUnhandledError} from '#/startup/uncaught_errors';
 import {
   cardViewModelProvider,
   CurrentRegisterCardFlow,
@@ -85,9 +85,14 @@ export function EvCardRegisterCompletedPage() {
 
   usePopInterceptor(() => true);
 
+  // The view model's flags tell of the last issuance, maybe an earlier one: until this page has
+  // sent its own request, they say nothing about it.
+  const [isRequested, setRequested] = useState(false);
+
   const register = () => {
-    requestRegisterCard(flow, cardViewModel, termsViewModel, placeSearchViewModel).catch(error =>
-      log.error(`reloading the EV cards after the issuance failed: ${String(error)}`),
+    setRequested(true);
+    requestRegisterCard(flow, cardViewModel, termsViewModel, placeSearchViewModel).catch(
+      reportUnhandledError,
     );
   };
 
@@ -113,7 +118,9 @@ export function EvCardRegisterCompletedPage() {
   };
 
   let view: React.ReactNode;
-  if (cardViewModel.isRegisterFailed && cardViewModel.registerErrorMessage !== null) {
+  if (!isRequested) {
+    view = <Loading />;
+  } else if (cardViewModel.isRegisterFailed && cardViewModel.registerErrorMessage !== null) {
     view = (
       <RetryOnErrorWidget
         title="오류"

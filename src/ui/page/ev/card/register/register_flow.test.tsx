@@ -8,12 +8,14 @@ import {
   settle,
   within,
 } from '#test/support/render_app';
+import {crashlyticsDouble} from '#test/support/device_sdk_doubles';
 import {swipe} from '#test/support/gestures';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
 import {PaymentCardData} from '#/repository/model/card/card_data';
 import {cardViewModelProvider} from '#/viewmodel/card_view_model';
 import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
+import {termsViewModelProvider} from '#/viewmodel/terms_view_model';
 import {
   registerStackOf,
   renderCardApp,
@@ -256,6 +258,52 @@ describe('issuing', () => {
     await press('completed-done');
     await waitUntil(() => router.topRoute.name === 'EvCardHomeRoute');
     expect(routeChainOf(router)).not.toContain('EvCardRegisterRoute');
+  });
+
+  it.each([
+    ['after an earlier failure', true],
+    ['on a first issuance', false],
+  ])(
+    'shows neither failure nor success before its own request, %s',
+    async (_name, failedBefore) => {
+      const store = storeWith(true, true);
+      await renderCardApp('/main/ev/card/register/welcome', store, 'welcome-page');
+      await press('welcome-issue-app-card');
+      await press('card-terms-all');
+      const card = store.get(cardViewModelProvider);
+      card.isRegisterFailed = failedBefore;
+      card.registerErrorMessage = failedBefore ? 'E501\n등록 실패' : null;
+      // The page's first frame is held, so that what it draws before its request stays on screen.
+      const frames: FrameRequestCallback[] = [];
+      const held = jest
+        .spyOn(global, 'requestAnimationFrame')
+        .mockImplementation(frame => frames.push(frame));
+      try {
+        await fireEvent.press(screen.getByTestId('card-terms-next'));
+        await waitUntil(() => screen.queryByTestId('completed-page') !== null);
+        expect(within(screen.getByTestId('completed-page')).getByTestId('loading')).toBeTruthy();
+        expect(screen.queryByText('E501\n등록 실패')).toBeNull();
+        expect(screen.queryByText('앱카드 발급이 완료되었습니다.')).toBeNull();
+      } finally {
+        held.mockRestore();
+      }
+      await act(async () => frames.splice(0).forEach(frame => frame(0)));
+      await waitUntil(() => screen.queryByText('앱카드 발급이 완료되었습니다.') !== null);
+      expect(env.gateway.script.requestsOf('zorrinV1_RegisterMobileCard')).toHaveLength(1);
+    },
+  );
+
+  it('keeps the result when the card reload after the issuance fails, and records the error', async () => {
+    env.gateway.script.always('lumarV1_FindAllMembershipCard', {
+      errors: [{message: 'down', extensions: {code: 'INTERNAL_SERVER_ERROR'}}],
+    });
+    crashlyticsDouble.recordError.mockClear();
+    const store = storeWith(true, true);
+    store.get(cardViewModelProvider).currentRegisterCardFlow = 'mobile';
+    store.get(termsViewModelProvider).checkedTermIds = new Set([201, 202]);
+    await renderCardApp('/main/ev/card/register/completed', store, 'completed-page');
+    await waitUntil(() => crashlyticsDouble.recordError.mock.calls.length > 0);
+    expect(screen.getByText('앱카드 발급이 완료되었습니다.')).toBeTruthy();
   });
 
   it('shows the card SDK refusal; "확인" returns to the first page, and a second try issues the card', async () => {
