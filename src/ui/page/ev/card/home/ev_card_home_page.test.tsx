@@ -1,4 +1,5 @@
 import {createStore} from 'jotai';
+import {AppState} from 'react-native';
 import {act, fireEvent, getDefaultNormalizer, screen, settle} from '#test/support/render_app';
 import {crashlyticsDouble} from '#test/support/device_sdk_doubles';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
@@ -143,6 +144,24 @@ describe('EvCardHomePage', () => {
     await waitUntil(() => router.topRoute.name === 'EvCardPaymentBridgeRoute');
     expect(store.get(cardViewModelProvider).currentRegisterCardFlow).toBe('mobile');
     expect(registerStackOf(router)).toEqual(['EvCardPaymentBridgeRoute']);
+  });
+
+  it('reloads the cards on resume; a failed reload is recorded and the card shown stays', async () => {
+    await openHome([evCard({cardNumber: '1010999988887777'})]);
+    env.gateway.script.always('lumarV1_FindAllMembershipCard', {
+      errors: [{message: 'down', extensions: {code: 'INTERNAL_SERVER_ERROR'}}],
+    });
+    crashlyticsDouble.recordError.mockClear();
+    const onChange = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.filter(([type]) => type === 'change')
+      .map(([, listener]) => listener);
+    await act(async () => onChange.forEach(listener => listener('active')));
+    await waitUntil(() => crashlyticsDouble.recordError.mock.calls.length > 0);
+    expect(env.gateway.script.requestsOf('lumarV1_FindAllMembershipCard').length).toBeGreaterThan(
+      0,
+    );
+    expect(screen.getByText('1010  9999  8888  7777')).toBeTruthy();
   });
 
   it('shows the configured customer-centre number for a re-issue', async () => {

@@ -15,7 +15,6 @@ import Svg, {Defs, LinearGradient, Rect, Stop} from 'react-native-svg';
 import {HostMethodChannel} from '#/channel/host_method_channel';
 import {Assets} from '#/gen/assets.gen';
 import {useListenable} from '#/hook/use_listenable';
-import {log} from '#/logger';
 import {
   EvCardHowToRoute,
   EvCardPaymentBridgeRoute,
@@ -27,6 +26,7 @@ import {
 } from '#/route/app_routes';
 import type {AppBarContext} from '#/route/page_definition';
 import {usePopInterceptor, useRootRouter, useRouter} from '#/route/router_context';
+import {reportUnhandledError} from '#/startup/uncaught_errors';
 import {ValueNotifier} from '#/util/change_notifier';
 import {cardViewModelProvider, CurrentRegisterCardFlow} from '#/viewmodel/card_view_model';
 import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
@@ -166,11 +166,12 @@ export function EvCardHomePage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Nobody waits for the reload; a failure is recorded and the cards shown stay.
   const updateCardData = () => {
     (async () => {
       await cardViewModel.requestEvCardAll();
       await cardViewModel.requestPaymentCardAll();
-    })().catch(error => log.error(`reloading the cards failed: ${String(error)}`));
+    })().catch(reportUnhandledError);
   };
 
   // After every build: the point refresh. It changes only the tiles' notifiers, so it cannot
