@@ -3,6 +3,7 @@ import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_i
 import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import {LatLng} from '#/repository/model/lat_lng';
 import {stationRepositoryProvider} from '#/repository/station/station_repository_provider';
+import {StationRepositoryImpl} from '#/repository/station/station_repository_impl';
 import {EvSelectedFilterInfo} from '#/ui/model/station/ev_selected_filter_info';
 import {
   EvStationSearchViewModel,
@@ -163,6 +164,41 @@ it('loads a station detail and keeps it when a later detail request fails', asyn
   expect(viewModel.isDetailError.value).toBe(true);
   expect(viewModel.isDetailLoading.value).toBe(false);
   expect(viewModel.stationDetail.value).toBe(detail);
+});
+
+it.each([
+  ['answer', {passThrough: true}],
+  ['failure', {errors: [{message: 'late'}]}],
+])('a late %s of an earlier detail request never replaces the later one', async (_name, late) => {
+  const [first, second] = await request(CITY_HALL);
+  // The repository's own answers, so that the test waits until the late one has been handled.
+  const answers: Promise<unknown>[] = [];
+  const load = StationRepositoryImpl.prototype.getEvChargeStationDetails;
+  const spy = jest
+    .spyOn(StationRepositoryImpl.prototype, 'getEvChargeStationDetails')
+    .mockImplementation(function (this: StationRepositoryImpl, stationId) {
+      const answer = load.call(this, stationId);
+      answers.push(answer);
+      return answer;
+    });
+  try {
+    let release = () => {};
+    const held = new Promise<void>(resolve => (release = resolve));
+    env.gateway.script.once(DETAIL, {...late, heldUntil: held});
+    const earlier = viewModel.requestStationDetail(first.id);
+    const later = await viewModel.requestStationDetail(second.id);
+    release();
+    await answers[0].catch(() => {});
+    expect(await settled(earlier)).toBe(false);
+    expect(viewModel.stationDetail.value).toBe(later);
+    expect(later.id).toBe(second.id);
+    expect([viewModel.isDetailLoading.value, viewModel.isDetailError.value]).toEqual([
+      false,
+      false,
+    ]);
+  } finally {
+    spy.mockRestore();
+  }
 });
 
 it('reads its repository from the container only when first needed', () => {

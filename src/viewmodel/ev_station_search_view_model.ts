@@ -88,6 +88,8 @@ export class EvStationSearchViewModel {
   private debounceTimer: ReturnType<typeof setTimeout> | null = null;
   private lastCenter: LatLng | null = null;
   private lastRadius: number | null = null;
+  /** Counts the detail requests; the last one is the one whose answer shows. */
+  private detailRequest = 0;
 
   /** The published station list; every completed request publishes a new list. */
   readonly stations = new ValueNotifier<readonly EvChargeStationSimpleData[]>(emptyList);
@@ -175,14 +177,20 @@ export class EvStationSearchViewModel {
 
   /**
    * Loads one station into `stationDetail`. On failure `isDetailError` turns true and the
-   * returned promise never settles: callers follow the flags.
+   * returned promise never settles: callers follow the flags. Only the last request counts: the
+   * answer or failure of one that a later request replaced changes nothing (so a station tapped
+   * before never shows under the one tapped after it), and its promise never settles either.
    */
   requestStationDetail(stationId: number): Promise<EvChargeStationSimpleData> {
+    const request = ++this.detailRequest;
     this.isDetailLoading.value = true;
     this.isDetailError.value = false;
     return new Promise(resolve => {
       this.stationRepository.getEvChargeStationDetails(stationId).then(
         station => {
+          if (request !== this.detailRequest) {
+            return;
+          }
           const detail = simplifyEvData(station, this.now());
           this.stationDetail.value = detail;
           this.isDetailLoading.value = false;
@@ -190,6 +198,9 @@ export class EvStationSearchViewModel {
           resolve(detail);
         },
         () => {
+          if (request !== this.detailRequest) {
+            return;
+          }
           this.isDetailLoading.value = false;
           this.isDetailError.value = true;
         },
