@@ -87,22 +87,50 @@ export function EvCardRegisterWelcomePage() {
 
   const hasPhysicalCard = cardViewModel.evCards?.some(card => card.isPhysicalCard) ?? false;
   const hasPaymentCards = (cardViewModel.paymentCards?.length ?? 0) > 0;
-  const hasPassword = paymentViewModel.hasPaymentPassword === true;
+  // Null while the password check has not answered.
+  const hasPassword = paymentViewModel.hasPaymentPassword;
   // The values of the last build decide where the issue buttons lead.
   const lastBuild = useRef({hasPaymentCards, hasPassword});
   lastBuild.current = {hasPaymentCards, hasPassword};
+  const mounted = useRef(true);
+  const isMoving = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   // Every build starts the issuance with nothing agreed.
   useEffect(() => {
     termsViewModel.checkedTermIds = new Set();
   });
 
-  const moveToNextStep = (flow: CurrentRegisterCardFlow) => {
-    cardViewModel.currentRegisterCardFlow = flow;
-    const ready = lastBuild.current.hasPaymentCards && lastBuild.current.hasPassword;
-    router
-      .navigate(ready ? new EvCardRegisterTermsRoute() : new EvCardPaymentBridgeRoute())
-      .catch(() => {});
+  const moveToNextStep = async (flow: CurrentRegisterCardFlow) => {
+    if (isMoving.current) {
+      return;
+    }
+    isMoving.current = true;
+    try {
+      cardViewModel.currentRegisterCardFlow = flow;
+      const {hasPaymentCards: cards} = lastBuild.current;
+      let password = lastBuild.current.hasPassword;
+      if (cards && password === null) {
+        // Opened before the password check answered: a user who has a password is not to be
+        // sent to register one, so the answer is waited for.
+        password =
+          paymentViewModel.hasPaymentPassword ?? (await paymentViewModel.checkHasPaymentPassword());
+      }
+      if (!mounted.current) {
+        return;
+      }
+      const ready = cards && password === true;
+      await router.navigate(
+        ready ? new EvCardRegisterTermsRoute() : new EvCardPaymentBridgeRoute(),
+      );
+    } finally {
+      isMoving.current = false;
+    }
   };
 
   const keepPhysicalCard = async () => {
@@ -150,7 +178,9 @@ export function EvCardRegisterWelcomePage() {
         <VelmoFilledButton
           testID="welcome-issue-app-card"
           text="앱카드 발급하기"
-          onPress={() => moveToNextStep(CurrentRegisterCardFlow.mobile)}
+          onPress={() => {
+            moveToNextStep(CurrentRegisterCardFlow.mobile).catch(() => {});
+          }}
         />
         <Pressable
           accessibilityRole="button"
@@ -160,7 +190,7 @@ export function EvCardRegisterWelcomePage() {
             if (hasPhysicalCard) {
               keepPhysicalCard().catch(() => {});
             } else {
-              moveToNextStep(CurrentRegisterCardFlow.physical);
+              moveToNextStep(CurrentRegisterCardFlow.physical).catch(() => {});
             }
           }}>
           <VelmoText style={styles.textButtonText}>

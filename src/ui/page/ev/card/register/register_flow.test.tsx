@@ -68,6 +68,21 @@ const press = async (testID: string) => {
 };
 
 describe('welcome page', () => {
+  it('opened before the password check answered, waits for it rather than sending a user with a password to the bridge', async () => {
+    // A user with payment cards and a password.
+    await env.signIn(1001);
+    const store = createStore();
+    store.get(cardViewModelProvider).paymentCards = [paymentCard];
+    const {router} = await renderCardApp('/main/ev/card/register/welcome', store, 'welcome-page');
+    expect(store.get(paymentViewModelProvider).hasPaymentPassword).toBeNull();
+    await press('welcome-issue-app-card');
+    await waitUntil(() => registerStackOf(router).length === 2);
+    expect(registerStackOf(router)).toEqual([
+      'EvCardRegisterWelcomeRoute',
+      'EvCardRegisterTermsRoute',
+    ]);
+  });
+
   it.each([
     ['cards and a password', 'EvCardRegisterTermsRoute', true, true],
     ['cards without a password', 'EvCardPaymentBridgeRoute', true, false],
