@@ -109,6 +109,34 @@ describe('EvStationSearchPage', () => {
     expect(screen.getByTestId('search-phase-recentSearchKeyword')).toBeTruthy();
   });
 
+  it("never shows an earlier keyword's hits when they land after the later keyword's", async () => {
+    const {keywordViewModel} = await openSearchPage();
+    // The view model's own answers, so that the test waits until the late one has landed.
+    const answers: Promise<unknown>[] = [];
+    const instantSearch = keywordViewModel.instantSearch.bind(keywordViewModel);
+    jest.spyOn(keywordViewModel, 'instantSearch').mockImplementation(text => {
+      const answer = instantSearch(text);
+      answers.push(answer);
+      return answer;
+    });
+    let release = () => {};
+    const held = new Promise<void>(resolve => (release = resolve));
+    session.current().gateway.script.once(STATION_SEARCH, {heldUntil: held, passThrough: true});
+    await type('서울');
+    await waitFor(() => expect(requests(STATION_SEARCH)).toBe(1), {timeout: 3000});
+    await type('공영주차장');
+    await waitFor(() => expect(screen.getAllByTestId(/^instant-row-/).length).toBeGreaterThan(0), {
+      timeout: 3000,
+    });
+    await act(async () => {
+      release();
+      await answers[0];
+    });
+    const highlighted = screen.getAllByTestId('highlight').map(node => node.props.children);
+    expect(highlighted.flat().join(' ')).not.toContain('서울');
+    expect(screen.getAllByTestId('highlight')[0]).toHaveTextContent('공영주차장');
+  });
+
   it('warns about a blank keyword on submit', async () => {
     await openSearchPage();
     await type(' ');

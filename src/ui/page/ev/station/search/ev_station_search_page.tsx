@@ -143,6 +143,17 @@ export function EvStationSearchPage({route}: EvStationSearchPageProps) {
   >([]);
   const [searchResults, setSearchResults] = useState<readonly EvStationKeywordSearchResult[]>([]);
   const keywordRef = useRef(currentKeyword);
+  // Only the answer of the last search of each kind shows: an earlier one that lands later
+  // would put another keyword's hits under the field.
+  const lastSearch = useRef({instant: 0, full: 0});
+  const latestOnly = <T,>(kind: 'instant' | 'full', show: (value: T) => void) => {
+    const ticket = ++lastSearch.current[kind];
+    return (value: T) => {
+      if (ticket === lastSearch.current[kind]) {
+        show(value);
+      }
+    };
+  };
 
   const search = (keyword: string) => {
     setSearchPhase(KeywordSearchPhase.searchResult);
@@ -150,7 +161,7 @@ export function EvStationSearchPage({route}: EvStationSearchPageProps) {
       warnEmptySearchKeyword();
       return;
     }
-    keywordViewModel.search(keyword).then(setSearchResults, () => {});
+    keywordViewModel.search(keyword).then(latestOnly('full', setSearchResults), () => {});
   };
   const searchRef = useRef(search);
   searchRef.current = search;
@@ -167,7 +178,9 @@ export function EvStationSearchPage({route}: EvStationSearchPageProps) {
         if (text !== '') {
           setSearchPhase(KeywordSearchPhase.instantSearch);
           setInstantSearchResults([]);
-          keywordViewModel.instantSearch(text).then(setInstantSearchResults, () => {});
+          keywordViewModel
+            .instantSearch(text)
+            .then(latestOnly('instant', setInstantSearchResults), () => {});
         } else {
           setSearchPhase(KeywordSearchPhase.recentSearchKeyword);
         }
