@@ -1,7 +1,8 @@
 // The import aliases of the app: `#/…` is src/, `#test/…` is test/, `#web/…` is web/ (the
-// browser preview's host) and `#tools/…` is tools/ (the dev gateway). Babel (Metro, Jest and the
-// browser build) resolves them through babel-plugin-module-resolver, the bench through jiti;
-// tsconfig.json's "paths" says the same for the type check and ESLint's resolver.
+// browser preview's host) and `#tools/…` is tools/ (the dev gateway). Babel (Metro and Jest)
+// resolves them through babel-plugin-module-resolver, the browser preview through Vite's aliases,
+// the bench through jiti; tsconfig.json's "paths" says the same for the type check and ESLint's
+// resolver.
 const path = require('path');
 
 const root = path.resolve(__dirname, '..');

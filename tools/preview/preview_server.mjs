@@ -1,10 +1,10 @@
-// Starts the whole app in the browser: the dev gateway on loopback with its seeded data, the
-// app built for the browser, and one server on 127.0.0.1 that serves the app and passes the
-// gateway's paths (GraphQL and the stand-in web app) through to it.
+// Starts the whole app in the browser: the dev gateway on loopback with its seeded data, and
+// Vite's dev server on 127.0.0.1, which serves the app and passes the gateway's paths (GraphQL
+// and the stand-in web app) through to it.
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {createJiti} from 'jiti';
-import {build, preview} from 'vite';
+import {createServer} from 'vite';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const configFile = path.join(here, 'vite.config.mjs');
@@ -19,11 +19,10 @@ export async function startPreview({port = 0, quiet = false} = {}) {
   const gateway = await startDevGateway({port: 0, standInHosts: true});
   const gatewayOrigin = new URL(gateway.url).origin;
   try {
-    await build({configFile, logLevel: quiet ? 'silent' : 'warn'});
-    const server = await preview({
+    const server = await createServer({
       configFile,
       logLevel: quiet ? 'silent' : 'info',
-      preview: {
+      server: {
         host: '127.0.0.1',
         port,
         strictPort: port !== 0,
@@ -37,8 +36,9 @@ export async function startPreview({port = 0, quiet = false} = {}) {
         },
       },
     });
+    await server.listen();
     const address = server.httpServer.address();
-    const protocol = server.config.preview.https ? 'https' : 'http';
+    const protocol = server.config.server.https ? 'https' : 'http';
     const url = `${protocol}://127.0.0.1:${typeof address === 'object' && address ? address.port : port}/`;
     return {
       url,

@@ -1,10 +1,12 @@
-// `require('./card.png')` gives React Native's Image an asset; in the browser build it would
-// give a module object, which Image cannot draw. This turns each such require into an import of
-// the file's URL with its size, the source form react-native-web draws.
+// `require('./card.png')` gives React Native's Image an asset; in the browser it would give a
+// module object, which Image cannot draw. This turns each such require into an import of the
+// file's URL with its size, the source form react-native-web draws, and each required JSON file
+// (the animations) into an import of its data: the dev server serves modules as they are, where
+// a require() does not exist.
 import fs from 'node:fs';
 import path from 'node:path';
 
-const RASTER = /require\((['"])([^'"]+\.(?:png|gif|jpe?g))\1\)/g;
+const ASSET = /require\((['"])([^'"]+\.(png|gif|jpe?g|json))\1\)/g;
 const SIZED = '?velmo-image';
 
 /** Width and height from a PNG's or a GIF's header. */
@@ -19,19 +21,20 @@ function sizeOf(file) {
   return {width: undefined, height: undefined};
 }
 
-export function imageRequirePlugin() {
+export function assetRequirePlugin() {
   return {
-    name: 'velmo-image-require',
+    name: 'velmo-asset-require',
     enforce: 'pre',
     transform(code, id) {
-      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !RASTER.test(code)) {
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !ASSET.test(code)) {
         return null;
       }
-      RASTER.lastIndex = 0;
+      ASSET.lastIndex = 0;
       const imports = [];
-      const body = code.replace(RASTER, (_match, _quote, request) => {
-        const name = `__velmoImage${imports.length}`;
-        imports.push(`import ${name} from ${JSON.stringify(request + SIZED)};`);
+      const body = code.replace(ASSET, (_match, _quote, request, extension) => {
+        const name = `__velmoAsset${imports.length}`;
+        const source = extension === 'json' ? request : request + SIZED;
+        imports.push(`import ${name} from ${JSON.stringify(source)};`);
         return name;
       });
       return {code: `${imports.join('\n')}\n${body}`, map: null};
