@@ -26,6 +26,7 @@ describe('imports from the slimmed modules in the Android bundle', () => {
     "import {Observable, map} from 'rxjs'; new Observable(map);",
     "import {getReasonPhrase} from 'http-status-codes'; getReasonPhrase(404);",
     "import {parse} from 'graphql/language/parser'; parse('{a}');",
+    "import StackTrace from 'stacktrace-js'; StackTrace.fromError(new Error());",
   ])('build: %s', code => {
     expect(() => transform(code)).not.toThrow();
   });
