@@ -1,7 +1,7 @@
 // The platform's web-view user agent and the app's version, loaded once at start-up, and the
 // device's Android version: the app's reader of react-native-device-info (the web bridge's
 // device services read it for themselves).
-import DeviceInfo from 'react-native-device-info';
+import {getApiLevel, getUserAgent, getVersion} from 'react-native-device-info';
 
 export class AppInfo {
   /** The platform web view's own user agent; null before `load`. */
@@ -10,12 +10,12 @@ export class AppInfo {
   static appVersion: string | null = null;
 
   static async load(): Promise<void> {
-    AppInfo.webViewUserAgent = await DeviceInfo.getUserAgent();
-    AppInfo.appVersion = DeviceInfo.getVersion();
+    AppInfo.webViewUserAgent = await getUserAgent();
+    AppInfo.appVersion = getVersion();
   }
 
   /** The device's Android API level (SDK number); -1 on any other platform. */
   static androidApiLevel(): Promise<number> {
-    return DeviceInfo.getApiLevel();
+    return getApiLevel();
   }
 }

@@ -26,6 +26,7 @@ describe('imports from the slimmed modules in the Android bundle', () => {
     "import {Observable, map} from 'rxjs'; new Observable(map);",
     "import {getReasonPhrase} from 'http-status-codes'; getReasonPhrase(404);",
     "import {parse} from 'graphql/language/parser'; parse('{a}');",
+    "import {getApiLevel, getVersion} from 'react-native-device-info'; getApiLevel(getVersion);",
     "import StackTrace from 'stacktrace-js'; StackTrace.fromError(new Error());",
   ])('build: %s', code => {
     expect(() => transform(code)).not.toThrow();
@@ -40,6 +41,11 @@ describe('imports from the slimmed modules in the Android bundle', () => {
     ["const {visit} = require('graphql');", 'one by one'],
     ["import {gql} from '@apollo/client'; gql``;", 'no export "gql"'],
     ["import {StatusCodes} from 'http-status-codes'; StatusCodes.OK;", 'no export "StatusCodes"'],
+    [
+      "import DeviceInfo from 'react-native-device-info'; DeviceInfo.getModel();",
+      'no export "default"',
+    ],
+    ["import {getModel} from 'react-native-device-info'; getModel();", 'no export "getModel"'],
   ])('stop the build: %s', (code, error) => {
     expect(() => transform(code)).toThrow(error);
   });

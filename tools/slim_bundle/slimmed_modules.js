@@ -11,6 +11,8 @@ const slimmedModules = {
   rxjs: path.join(__dirname, 'rxjs.js'),
   // react-native-fs names the reason of a failed upload: the phrase table without the constants.
   'http-status-codes': require.resolve('http-status-codes/build/es/utils-functions.js'),
+  // The four values the app reads, from the library's own native module.
+  'react-native-device-info': path.join(__dirname, 'device_info.js'),
   // Crash reporting parses an error's stack, offline: without the source-map lookup.
   'stacktrace-js': path.join(__dirname, 'stacktrace_js.js'),
 };

@@ -2,7 +2,7 @@
 // share sheet, vibration and haptics, the app's settings and assets. This is the one module that
 // talks to those libraries.
 import {BackHandler, Linking, Vibration} from 'react-native';
-import DeviceInfo from 'react-native-device-info';
+import {getApiLevel, getBundleId} from 'react-native-device-info';
 import * as FileSystem from '@dr.pogodin/react-native-fs';
 import {CameraRoll} from '@react-native-camera-roll/camera-roll';
 import HapticFeedback from 'react-native-haptic-feedback';
@@ -65,11 +65,11 @@ export const DeviceServices = {
   },
 
   packageName(): string {
-    return DeviceInfo.getBundleId();
+    return getBundleId();
   },
 
   async androidApiLevel(): Promise<number> {
-    return DeviceInfo.getApiLevel();
+    return getApiLevel();
   },
 
   /** The app's temporary folder, made when missing. */
