@@ -23,6 +23,7 @@ describe('imports from the slimmed modules in the Android bundle', () => {
     "import type {DocumentNode} from 'graphql'; import {type ASTNode, print} from 'graphql'; print();",
     "export {print} from 'graphql';",
     "import {ApolloClient, InMemoryCache} from '@apollo/client'; new ApolloClient(InMemoryCache);",
+    "import {NotImplementedHandler} from '@apollo/client/incremental'; new NotImplementedHandler();",
     "import {Observable, map} from 'rxjs'; new Observable(map);",
     "import {getReasonPhrase} from 'http-status-codes'; getReasonPhrase(404);",
     "import {parse} from 'graphql/language/parser'; parse('{a}');",
@@ -40,6 +41,10 @@ describe('imports from the slimmed modules in the Android bundle', () => {
     ["export * from 'graphql';", 'one by one'],
     ["const {visit} = require('graphql');", 'one by one'],
     ["import {gql} from '@apollo/client'; gql``;", 'no export "gql"'],
+    [
+      "import {Defer20220824Handler} from '@apollo/client/incremental'; new Defer20220824Handler();",
+      'no export "Defer20220824Handler"',
+    ],
     ["import {StatusCodes} from 'http-status-codes'; StatusCodes.OK;", 'no export "StatusCodes"'],
     [
       "import DeviceInfo from 'react-native-device-info'; DeviceInfo.getModel();",

@@ -5,8 +5,16 @@ const fs = require('fs');
 const path = require('path');
 const {parseSync} = require('@babel/core');
 
+const packageDir = name => path.dirname(require.resolve(`${name}/package.json`));
+
 const slimmedModules = {
   '@apollo/client': path.join(__dirname, 'apollo_client.js'),
+  // The client's default handler of incremental answers (@defer), which the app never asks for,
+  // without the handlers of the incremental protocols.
+  '@apollo/client/incremental': path.join(
+    packageDir('@apollo/client'),
+    'incremental/handlers/notImplemented.js',
+  ),
   graphql: path.join(__dirname, 'graphql.js'),
   rxjs: path.join(__dirname, 'rxjs.js'),
   // react-native-fs names the reason of a failed upload: the phrase table without the constants.
