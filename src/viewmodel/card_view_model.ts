@@ -5,11 +5,13 @@ import {atomWithDefault} from 'jotai/utils';
 import {HostMethodChannel} from '#/channel/host_method_channel';
 import type {HovkCardChannelData} from '#/channel/model/hovk_card_channel_data';
 import {log} from '#/logger';
+import {AccountChangedException} from '#/network/exception/link_exceptions';
 import {VelmoServerException} from '#/network/exception/velmo_server_exceptions';
 import type {CardRepository} from '#/repository/card/card_repository';
 import {cardRepositoryProvider} from '#/repository/card/card_repository_provider';
 import type {EvCardData, PaymentCardData} from '#/repository/model/card/card_data';
 import {ChangeNotifier} from '#/util/change_notifier';
+import {UserSessions, type UserSession} from './user_sessions';
 
 /** The kind of card that the issuance pages are working on. */
 export const CurrentRegisterCardFlow = {physical: 'physical', mobile: 'mobile'} as const;
@@ -35,6 +37,7 @@ function sdkRefusalText(answer: HovkCardChannelData | null): string {
 export class CardViewModel extends ChangeNotifier {
   private repository: CardRepository | null = null;
   private flow: CurrentRegisterCardFlow = CurrentRegisterCardFlow.physical;
+  private readonly sessions = new UserSessions(() => this.forgetUser());
 
   /** The payment cards as last loaded; null until the first successful load. */
   paymentCards: readonly PaymentCardData[] | null = null;
@@ -53,6 +56,21 @@ export class CardViewModel extends ChangeNotifier {
     super();
   }
 
+  /** Everything of the user before goes; the next user's pages start from nothing. */
+  private forgetUser(): void {
+    this.flow = CurrentRegisterCardFlow.physical;
+    this.paymentCards = null;
+    this.evCards = null;
+    this.isPaymentCardLoaded = false;
+    this.isEvCardLoaded = false;
+    this.isRegistering = false;
+    this.isRegisterFailed = false;
+    this.isChangingAddress = false;
+    this.isChangeAddressFailed = false;
+    this.registerErrorMessage = null;
+    this.notifyListeners();
+  }
+
   private get cardRepository(): CardRepository {
     this.repository ??= this.lookUpRepository();
     return this.repository;
@@ -69,7 +87,9 @@ export class CardViewModel extends ChangeNotifier {
 
   /** Reloads the payment cards; a failure reaches the caller and changes nothing. */
   async requestPaymentCardAll(): Promise<readonly PaymentCardData[] | null> {
+    const session = this.sessions.current();
     const cards = await this.cardRepository.getPaymentCardAll();
+    session.check();
     this.paymentCards = cards;
     this.isPaymentCardLoaded = true;
     this.notifyListeners();
@@ -82,12 +102,15 @@ export class CardViewModel extends ChangeNotifier {
    * stored, but nobody is told).
    */
   async requestEvCardAll(): Promise<readonly EvCardData[]> {
+    const session = this.sessions.current();
     const cards = await this.cardRepository.getEvCard();
+    session.check();
     this.evCards = cards;
     const sdkCards = cards.filter(card => card.tmoneySdkId !== null);
     const last = sdkCards[sdkCards.length - 1];
     if (last !== undefined && last.tmoneySdkId) {
       await HostMethodChannel.hovkInitCardState(last.tmoneySdkId);
+      session.check();
     }
     this.isEvCardLoaded = true;
     this.notifyListeners();
@@ -96,14 +119,21 @@ export class CardViewModel extends ChangeNotifier {
 
   /** Issues the app card: the SDK's card first, then the server; reports through the flags. */
   async registerMobileEvCard(termIds: ReadonlySet<number>): Promise<void> {
+    const session = this.sessions.current();
     this.startRegistering();
     let init: HovkCardChannelData | null;
     let registered: HovkCardChannelData | null;
     try {
       init = await HostMethodChannel.hovkInitCardState(null);
+      session.check();
       // Asked whatever the first answer says; the codes are read afterwards.
       registered = await HostMethodChannel.hovkRegisterCard();
+      session.check();
     } catch (error) {
+      if (error instanceof AccountChangedException) {
+        // The card the SDK made is the user's before: nothing of it goes to the server.
+        return;
+      }
       // The host gave an error instead of an answer: no reason to show, the page offers a retry.
       log.error(`card SDK call failed during issuance: ${String(error)}`);
       this.finishRegistering(null);
@@ -113,7 +143,7 @@ export class CardViewModel extends ChangeNotifier {
       this.finishRegistering(sdkRefusalText(isIssueSuccess(init) ? registered : init));
       return;
     }
-    await this.registerOnServer(() =>
+    await this.registerOnServer(session, () =>
       this.cardRepository.registerMobileEvCard(
         termIds,
         init?.sdkId ?? '',
@@ -129,8 +159,9 @@ export class CardViewModel extends ChangeNotifier {
     addressDetail: string,
     zipCode: string,
   ): Promise<void> {
+    const session = this.sessions.current();
     this.startRegistering();
-    await this.registerOnServer(() =>
+    await this.registerOnServer(session, () =>
       this.cardRepository.registerPhysicalEvCard(termIds, address, addressDetail, zipCode),
     );
   }
@@ -142,6 +173,7 @@ export class CardViewModel extends ChangeNotifier {
     zipCode: string,
     onSuccess: () => void,
   ): Promise<void> {
+    const session = this.sessions.current();
     this.isChangingAddress = true;
     this.isChangeAddressFailed = false;
     this.notifyListeners();
@@ -152,10 +184,16 @@ export class CardViewModel extends ChangeNotifier {
         zipCode,
       );
     } catch (error) {
+      if (!session.isCurrent) {
+        return;
+      }
       log.error(`delivery address change failed: ${errorName(error)}`);
       this.isChangingAddress = false;
       this.isChangeAddressFailed = true;
       this.notifyListeners();
+      return;
+    }
+    if (!session.isCurrent) {
       return;
     }
     this.isChangingAddress = false;
@@ -178,15 +216,22 @@ export class CardViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async registerOnServer(send: () => Promise<void>): Promise<void> {
+  /** Sends the issuance while its user is still signed in; its outcome is that user's only. */
+  private async registerOnServer(session: UserSession, send: () => Promise<void>): Promise<void> {
     try {
+      session.check();
       await send();
     } catch (error) {
+      if (!session.isCurrent) {
+        return;
+      }
       log.error(`card issuance refused: ${errorName(error)}`);
       this.finishRegistering(error instanceof VelmoServerException ? error.serverMessage : null);
       return;
     }
-    this.finishRegistering(undefined);
+    if (session.isCurrent) {
+      this.finishRegistering(undefined);
+    }
   }
 }
 

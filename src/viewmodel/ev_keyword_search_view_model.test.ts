@@ -5,7 +5,9 @@ import {resetKeychainDouble} from '#test/support/keychain_double';
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
 import {makeTempDir} from '#test/support/temp_dir';
 import {stationWorldOf} from '../../tools/dev-gateway/seed/stations_world';
+import {until} from '#test/support/until';
 import {StoreKeyProvider} from '#/db/store_key';
+import {AuthTokenManager} from '#/network/auth/auth_token_manager';
 import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import {LatLng} from '#/repository/model/lat_lng';
 import {placeRepositoryProvider} from '#/repository/place/place_repository_provider';
@@ -125,6 +127,22 @@ describe('instant search', () => {
     expect(hits.length).toBeGreaterThan(0);
     expect(variables(STATIONS)).toHaveLength(1);
     expect(await settled(dropped)).toBe(false);
+  });
+});
+
+describe('at a change of user', () => {
+  it("forgets the map centre and the instant search's hits of the user before", async () => {
+    await env.signInThroughApp(1001);
+    const word = stationWord();
+    viewModel.mapCenter = new LatLng(37.4979, 127.0276);
+    await viewModel.instantSearch(word);
+
+    await AuthTokenManager.signOut();
+    expect(viewModel.mapCenter).toBeNull();
+    await env.signInThroughApp(1002);
+    await viewModel.instantSearch(word);
+    expect(variables(STATIONS)).toHaveLength(2);
+    expect(variables(STATIONS)[1]).toMatchObject({latitude: DEVICE.latitude});
   });
 });
 

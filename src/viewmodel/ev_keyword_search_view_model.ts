@@ -19,6 +19,7 @@ import {EvStationRecentSearchKeyword} from '#/ui/model/search/ev_station_recent_
 import {ChangeNotifier} from '#/util/change_notifier';
 import {GpsManager} from '#/util/gps_manager';
 import {simplifyEvData} from './ev_station_summary';
+import {UserSessions, type UserSession} from './user_sessions';
 
 export const INSTANT_SEARCH_DEBOUNCE_MS = 500;
 const INSTANT_SEARCH_LIMIT = 10;
@@ -48,6 +49,7 @@ export class EvKeywordSearchViewModel extends ChangeNotifier {
   private storageRepository: LocalStorageRepository | null = null;
   private stationRepository: StationRepository | null = null;
   private placeRepository: PlaceRepository | null = null;
+  private readonly sessions = new UserSessions(() => this.forgetUser());
 
   /** From an accepted instant search until its station hits are in. */
   isInstantSearching = false;
@@ -58,6 +60,23 @@ export class EvKeywordSearchViewModel extends ChangeNotifier {
 
   constructor(private readonly deps: KeywordSearchDeps) {
     super();
+  }
+
+  /**
+   * What the user before typed, found and looked at goes: a search waiting out its 500 ms is
+   * dropped (its call never completes), and one under way changes nothing when it ends.
+   */
+  private forgetUser(): void {
+    if (this.debounceTimer !== null) {
+      clearTimeout(this.debounceTimer);
+      this.debounceTimer = null;
+    }
+    this.lastInstantSearchText = '';
+    this.lastInstantSearchResults = Object.freeze([]);
+    this.isInstantSearching = false;
+    this.isSearching = false;
+    this.mapCenter = null;
+    this.notifyListeners();
   }
 
   private get storage(): LocalStorageRepository {
@@ -97,10 +116,11 @@ export class EvKeywordSearchViewModel extends ChangeNotifier {
     }
     this.isInstantSearching = true;
     this.notifyListeners();
+    const session = this.sessions.current();
     return new Promise(resolve => {
       this.debounceTimer = setTimeout(() => {
         this.debounceTimer = null;
-        this.runInstantSearch(text, center).then(resolve);
+        this.runInstantSearch(session, text, center).then(resolve);
       }, INSTANT_SEARCH_DEBOUNCE_MS);
     });
   }
@@ -121,6 +141,7 @@ export class EvKeywordSearchViewModel extends ChangeNotifier {
   }
 
   private async runInstantSearch(
+    session: UserSession,
     text: string,
     centerRead: Promise<LatLng>,
   ): Promise<readonly EvStationInstantSearchResult[]> {
@@ -142,6 +163,7 @@ export class EvKeywordSearchViewModel extends ChangeNotifier {
             station: simplifyEvData(station),
           }),
       );
+      session.check();
       const placesRead = this.places.searchPlace(text);
       this.isInstantSearching = false;
       this.notifyListeners();
@@ -153,9 +175,13 @@ export class EvKeywordSearchViewModel extends ChangeNotifier {
             new EvStationInstantSearchResult({name: place.name, keyword: text, myLatLng, place}),
         ),
       ]);
+      session.check();
       this.lastInstantSearchResults = results;
       return results;
     } catch {
+      if (!session.isCurrent) {
+        return Object.freeze([]);
+      }
       this.isInstantSearching = false;
       this.notifyListeners();
       return Object.freeze([]);
@@ -164,6 +190,7 @@ export class EvKeywordSearchViewModel extends ChangeNotifier {
 
   /** Station rows, the divider row, then place rows; an empty list when a search fails. */
   async search(keyword: string): Promise<readonly EvStationKeywordSearchResult[]> {
+    const session = this.sessions.current();
     const centerRead = this.searchCenter();
     this.isSearching = true;
     this.notifyListeners();
@@ -186,6 +213,7 @@ export class EvKeywordSearchViewModel extends ChangeNotifier {
           }),
       );
       const places = await this.places.searchPlace(keyword);
+      session.check();
       this.isSearching = false;
       this.notifyListeners();
       return Object.freeze([
@@ -197,6 +225,9 @@ export class EvKeywordSearchViewModel extends ChangeNotifier {
         ),
       ]);
     } catch {
+      if (!session.isCurrent) {
+        return Object.freeze([]);
+      }
       this.isSearching = false;
       this.notifyListeners();
       return Object.freeze([]);

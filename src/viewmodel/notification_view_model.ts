@@ -14,6 +14,7 @@ import {
 } from '#/ui/model/notification/notification_category';
 import {NotificationData} from '#/ui/model/notification/notification_data';
 import type {NotificationType} from '#/ui/model/notification/notification_type';
+import {UserSessions} from './user_sessions';
 
 /**
  * The rows as JSON texts, decoded, newest first, with one header before the first row of today,
@@ -56,8 +57,20 @@ export class NotificationViewModel {
   private readonly _notificationStreamController = new Subject<NotificationType[]>();
   private _nativeNotificationWatch: Observable<NotificationType[]> | null = null;
   private repository: NotificationRepository | null = null;
+  private readonly sessions = new UserSessions(() => this.forgetUser());
 
   constructor(private readonly lookUpRepository: () => NotificationRepository) {}
+
+  /**
+   * The inbox of the user before goes: every open stream gets an empty list at once (the web
+   * views then tell their pages and the host that nothing is new), and the next stream loads
+   * from the network as the run's first did.
+   */
+  private forgetUser(): void {
+    this._notifications = null;
+    this._isFirstFetchDone = false;
+    this._notificationStreamController.next([]);
+  }
 
   private get _notificationRepository(): NotificationRepository {
     this.repository ??= this.lookUpRepository();
@@ -116,7 +129,9 @@ export class NotificationViewModel {
     useCache: boolean,
     {updateStream = false}: {updateStream?: boolean} = {},
   ): Promise<NotificationType[]> {
+    const session = this.sessions.current();
     const rows = await this._notificationRepository.getCurrentUserNotifications(useCache);
+    session.check();
     const list = _jsonToModelMapper(rows.map(row => JSON.stringify(row.toJson())));
     this._notifications = list;
     if (updateStream) {

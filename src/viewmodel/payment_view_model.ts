@@ -6,12 +6,14 @@ import {EvUnpaidData, PaymentPreference} from '#/repository/model/payment/paymen
 import {PointType, type PaymentRepository} from '#/repository/payment/payment_repository';
 import {paymentRepositoryProvider} from '#/repository/payment/payment_repository_provider';
 import {ChangeNotifier} from '#/util/change_notifier';
+import {UserSessions} from './user_sessions';
 
 /** What `getUserPoint` gives when the balance could not be read. */
 export const POINT_UNAVAILABLE = -1;
 
 export class PaymentViewModel extends ChangeNotifier {
   private repository: PaymentRepository | null = null;
+  private readonly sessions = new UserSessions(() => this.forgetUser());
 
   /** The unpaid charges as last loaded successfully. */
   unpaidList: readonly EvUnpaidData[] | null = null;
@@ -28,6 +30,17 @@ export class PaymentViewModel extends ChangeNotifier {
     super();
   }
 
+  /** Everything of the user before goes; the next user's pages start from nothing. */
+  private forgetUser(): void {
+    this.pendingPreferenceRequest?.catch(() => {});
+    this.pendingPreferenceRequest = null;
+    this.unpaidList = null;
+    this.hasPaymentPassword = null;
+    this.isLoading = false;
+    this.isError = false;
+    this.notifyListeners();
+  }
+
   private get paymentRepository(): PaymentRepository {
     this.repository ??= this.lookUpRepository();
     return this.repository;
@@ -38,18 +51,24 @@ export class PaymentViewModel extends ChangeNotifier {
     // An earlier change nobody waits for any more must not surface as an unhandled failure;
     // whoever awaits it still hears of its outcome.
     this.pendingPreferenceRequest?.catch(() => {});
-    const request = this.paymentRepository.setPaymentPreference(
-      new PaymentPreference({useAutoPoint}),
-    );
+    const session = this.sessions.current();
+    const request = this.paymentRepository
+      .setPaymentPreference(new PaymentPreference({useAutoPoint}))
+      .then(answer => {
+        session.check();
+        return answer;
+      });
     this.pendingPreferenceRequest = request;
     return request;
   }
 
   /** The point balance; 0 when the server gives none, -1 when it could not be read. */
   async getUserPoint(): Promise<number> {
+    const session = this.sessions.current();
     this.notifyListeners();
     try {
       const balance = await this.paymentRepository.getPointByType(PointType.VELMO);
+      session.check();
       this.notifyListeners();
       return balance ?? 0;
     } catch (error) {
@@ -61,9 +80,11 @@ export class PaymentViewModel extends ChangeNotifier {
 
   /** The stored preference; a failed read gives automatic use off. */
   async getPaymentPreference(): Promise<PaymentPreference> {
+    const session = this.sessions.current();
     this.notifyListeners();
     try {
       const preference = await this.paymentRepository.getPaymentPreference();
+      session.check();
       this.notifyListeners();
       return preference;
     } catch (error) {
@@ -75,8 +96,10 @@ export class PaymentViewModel extends ChangeNotifier {
 
   /** Asks whether a payment password exists; null on failure, which keeps the last answer. */
   async checkHasPaymentPassword(): Promise<boolean | null> {
+    const session = this.sessions.current();
     try {
       const answer = await this.paymentRepository.hasPaymentPassword();
+      session.check();
       this.hasPaymentPassword = answer;
       return answer;
     } catch (error) {
@@ -87,22 +110,31 @@ export class PaymentViewModel extends ChangeNotifier {
 
   /** Loads the unpaid charges; a failure sets `isError`, keeps the stored list and gives []. */
   async requestUnpaidPriceData(): Promise<readonly EvUnpaidData[] | null> {
+    const session = this.sessions.current();
     this.isLoading = true;
     this.isError = false;
     this.notifyListeners();
+    let list: readonly EvUnpaidData[];
     try {
-      const list = await this.paymentRepository.getUnpaidPriceAll();
-      this.unpaidList = list;
-      this.isLoading = false;
-      this.notifyListeners();
-      return list;
+      list = await this.paymentRepository.getUnpaidPriceAll();
     } catch (error) {
+      if (!session.isCurrent) {
+        return [];
+      }
       log.error(`unpaid charges failed: ${errorName(error)}`);
       this.isLoading = false;
       this.isError = true;
       this.notifyListeners();
       return [];
     }
+    // The charges of a user who is gone would force their page on the next user.
+    if (!session.isCurrent) {
+      return [];
+    }
+    this.unpaidList = list;
+    this.isLoading = false;
+    this.notifyListeners();
+    return list;
   }
 
   /** Pays one unpaid charge with the card of the pay key; the outcome goes to `onResult`. */
@@ -111,16 +143,23 @@ export class PaymentViewModel extends ChangeNotifier {
     payKey: string,
     onResult: (paid: boolean) => void,
   ): Promise<void> {
+    const session = this.sessions.current();
     this.isLoading = true;
     this.notifyListeners();
     try {
       await this.paymentRepository.resolveUnpaidByPayKey(chargingPaymentId, payKey);
     } catch (error) {
+      if (!session.isCurrent) {
+        return;
+      }
       // Only the kind: the format error's text names the pay key.
       log.error(`paying an unpaid charge failed: ${errorName(error)}`);
       this.isLoading = false;
       onResult(false);
       this.notifyListeners();
+      return;
+    }
+    if (!session.isCurrent) {
       return;
     }
     this.isLoading = false;

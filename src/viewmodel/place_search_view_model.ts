@@ -7,10 +7,12 @@ import type {PlaceRepository} from '#/repository/place/place_repository';
 import {placeRepositoryProvider} from '#/repository/place/place_repository_provider';
 import type {DeliveryPlaceInfo} from '#/ui/model/delivery_place_info/delivery_place_info';
 import {ChangeNotifier, ValueNotifier} from '#/util/change_notifier';
+import {UserSessions} from './user_sessions';
 
 export class PlaceSearchViewModel extends ChangeNotifier {
   private repository: PlaceRepository | null = null;
   private searchTicket = 0;
+  private readonly sessions = new UserSessions(() => this.forgetUser());
 
   /** A search is running. */
   readonly isLoading = new ValueNotifier(false);
@@ -23,6 +25,16 @@ export class PlaceSearchViewModel extends ChangeNotifier {
 
   constructor(private readonly lookUpRepository: () => PlaceRepository) {
     super();
+  }
+
+  /** The user's address and hits go, and a search still under way is dropped as a later one is. */
+  private forgetUser(): void {
+    this.searchTicket++;
+    this.isLoading.value = false;
+    this.isError.value = false;
+    this.places = Object.freeze([]);
+    this.deliveryPlaceInfo = null;
+    this.notifyListeners();
   }
 
   private get placeRepository(): PlaceRepository {

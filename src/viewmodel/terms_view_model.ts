@@ -8,6 +8,7 @@ import {TermsGroupKey} from '#/repository/terms/terms_group_key';
 import type {TermsRepository} from '#/repository/terms/terms_repository';
 import {termsRepositoryProvider} from '#/repository/terms/terms_repository_provider';
 import {ChangeNotifier} from '#/util/change_notifier';
+import {UserSessions} from './user_sessions';
 
 export class TermsViewModel extends ChangeNotifier {
   isLoading = false;
@@ -15,9 +16,19 @@ export class TermsViewModel extends ChangeNotifier {
   termsData: TermsData | null = null;
   private checked: ReadonlySet<number> = new Set();
   private repository: TermsRepository | null = null;
+  private readonly sessions = new UserSessions(() => this.forgetUser());
 
   constructor(private readonly lookUpRepository: () => TermsRepository) {
     super();
+  }
+
+  /** The ticks and the outcomes of the user before go; the next user's pages start from nothing. */
+  private forgetUser(): void {
+    this.isLoading = false;
+    this.isError = false;
+    this.termsData = null;
+    this.checked = new Set();
+    this.notifyListeners();
   }
 
   private get _termsRepository(): TermsRepository {
@@ -50,11 +61,13 @@ export class TermsViewModel extends ChangeNotifier {
 
   /** Loads one group; a failure sets `isError` and keeps the group loaded before. */
   private async _requestEvCardTerms(groupKey: string): Promise<TermsData | null> {
+    const session = this.sessions.current();
     this.isLoading = true;
     this.isError = false;
     this.notifyListeners();
     try {
       const group = await this._termsRepository.getTermsGroup(groupKey);
+      session.check();
       if (group === null) {
         throw new Error(`no terms group ${groupKey}`);
       }
@@ -64,6 +77,9 @@ export class TermsViewModel extends ChangeNotifier {
       this.notifyListeners();
       return group;
     } catch (error) {
+      if (!session.isCurrent) {
+        return null;
+      }
       log.debug(`terms group load failed : ${String(error)}`);
       this.isLoading = false;
       this.isError = true;
@@ -74,6 +90,7 @@ export class TermsViewModel extends ChangeNotifier {
 
   /** Starts the agreement and completes at once; its outcome arrives in the flags. */
   async agreeTerms(ids: ReadonlySet<number>): Promise<void> {
+    const session = this.sessions.current();
     this.isLoading = true;
     this.isError = false;
     this.notifyListeners();
@@ -85,11 +102,17 @@ export class TermsViewModel extends ChangeNotifier {
     }
     agreement.then(
       () => {
+        if (!session.isCurrent) {
+          return;
+        }
         this.isLoading = false;
         this.isError = false;
         this.notifyListeners();
       },
       error => {
+        if (!session.isCurrent) {
+          return;
+        }
         log.debug(`terms agreement failed : ${String(error)}`);
         this.isLoading = false;
         this.isError = true;

@@ -5,6 +5,7 @@ import {AppConfig} from '#/channel/model/app_config';
 import {Account} from '#/db/model/account';
 import {VelmoDatabase} from '#/db/velmo_database';
 import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '#/global_app_config';
+import {AuthTokenManager} from '#/network/auth/auth_token_manager';
 import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import {startDevGateway} from '../../tools/dev-gateway/gateway';
 import type {DevGateway, DevGatewayOptions} from '../../tools/dev-gateway/gateway';
@@ -16,6 +17,11 @@ export interface SignedInGateway {
   gateway: DevGateway;
   /** Signs the user in on the gateway and stores the account as the primary one. */
   signIn(userId?: number): Promise<Account>;
+  /**
+   * Signs the user in as the app's own sign-in stores it: under the token refresh lock, with the
+   * change of user announced to whatever follows it (the requests under way, the view models).
+   */
+  signInThroughApp(userId?: number): Promise<Account>;
   /** Gives every service its seed data again. */
   reseed(): void;
   close(): Promise<void>;
@@ -36,22 +42,30 @@ export async function startSignedInGateway(
   GraphQLApiService.resetForTest();
   const dao = () => VelmoDatabase.instance.accountDao;
   const services = options.services ?? loadServices();
+  const signedInAccount = (userId: number) => {
+    const pair = gateway.state.issueTokens(userId);
+    return new Account({
+      id: userId,
+      isPrimary: true,
+      accessToken: pair.accessToken,
+      refreshToken: pair.refreshToken,
+      accessTokenExpireTime: pair.accessExpireTime,
+      refreshTokenExpireTime: pair.refreshExpireTime,
+    });
+  };
   return {
     gateway,
     signIn: async (userId = 1001) => {
-      const pair = gateway.state.issueTokens(userId);
-      const account = new Account({
-        id: userId,
-        isPrimary: true,
-        accessToken: pair.accessToken,
-        refreshToken: pair.refreshToken,
-        accessTokenExpireTime: pair.accessExpireTime,
-        refreshTokenExpireTime: pair.refreshExpireTime,
-      });
+      const account = signedInAccount(userId);
       await dao().transaction(async () => {
         await dao().clear();
         await dao().replace(account);
       });
+      return account;
+    },
+    signInThroughApp: async (userId = 1001) => {
+      const account = signedInAccount(userId);
+      await AuthTokenManager.storeSignedInAccount(account);
       return account;
     },
     reseed: () => {

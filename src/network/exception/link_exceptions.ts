@@ -59,7 +59,10 @@ export class UnknownLinkException extends LinkException {
   }
 }
 
-/** The signed-in user changed (a sign-out, another sign-in) before the request was answered. */
+/**
+ * The signed-in user changed (a sign-out, another sign-in) before the request was answered. The
+ * view models fail their own work with it too, whatever the request went through (`UserSessions`).
+ */
 export class AccountChangedException extends LinkException {
   constructor() {
     super('AccountChangedException()');
