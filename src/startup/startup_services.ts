@@ -5,7 +5,7 @@ import {WebViewCookies} from '#/util/web_view_cookies';
 import {HostMethodChannel} from '#/channel/host_method_channel';
 import {VelmoDatabase} from '#/db/velmo_database';
 import {BoxStore} from '#/repository/storage/box_store';
-import {adoptPageBoxesOfOlderFile} from '#/repository/storage/page_boxes';
+import {adoptBoxesOfOlderFile} from '#/repository/storage/user_boxes';
 import {GraphQLCacheBox} from '#/network/gql/graphql_cache_box';
 import {LauncherConnector} from '#/util/launcher_connector';
 import type {AppConfig} from '#/channel/model/app_config';
@@ -62,7 +62,7 @@ export function makeStartupServices({
     openKeyValueStore: async () => {
       const store = await BoxStore.initialize({location: storageLocation});
       const userId = (await VelmoDatabase.instance.accountDao.getPrimaryUser())?.id ?? null;
-      await adoptPageBoxesOfOlderFile(store, userId);
+      await adoptBoxesOfOlderFile(store, userId);
       await GraphQLCacheBox.open();
       await GraphQLCacheBox.clearOnSignOut(VelmoDatabase.instance.accountDao);
     },

@@ -227,6 +227,29 @@ describe('recent keywords', () => {
     ]);
   });
 
+  it("are the signed-in user's own: none reach the next user, and the user has them again at the next sign-in", async () => {
+    await env.signInThroughApp(1001);
+    await viewModel.saveEvRecentSearchKeyword('서울역', true);
+    let shown: string[] | null = null;
+    const stream = viewModel
+      .streamEvRecentSearchKeywords()
+      .subscribe(list => (shown = list.map(keyword => keyword.keyword)));
+    await until(() => shown?.length === 1);
+
+    await AuthTokenManager.signOut();
+    await env.signInThroughApp(1002);
+    expect(await keywords()).toEqual([]);
+    // The page's stream moved on with the user.
+    await until(() => shown?.length === 0);
+    await viewModel.saveEvRecentSearchKeyword('강남역', false);
+    await until(() => shown?.[0] === '강남역');
+
+    await env.signInThroughApp(1001);
+    await until(() => shown?.[0] === '서울역');
+    expect(await keywords()).toEqual([['서울역', true]]);
+    stream.unsubscribe();
+  });
+
   it('fails to load an entry that is not a keyword', async () => {
     await storage.saveData(BOX, null, '{"keyword":"a","isStation":"yes"}');
     await expect(viewModel.loadEvRecentSearchKeywords()).rejects.toThrow(TypeError);

@@ -250,16 +250,21 @@ export class EvKeywordSearchViewModel extends ChangeNotifier {
     return Object.freeze(entries.reverse().map(([, keyword]) => keyword));
   }
 
-  /** The stored keywords now, then again after every change of the box. */
+  /**
+   * The stored keywords now, then again after every change of the box; at a change of user, the
+   * next user's keywords, and none of the user before after that.
+   */
   streamEvRecentSearchKeywords(): Observable<readonly EvStationRecentSearchKeyword[]> {
-    const changes = defer(() => from(this.storage.watch(BOX))).pipe(
-      switchMap(events => events),
-      concatMap(() => from(this.loadEvRecentSearchKeywords())),
-    );
-    return merge(
-      defer(() => from(this.loadEvRecentSearchKeywords())),
-      changes,
-    );
+    return this.sessions.perUser(() => {
+      const changes = defer(() => from(this.storage.watch(BOX))).pipe(
+        switchMap(events => events),
+        concatMap(() => from(this.loadEvRecentSearchKeywords())),
+      );
+      return merge(
+        defer(() => from(this.loadEvRecentSearchKeywords())),
+        changes,
+      );
+    });
   }
 
   /** Stores the keyword as the newest one, dropping an earlier copy and, past 51, the oldest. */

@@ -11,7 +11,6 @@ import {
   localStorageRepositoryProvider,
   type LocalStorageRepository,
 } from '#/repository/storage/local_storage_repository';
-import {pageBoxName} from '#/repository/storage/page_boxes';
 import {AccountData} from '#/ui/model/account/account_data';
 import {SafeAreaSetting} from '#/ui/model/web_appbar/safe_area_setting';
 import {popOnBackPressedStateProvider} from '#/ui/page/web_page/pop_on_back_state';
@@ -59,11 +58,6 @@ const WEB_SCHEMES = ['http', 'https'];
 const isWebAddress = (url: string) => WEB_SCHEMES.includes(schemeOf(url) ?? '');
 
 const delay = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
-
-/** The signed-in user's box that a page's box name stands for. */
-async function pageBox(name: string): Promise<string> {
-  return pageBoxName(name, (await AuthTokenManager.obtainDbAuthToken())?.id ?? null);
-}
 
 export class InappWebViewJavascriptHandler {
   private constructor(
@@ -156,11 +150,11 @@ export class InappWebViewJavascriptHandler {
   }
 
   static saveData(storage: LocalStorageRepository): InappWebViewJavascriptHandler {
-    return H('saveData', async args => {
+    return H('saveData', args => {
       const box = requiredString(args, 0, 'saveData');
       const key = optionalKey(args, 1, 'saveData');
       const json = requiredString(args, 2, 'saveData');
-      return storage.saveData(await pageBox(box), key, json);
+      return storage.saveData(box, key, json);
     });
   }
 
@@ -168,17 +162,16 @@ export class InappWebViewJavascriptHandler {
     return H('deleteData', async args => {
       const box = requiredString(args, 0, 'deleteData');
       const key = optionalKey(args, 1, 'deleteData');
-      await storage.deleteData(await pageBox(box), key);
+      await storage.deleteData(box, key);
       return null;
     });
   }
 
   static loadData(storage: LocalStorageRepository): InappWebViewJavascriptHandler {
-    return H('loadData', async args => {
+    return H('loadData', args => {
       const box = requiredString(args, 0, 'loadData');
       const key = optionalKey(args, 1, 'loadData');
-      const option = queryOption(args[2]);
-      return storage.loadData(await pageBox(box), key, option);
+      return storage.loadData(box, key, queryOption(args[2]));
     });
   }
 

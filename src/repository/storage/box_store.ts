@@ -41,8 +41,6 @@ const schemaOf = (table: BoxTable) => `CREATE TABLE IF NOT EXISTS ${table} (
 /** Store files before version 1 kept the GraphQL cache among the named boxes. */
 const LEGACY_CACHE_BOX = 'graphqlClientCache';
 const STORE_VERSION = 1;
-/** Store files before version 2 kept the boxes pages named under the pages' names, for all users. */
-const NAMED_BY_USER_VERSION = 2;
 
 async function userVersion(tx: SqlExecutor): Promise<number> {
   return (await tx.execute('SELECT user_version FROM pragma_user_version')).rows[0]
@@ -254,13 +252,16 @@ export class BoxStore {
   }
 
   /**
-   * Once per store file, for files before version 2: each named box moves to the name `rename`
-   * gives it, or is removed when that is null. Nothing is announced: start-up runs it before any
-   * box is watched.
+   * Once per store file, for files before `version` (above 1): each named box moves to the name
+   * `rename` gives it, or is removed when that is null, and the file becomes of that version.
+   * Nothing is announced: start-up runs it before any box is watched.
    */
-  async renameBoxesOfOlderFile(rename: (name: string) => string | null): Promise<void> {
+  async renameBoxesOfOlderFile(
+    version: number,
+    rename: (name: string) => string | null,
+  ): Promise<void> {
     await this.db.transaction(async tx => {
-      if ((await userVersion(tx)) >= NAMED_BY_USER_VERSION) {
+      if ((await userVersion(tx)) >= version) {
         return;
       }
       const boxes = await tx.execute('SELECT DISTINCT box FROM box_entry');
@@ -273,7 +274,7 @@ export class BoxStore {
           await tx.execute('UPDATE box_entry SET box = ? WHERE box = ?', [renamed, name]);
         }
       }
-      await tx.execute(`PRAGMA user_version = ${NAMED_BY_USER_VERSION}`);
+      await tx.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
     });
   }
 

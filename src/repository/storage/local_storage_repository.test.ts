@@ -24,6 +24,7 @@ describe('LocalStorageRepository', () => {
   let store: BoxStore;
   let repo: LocalStorageRepositoryImpl;
   let clock: number;
+  let signedIn: number | null;
 
   const openStore = () => BoxStore.open({location: dir.path, keyProvider: new StoreKeyProvider()});
   const record = (box: string, key: number | string) => store.box(box).get(key);
@@ -33,7 +34,12 @@ describe('LocalStorageRepository', () => {
     dir = makeTempDir();
     store = await openStore();
     clock = 1_000;
-    repo = new LocalStorageRepositoryImpl({store: async () => store, now: () => clock});
+    signedIn = 7;
+    repo = new LocalStorageRepositoryImpl({
+      store: async () => store,
+      now: () => clock,
+      signedInUserId: async () => signedIn,
+    });
   });
 
   afterEach(() => {
@@ -181,6 +187,44 @@ describe('LocalStorageRepository', () => {
       expect(await repo.loadData(box)).toEqual([]);
     }
     expect(await repo.loadData('webPageBox')).toEqual(['"webPageBox"']);
+  });
+
+  it("keeps each user's boxes from whoever is signed in next and gives them back at the user's next sign-in; the device's boxes are everybody's", async () => {
+    const boxes = [
+      'evRecentSearchKeyword',
+      'notification',
+      'webPageBox',
+      'evStationFilter',
+      'userValidationNeeded',
+    ];
+    const seen = async () =>
+      Object.fromEntries(
+        await Promise.all(boxes.map(async box => [box, await repo.loadData(box)])),
+      );
+    for (const box of boxes) {
+      await repo.saveData(box, 'k', '"of 7"');
+    }
+    const ofAnyoneElse = {
+      evRecentSearchKeyword: [],
+      notification: [],
+      webPageBox: [],
+      evStationFilter: ['"of 7"'],
+      userValidationNeeded: ['"of 7"'],
+    };
+    for (const next of [8, null]) {
+      signedIn = next;
+      expect(await seen()).toEqual(ofAnyoneElse);
+    }
+    // Emptied by somebody else: the device's boxes go, the user's stay.
+    await repo.deleteFromDisk();
+    signedIn = 7;
+    expect(await seen()).toEqual({
+      evRecentSearchKeyword: ['"of 7"'],
+      notification: ['"of 7"'],
+      webPageBox: ['"of 7"'],
+      evStationFilter: [],
+      userValidationNeeded: [],
+    });
   });
 
   it('delivers each committed change of the watched box only', async () => {

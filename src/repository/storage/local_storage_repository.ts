@@ -1,5 +1,6 @@
 import {atom} from 'jotai';
 import type {Observable} from 'rxjs';
+import {VelmoDatabase} from '#/db/velmo_database';
 import {LocalStorageQueryOption} from '#/repository/model/local_storage_query_option';
 import {BoxStore, type Box, type BoxEvent, type BoxKey} from './box_store';
 
@@ -14,7 +15,32 @@ export const AppBox = {
 } as const;
 export type AppBox = (typeof AppBox)[keyof typeof AppBox];
 
-/** Small JSON texts in named, encrypted boxes. */
+/**
+ * The device's settings, the same whoever is signed in: the station filters and which onboarding
+ * pages were shown.
+ */
+export const DEVICE_BOXES: readonly string[] = Object.freeze([
+  AppBox.evStationFilter,
+  AppBox.userValidationNeeded,
+]);
+
+/** Whose boxes are used while nobody is signed in. */
+const SIGNED_OUT = '-';
+
+/**
+ * The stored name of a box. A device box is stored under its name; every other name (the recent
+ * keywords, the pages' "notification" box, any box a page names) stands for the signed-in user's
+ * own box of that name, so one user's data never reaches the next user, and is the user's again
+ * at their next sign-in. A user's names begin with the id and a colon, which no device box holds.
+ */
+export function storedBoxName(name: string, userId: number | null): string {
+  if (typeof name !== 'string') {
+    throw new TypeError('A box name must be a text');
+  }
+  return DEVICE_BOXES.includes(name) ? name : `${userId ?? SIGNED_OUT}:${name}`;
+}
+
+/** Small JSON texts in named, encrypted boxes: the device's, and the signed-in user's own. */
 export interface LocalStorageRepository {
   /** Stores `json` under `key` (the next automatic integer key when none) and gives the key. */
   saveData(boxName: string, key: BoxKey | null | undefined, json: string): Promise<BoxKey>;
@@ -32,7 +58,7 @@ export interface LocalStorageRepository {
   deleteData(boxName: string, key?: BoxKey | null): Promise<void>;
   /** Removes every entry of the box. */
   deleteBox(boxName: string): Promise<void>;
-  /** Empties the app's own boxes (`AppBox`); boxes that web pages named stay. */
+  /** Empties the app's own boxes (`AppBox`): the device's and the signed-in user's; pages' stay. */
   deleteFromDisk(): Promise<void>;
 }
 
@@ -54,15 +80,23 @@ export interface LocalStorageRepositoryDeps {
   readonly store?: () => Promise<BoxStore>;
   /** The device clock in epoch milliseconds. */
   readonly now?: () => number;
+  /** The signed-in user's id, or null: whose boxes the names other than the device's stand for. */
+  readonly signedInUserId?: () => Promise<number | null>;
+}
+
+async function primaryUserId(): Promise<number | null> {
+  return (await VelmoDatabase.instance.accountDao.getPrimaryUser())?.id ?? null;
 }
 
 export class LocalStorageRepositoryImpl implements LocalStorageRepository {
   private readonly store: () => Promise<BoxStore>;
   private readonly now: () => number;
+  private readonly signedInUserId: () => Promise<number | null>;
 
   constructor(deps: LocalStorageRepositoryDeps = {}) {
     this.store = deps.store ?? (() => BoxStore.instance);
     this.now = deps.now ?? Date.now;
+    this.signedInUserId = deps.signedInUserId ?? primaryUserId;
   }
 
   async saveData(boxName: string, key: BoxKey | null | undefined, json: string): Promise<BoxKey> {
@@ -121,9 +155,13 @@ export class LocalStorageRepositoryImpl implements LocalStorageRepository {
     ]);
   }
 
-  // Every box lives in the one store encrypted with the installation's store key.
+  // Every box lives in the one store encrypted with the installation's store key. The user is
+  // read at every operation, so each one reaches the boxes of whoever is signed in at its start.
   private async openEncryptedBox(boxName: string): Promise<Box> {
-    return (await this.store()).box(boxName);
+    const store = await this.store();
+    // A device box is nobody's: its operations need no account read.
+    const userId = DEVICE_BOXES.includes(boxName) ? null : await this.signedInUserId();
+    return store.box(storedBoxName(boxName, userId));
   }
 }
 

@@ -1,0 +1,63 @@
+import {resetKeychainDouble} from '#test/support/keychain_double';
+import {makeTempDir} from '#test/support/temp_dir';
+import {BoxStore} from './box_store';
+import {storedBoxName} from './local_storage_repository';
+import {adoptBoxesOfOlderFile} from './user_boxes';
+
+describe("the boxes of a store file from before they were each user's", () => {
+  let dir: ReturnType<typeof makeTempDir>;
+
+  beforeEach(() => {
+    resetKeychainDouble();
+    dir = makeTempDir();
+  });
+  afterEach(() => dir.remove());
+
+  // Files of version 1 kept every box for everybody; those of version 2 already kept the pages'
+  // boxes per user, but the recent keywords and the pages' "notification" box for everybody.
+  const everybodys = {
+    1: ['pageBox', 'evRecentSearchKeyword', 'notification'],
+    2: ['evRecentSearchKeyword', 'notification'],
+  } as const;
+
+  it.each([
+    {version: 1, signedIn: 7},
+    {version: 1, signedIn: null},
+    {version: 2, signedIn: 7},
+    {version: 2, signedIn: null},
+  ] as const)(
+    'go to the user signed in at start-up, or nowhere with nobody, once (version $version, user $signedIn)',
+    async ({version, signedIn}) => {
+      const old = await BoxStore.open({location: dir.path});
+      await old.db.transaction(tx => tx.execute(`PRAGMA user_version = ${version}`));
+      for (const name of everybodys[version]) {
+        await old.box(name).save('k', `"${name}"`);
+      }
+      await old.box('evStationFilter').save('speed', '["fast"]');
+      const ofUser5 = old.box(storedBoxName('pageBox', 5));
+      if (version === 2) {
+        await ofUser5.save('k', '"of 5"');
+      }
+
+      await adoptBoxesOfOlderFile(old, signedIn);
+      for (const name of everybodys[version]) {
+        expect(await old.box(name).entries()).toEqual([]);
+        const adopted = await old.box(storedBoxName(name, signedIn)).entries();
+        expect(adopted.map(entry => entry.value.json)).toEqual(
+          signedIn === null ? [] : [`"${name}"`],
+        );
+      }
+      expect(await old.box('evStationFilter').get('speed')).not.toBeNull();
+      if (version === 2) {
+        expect((await ofUser5.get('k'))?.json).toBe('"of 5"');
+      }
+
+      // The next start, with another user, moves nothing again.
+      await old.box(storedBoxName('evRecentSearchKeyword', 8)).save('k', '"of 8"');
+      await adoptBoxesOfOlderFile(old, 9);
+      const of8 = await old.box(storedBoxName('evRecentSearchKeyword', 8)).get('k');
+      expect(of8?.json).toBe('"of 8"');
+      old.close();
+    },
+  );
+});
