@@ -166,6 +166,11 @@ export class AuthTokenManager {
     if (account === null) {
       throw new Error('primary account not found');
     }
+    return AuthTokenManager.velmoTokenHeaderOf(account);
+  }
+
+  /** {"x-velmo-token": Base64 of the account's `AccountData` JSON}. */
+  static velmoTokenHeaderOf(account: Account): Record<string, string> {
     const json = JSON.stringify(AccountData.fromAccount(account).toJson());
     return {[VELMO_TOKEN_HEADER]: base64Encode(json)};
   }

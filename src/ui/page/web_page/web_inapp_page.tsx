@@ -18,8 +18,8 @@ import {WebSettingsManager} from '#/util/web_settings_manager';
 import {Loading} from '#/ui/widget/loading';
 import {VelmoText} from '#/ui/widget/velmo_text';
 import {PlatformWebView} from '#/ui/widget/velmo_web_view/platform_web_view';
-import {useTokenHeader} from '#/ui/widget/velmo_web_view/use_token_header';
-import {firstRequestHeaders, hostHeadersFor} from '#/ui/widget/velmo_web_view/web_headers';
+import {useFirstRequest, useTokenHeader} from '#/ui/widget/velmo_web_view/use_token_header';
+import {hostHeadersFor} from '#/ui/widget/velmo_web_view/web_headers';
 import {WebSnackBar, type SnackBarMessage} from '#/ui/widget/velmo_web_view/web_snack_bar';
 import type {WebViewController} from '#/ui/widget/velmo_web_view/web_view_controller';
 
@@ -46,12 +46,7 @@ export function WebInappPage({route}: {route: RouteData}) {
   const [snack, setSnack] = useState<SnackBarMessage | null>(null);
   // The web app's configured origins only: the URL itself may come from anywhere.
   const origins = useMemo(() => webAppOrigins(), []);
-  const firstRequest = useRef<{url: string; headers: Readonly<Record<string, string>>} | null>(
-    null,
-  );
-  if (token.kind === 'ready' && firstRequest.current === null) {
-    firstRequest.current = {url, headers: firstRequestHeaders(url, origins, token.header)};
-  }
+  const firstRequest = useFirstRequest(url, origins, token);
 
   usePopInterceptor(() => {
     const controller = controllerRef.current;
@@ -110,10 +105,11 @@ export function WebInappPage({route}: {route: RouteData}) {
         </VelmoText>
       </View>
       <View style={styles.body}>
-        {token.kind === 'ready' && firstRequest.current !== null ? (
+        {token.kind === 'ready' && firstRequest !== null ? (
           <PlatformWebView
+            key={firstRequest.key}
             testID="web-inapp-web-view"
-            initialRequest={firstRequest.current}
+            initialRequest={firstRequest}
             settings={WebSettingsManager.getDefaultWebSettings({javascriptEnabled: true})}
             trustedOrigins={origins}
             onWebViewCreated={onCreated}

@@ -18,9 +18,11 @@ import {callBridge, webViewDouble, type WebViewInstance} from '#test/support/web
 import {HostMethodChannel} from '#/channel/host_method_channel';
 import {AppConfig} from '#/channel/model/app_config';
 import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '#/global_app_config';
-import {VELMO_TOKEN_HEADER} from '#/network/auth/auth_token_manager';
+import {Account} from '#/db/model/account';
+import {AuthTokenManager, VELMO_TOKEN_HEADER} from '#/network/auth/auth_token_manager';
 import type {NotificationRepository} from '#/repository/notification/notification_repository';
 import {AppRouter} from '#/route/app_router';
+import {WebRoute, WebVelmoHomeRoute} from '#/route/app_routes';
 import {appPages} from '#/route/app_pages';
 import {AppRouterView} from '#/route/app_router_view';
 import {NotificationData} from '#/ui/model/notification/notification_data';
@@ -89,13 +91,42 @@ describe('the web home in the app web view', () => {
     await settle();
   };
 
+  const tokenOf = (view: WebViewInstance) =>
+    JSON.parse(Buffer.from(view.props.source!.headers![VELMO_TOKEN_HEADER], 'base64').toString());
+
   it('asks for the home page with the host headers and the token header', () => {
     const source = web().props.source!;
     expect(source.uri).toBe(HOME);
     expect(source.headers).toMatchObject(defaultHostHeaderMap);
-    const token = JSON.parse(Buffer.from(source.headers![VELMO_TOKEN_HEADER], 'base64').toString());
-    expect(token).toMatchObject({userId: 7, accessToken: 'a'});
+    expect(tokenOf(web())).toMatchObject({userId: 7, accessToken: 'a'});
     expect(web().props.injectedJavaScriptBeforeContentLoaded).toContain('velmoBridge');
+  });
+
+  it("starts a new document for another user who signs in while the page stays, and keeps it for the same user's new tokens", async () => {
+    const before = web();
+    await act(() => AuthTokenManager.signOut());
+    await settle();
+    // A sign-out alone leaves the page where it is.
+    expect(web()).toBe(before);
+    await act(() =>
+      AuthTokenManager.storeSignedInAccount(
+        new Account({id: 8, isPrimary: true, accessToken: 'b', refreshToken: 'rb'}),
+      ),
+    );
+    await act(() => router.navigate(new WebRoute([new WebVelmoHomeRoute()])));
+    await settle();
+    expect(web()).not.toBe(before);
+    expect(web().props.source!.uri).toBe(HOME);
+    expect(tokenOf(web())).toMatchObject({userId: 8, accessToken: 'b'});
+
+    const forB = web();
+    await act(() =>
+      AuthTokenManager.storeSignedInAccount(
+        new Account({id: 8, isPrimary: true, accessToken: 'b2', refreshToken: 'rb2'}),
+      ),
+    );
+    await settle();
+    expect(web()).toBe(forB);
   });
 
   it('re-requests page navigations itself: the app pages with the host headers only', async () => {

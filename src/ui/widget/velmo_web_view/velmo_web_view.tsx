@@ -23,8 +23,8 @@ import {WebSettingsManager} from '#/util/web_settings_manager';
 import {notificationViewModelProvider} from '#/viewmodel/notification_view_model';
 import {Loading} from '#/ui/widget/loading';
 import {PlatformWebView} from './platform_web_view';
-import {useTokenHeader} from './use_token_header';
-import {firstRequestHeaders, hostHeadersFor} from './web_headers';
+import {useFirstRequest, useTokenHeader} from './use_token_header';
+import {hostHeadersFor} from './web_headers';
 import {WebSnackBar, type SnackBarMessage} from './web_snack_bar';
 import type {WebViewController} from './web_view_controller';
 
@@ -97,15 +97,7 @@ export function VelmoWebView(props: VelmoWebViewProps) {
     return () => subscription.unsubscribe();
   }, [notificationViewModel]);
 
-  const firstRequest = useRef<{url: string; headers: Readonly<Record<string, string>>} | null>(
-    null,
-  );
-  if (token.kind === 'ready' && firstRequest.current === null) {
-    firstRequest.current = {
-      url: props.url,
-      headers: firstRequestHeaders(props.url, origins, token.header),
-    };
-  }
+  const firstRequest = useFirstRequest(props.url, origins, token);
 
   const sendPageState = (controller: WebViewController) => {
     InappWebViewWebCallHandler.sendPermissionStatus(controller).catch(() => {});
@@ -139,15 +131,16 @@ export function VelmoWebView(props: VelmoWebViewProps) {
     latest.current.onWebViewCreated(controller);
   };
 
-  if (token.kind !== 'ready' || firstRequest.current === null) {
+  if (token.kind !== 'ready' || firstRequest === null) {
     return <Loading />;
   }
 
   return (
     <View style={styles.fill} testID="velmo-web-view">
       <PlatformWebView
+        key={firstRequest.key}
         testID="velmo-web-view-platform"
-        initialRequest={firstRequest.current}
+        initialRequest={firstRequest}
         settings={WebSettingsManager.getDefaultWebSettings({javascriptEnabled: true})}
         trustedOrigins={origins}
         onWebViewCreated={onCreated}
