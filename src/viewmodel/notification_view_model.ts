@@ -4,6 +4,7 @@
 import {atomWithDefault} from 'jotai/utils';
 import {concatMap, defer, EMPTY, from, merge, Observable, share, Subject, catchError} from 'rxjs';
 import {ClientMethodChannel} from '#/channel/client_method_channel';
+import {HostMethodChannel} from '#/channel/host_method_channel';
 import {log} from '#/logger';
 import type {NotificationRepository} from '#/repository/notification/notification_repository';
 import {notificationRepositoryProvider} from '#/repository/notification/notification_repository_provider';
@@ -63,13 +64,15 @@ export class NotificationViewModel {
 
   /**
    * The inbox of the user before goes: every open stream gets an empty list at once (the web
-   * views then tell their pages and the host that nothing is new), and the next stream loads
-   * from the network as the run's first did.
+   * views then tell their pages that nothing is new), the host's badge goes to 0 even when no
+   * web view is open to tell it, and the next stream loads from the network as the run's first
+   * did.
    */
   private forgetUser(): void {
     this._notifications = null;
     this._isFirstFetchDone = false;
     this._notificationStreamController.next([]);
+    HostMethodChannel.updateNotificationCount(0).catch(() => {});
   }
 
   private get _notificationRepository(): NotificationRepository {

@@ -218,6 +218,20 @@ describe("a user's data loaded into the view models", () => {
   );
 });
 
+it("resets the host's badge at a change of user, with no web view open to tell it", async () => {
+  await env.signInThroughApp(1001);
+  const viewModel = createStore().get(notificationViewModelProvider);
+  await viewModel.getNotifications();
+  expect(await viewModel.countNewNotifications()).toBeGreaterThan(0);
+  const badge = () =>
+    hostDouble.callsTo(nativeChannel('notification'), 'onNotificationCountChanged');
+  const before = badge().length;
+
+  await AuthTokenManager.signOut();
+  await until(() => badge().length > before);
+  expect(badge().at(-1)?.argument).toBe(0);
+});
+
 describe.each([
   {change: "A's sign-out", after: () => AuthTokenManager.signOut()},
   {change: "B's sign-in over A's", after: () => env.signInThroughApp(1002)},
