@@ -1,5 +1,5 @@
 // Library mocks every test needs. Libraries' own mocks first; hand mocks only where none ships.
-import {cleanup} from '@testing-library/react-native/pure';
+import {cleanup, configure} from '@testing-library/react-native/pure';
 import failOnConsole from 'jest-fail-on-console';
 import 'react-native-gesture-handler/jestSetup';
 
@@ -96,6 +96,15 @@ beforeEach(() => {
 jest.mock('@react-native-clipboard/clipboard', () =>
   require('@react-native-clipboard/clipboard/jest/clipboard-mock'),
 );
+
+// React Native's preset makes performance.now a jest.fn. React's scheduler reads the clock for every
+// unit of work, and a mock keeps every call until the test ends: hundreds of thousands of records
+// per page test, time and memory for nothing. The same clock, unrecorded.
+globalThis.performance.now = Date.now;
+
+// A waitFor ends as soon as what it waits for holds; its limit is only how long a test takes to
+// fail. Testing Library's one second is too short for a gateway answer on a busy machine.
+configure({asyncUtilTimeout: 10_000});
 
 // Testing Library's set-up, with the clean-up at once (see test/setup-env.ts). Registered before
 // the console check below, so that what an unmount prints counts for its test.
