@@ -118,7 +118,7 @@ describe('terms', () => {
     await press('terms-all');
     await press('terms-row-104');
     await press('terms-next');
-    await waitFor(() => expect(router.topRoute.name).toBe('WebVelmoHomeRoute'), {timeout: 4000});
+    await waitFor(() => expect(router.topRoute.name).toBe('WebVelmoHomeRoute'));
     expect([...agreementData(env.gateway.state).agreed.get(1001)!]).toEqual([101, 102, 103, 104]);
   });
 
@@ -231,9 +231,9 @@ describe('tutorial', () => {
   ])('"시작하기" on the last scene of $path records it and goes on', async ({path, next}) => {
     await openApp(null);
     // The start lands on the login page first; the tutorial goes on top of it.
-    await waitFor(() => expect(router.topRoute.name).toBe('LoginRoute'), {timeout: 5000});
+    await waitFor(() => expect(router.topRoute.name).toBe('LoginRoute'));
     router.pushPath(path).catch(() => {});
-    await waitFor(() => expect(router.topRoute.name).toBe('TutorialRoute'), {timeout: 5000});
+    await waitFor(() => expect(router.topRoute.name).toBe('TutorialRoute'));
     // The scenes also move on by themselves when their animation ends (real time): walk forward
     // with "next", each press landing on a later scene, up to the last one, where "next" stays.
     const scene = () =>
@@ -242,10 +242,10 @@ describe('tutorial', () => {
           .split('-')
           .pop(),
       );
-    await waitFor(() => expect(scene()).toBeGreaterThanOrEqual(1), {timeout: 5000});
+    await waitFor(() => expect(scene()).toBeGreaterThanOrEqual(1));
     for (let seen = scene(); seen < 5; seen = scene()) {
       await press('tutorial-next');
-      await waitFor(() => expect(scene()).toBeGreaterThan(seen), {timeout: 5000});
+      await waitFor(() => expect(scene()).toBeGreaterThan(seen));
     }
     await press('tutorial-next');
     expect(scene()).toBe(5);

@@ -71,7 +71,7 @@ describe('EvStationDetailPage', () => {
     expect(screen.getAllByTestId(/^charger-head-/).length).toBeGreaterThan(0);
 
     await map.create();
-    await waitFor(() => expect(map.sent('setEvStationMarkers')).toHaveLength(1), {timeout: 2000});
+    await waitFor(() => expect(map.sent('setEvStationMarkers')).toHaveLength(1));
     const [markers] = map.sent('setEvStationMarkers') as string[];
     expect(JSON.parse(markers)).toEqual([
       expect.objectContaining({
@@ -108,13 +108,11 @@ describe('EvStationDetailPage', () => {
     await act(async () => {
       await fireEvent(grabbing, 'accessibilityAction', {nativeEvent: {actionName: 'increment'}});
     });
-    await waitFor(() => expect(screen.getByTestId('app-bar-station-name')).toBeTruthy(), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(screen.getByTestId('app-bar-station-name')).toBeTruthy());
     await act(async () => {
       await fireEvent(grabbing, 'accessibilityAction', {nativeEvent: {actionName: 'decrement'}});
     });
-    await waitFor(() => expect(store.get(mainCustomAppBarProvider)).toBeNull(), {timeout: 2000});
+    await waitFor(() => expect(store.get(mainCustomAppBarProvider)).toBeNull());
   });
 
   it('shows the retry element when the station cannot be loaded, and retry loads it', async () => {

@@ -97,9 +97,7 @@ describe('EvStationSearchPage', () => {
     await type('공영주차장');
     expect(screen.getByTestId('search-phase-instantSearch')).toBeTruthy();
     expect(screen.getByTestId('loading')).toBeTruthy();
-    await waitFor(() => expect(screen.getAllByTestId(/^instant-row-/).length).toBeGreaterThan(0), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.getAllByTestId(/^instant-row-/).length).toBeGreaterThan(0));
     expect(requests(STATION_SEARCH)).toBe(1);
     expect(
       session.current().gateway.script.requestsOf(STATION_SEARCH)[0].body?.variables,
@@ -150,16 +148,12 @@ describe('EvStationSearchPage', () => {
     const view = await openSearchPage();
     await type('서울시청');
     // The suggestions come first, so that their search is not left running behind the test.
-    await waitFor(() => expect(screen.getAllByTestId(/^instant-row-/).length).toBeGreaterThan(0), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.getAllByTestId(/^instant-row-/).length).toBeGreaterThan(0));
     await fireEvent.press(screen.getByTestId('search-submit'));
     await waitFor(() => expect(screen.getByTestId('place-section-head')).toBeTruthy());
     expect(screen.getByText('장소 검색 결과')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('place-hit-서울시청'));
-    await waitFor(() => expect(routeNames(view.router)).toContain('EvStationListRoute'), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(routeNames(view.router)).toContain('EvStationListRoute'));
     const args = view.router.topRoute.args as EvStationListRouteArgs;
     expect(args.placeSearchResult).toMatchObject({name: '서울시청'});
     expect(args.stationSearchResult).toBeNull();
