@@ -1,6 +1,7 @@
 import * as KakaoLogin from '@react-native-seoul/kakao-login';
 import {recordError} from '@react-native-firebase/crashlytics';
 import {createStore} from 'jotai';
+import {collect} from '#test/support/async_checks';
 import {setUpGatewaySession} from '#test/support/gateway_session';
 import {Account} from '#/db/model/account';
 import {
@@ -31,8 +32,6 @@ beforeEach(() => {
   kakaoAccountLogin.mockReset().mockResolvedValue(kakaoToken('dev-kakao-token'));
   jest.mocked(recordError).mockClear();
 });
-
-const settle = () => new Promise(resolve => setTimeout(resolve, 20));
 
 describe('loginWith', () => {
   it('signs in, showing the sign-in as running only while the repository works', async () => {
@@ -243,13 +242,11 @@ describe('logout and watch', () => {
   });
 
   it('watches the stored account: null first, then the account a sign-in stores', async () => {
-    const seen: (AccountData | null)[] = [];
-    const subscription = viewModel.watch().subscribe(value => seen.push(value));
-    await settle();
+    const seen = collect(viewModel.watch());
+    await seen.until(1);
     const account = await viewModel.loginWith(AccountType.kakao);
     await viewModel.logout();
-    await settle();
-    subscription.unsubscribe();
-    expect(seen).toEqual([null, AccountData.fromAccount(account)]);
+    expect(await seen.until(2)).toEqual([null, AccountData.fromAccount(account)]);
+    seen.stop();
   });
 });

@@ -1,5 +1,5 @@
 import {createStore} from 'jotai';
-import {firstValueFrom, take, toArray} from 'rxjs';
+import {collect, hasSettled} from '#test/support/async_checks';
 import {geolocationDouble} from '#test/support/geolocation_double';
 import {resetKeychainDouble} from '#test/support/keychain_double';
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
@@ -37,13 +37,6 @@ const variables = (operation: string) =>
     .requestsOf(operation)
     .map(r => (r.body as {variables: Record<string, unknown>}).variables);
 const stationWord = () => stationWorldOf(env.gateway.state).stations[10].name.split(' ')[0];
-
-async function settled(promise: Promise<unknown>): Promise<boolean> {
-  let done = false;
-  promise.then(() => (done = true));
-  await new Promise(resolve => setTimeout(resolve, 50));
-  return done;
-}
 
 beforeAll(async () => {
   env = await startSignedInGateway();
@@ -89,7 +82,7 @@ describe('instant search', () => {
     const kinds = hits.map(hit => (hit.station !== null ? 'station' : 'place'));
     expect(kinds).toEqual([...kinds].sort().reverse()); // stations first, then places
     expect(flags).toEqual([true, true, false]);
-    expect(await settled(first)).toBe(false);
+    expect(await hasSettled(first)).toBe(false);
 
     expect(await viewModel.instantSearch(word)).toBe(hits);
     expect(variables(STATIONS)).toHaveLength(1);
@@ -126,7 +119,7 @@ describe('instant search', () => {
     const hits = await viewModel.instantSearch(word);
     expect(hits.length).toBeGreaterThan(0);
     expect(variables(STATIONS)).toHaveLength(1);
-    expect(await settled(dropped)).toBe(false);
+    expect(await hasSettled(dropped)).toBe(false);
   });
 });
 
@@ -212,13 +205,13 @@ describe('recent keywords', () => {
 
   it('streams the keywords at once and after each change', async () => {
     await viewModel.saveEvRecentSearchKeyword('강남역', false);
-    const emissions = firstValueFrom(
-      viewModel.streamEvRecentSearchKeywords().pipe(take(2), toArray()),
-    );
-    await new Promise(resolve => setTimeout(resolve, 20));
+    const emissions = collect(viewModel.streamEvRecentSearchKeywords());
+    await emissions.until(1);
     await storage.saveData(BOX, null, JSON.stringify({keyword: '서울역', isStation: true}));
 
-    expect(await emissions).toEqual([
+    const [first, second] = await emissions.until(2);
+    emissions.stop();
+    expect([first, second]).toEqual([
       [new EvStationRecentSearchKeyword({keyword: '강남역', isStation: false})],
       [
         new EvStationRecentSearchKeyword({keyword: '서울역', isStation: true}),

@@ -1,4 +1,4 @@
-import {firstValueFrom, take, toArray} from 'rxjs';
+import {collect} from '#test/support/async_checks';
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
 import {resetKeychainDouble} from '#test/support/keychain_double';
 import {makeTempDir} from '#test/support/temp_dir';
@@ -93,11 +93,13 @@ describe('stored selection', () => {
 
   it('streams the selection at once and again after each change', async () => {
     await viewModel.addFilterItemToStorage('properties', 'isRoaming');
-    const emissions = firstValueFrom(viewModel.streamStorageFilterItems().pipe(take(2), toArray()));
-    await new Promise(resolve => setTimeout(resolve, 20));
+    const emissions = collect(viewModel.streamStorageFilterItems());
+    await emissions.until(1);
     await viewModel.addFilterItemToStorage('properties', 'isPublic');
 
-    expect((await emissions).map(list => list.map(info => info.items))).toEqual([
+    const [first, second] = await emissions.until(2);
+    emissions.stop();
+    expect([first, second].map(list => list.map(info => info.items))).toEqual([
       [['isRoaming']],
       [['isRoaming', 'isPublic']],
     ]);

@@ -1,4 +1,6 @@
 import {createStore} from 'jotai';
+import {waitFor} from '@testing-library/react-native';
+import {hasSettled} from '#test/support/async_checks';
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
 import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import {LatLng} from '#/repository/model/lat_lng';
@@ -27,17 +29,6 @@ let viewModel: EvStationSearchViewModel;
 const filterRequests = () => env.gateway.script.requestsOf(FILTER);
 const variablesOf = (index: number) =>
   (filterRequests()[index].body as {variables: Record<string, unknown>}).variables;
-
-/** Whether a promise has settled by the time pending work has run. */
-async function settled(promise: Promise<unknown>): Promise<boolean> {
-  let done = false;
-  promise.then(
-    () => (done = true),
-    () => (done = true),
-  );
-  await new Promise(resolve => setTimeout(resolve, 50));
-  return done;
-}
 
 const request = (
   center: LatLng,
@@ -86,8 +77,8 @@ it('sends one search for a burst of moves, the last one, and publishes its stati
   expect(published).toEqual([stations.length]);
   // Every station has been flattened and none is selected yet.
   expect(stations.every(s => s.chargeSpeedText.endsWith('kW') && !s.isSelected)).toBe(true);
-  expect(await settled(first)).toBe(false);
-  expect(await settled(second)).toBe(false);
+  expect(await hasSettled(first)).toBe(false);
+  expect(await hasSettled(second)).toBe(false);
 });
 
 it('answers the same centre and a radius equal to three decimals from the list, unless forced', async () => {
@@ -160,8 +151,8 @@ it('loads a station detail and keeps it when a later detail request fails', asyn
 
   failNext(DETAIL);
   const failed = viewModel.requestStationDetail(station.id);
-  expect(await settled(failed)).toBe(false);
-  expect(viewModel.isDetailError.value).toBe(true);
+  await waitFor(() => expect(viewModel.isDetailError.value).toBe(true));
+  expect(await hasSettled(failed)).toBe(false);
   expect(viewModel.isDetailLoading.value).toBe(false);
   expect(viewModel.stationDetail.value).toBe(detail);
 });
@@ -189,7 +180,7 @@ it.each([
     const later = await viewModel.requestStationDetail(second.id);
     release();
     await answers[0].catch(() => {});
-    expect(await settled(earlier)).toBe(false);
+    expect(await hasSettled(earlier)).toBe(false);
     expect(viewModel.stationDetail.value).toBe(later);
     expect(later.id).toBe(second.id);
     expect([viewModel.isDetailLoading.value, viewModel.isDetailError.value]).toEqual([

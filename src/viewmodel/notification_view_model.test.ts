@@ -1,4 +1,5 @@
 import {createStore} from 'jotai';
+import {waitFor} from '@testing-library/react-native';
 import {appsideChannel, hostDouble} from '#test/support/host_double';
 import {setUpGatewaySession} from '#test/support/gateway_session';
 import {ClientMethodChannel} from '#/channel/client_method_channel';
@@ -66,12 +67,7 @@ describe('NotificationViewModel', () => {
   const session = setUpGatewaySession();
   let viewModel: NotificationViewModel;
   const loads = () => session.gateway.script.requestsOf('tessinV1_findUserInboxList').length;
-  /** Waits (at most two seconds) until the condition holds. */
-  const until = async (condition: () => boolean) => {
-    for (let i = 0; i < 100 && !condition(); i++) {
-      await new Promise(resolve => setTimeout(resolve, 20));
-    }
-  };
+  const until = (condition: () => boolean) => waitFor(() => expect(condition()).toBe(true));
   const newCount = (rows: NotificationType[]) =>
     rows.filter(row => row instanceof NotificationData && row.isNew === true).length;
 

@@ -1,5 +1,7 @@
 import {createStore} from 'jotai';
+import {waitFor} from '@testing-library/react-native';
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
+import {placeRepositoryProvider} from '#/repository/place/place_repository_provider';
 import {PlaceSearchViewModel, placeSearchViewModelProvider} from './place_search_view_model';
 
 const PLACES = 'quarlV1_SearchPlacesUsingKeyword';
@@ -61,12 +63,20 @@ describe('requestSearchPlace', () => {
   });
 
   it('drops the answer of an earlier search that arrives after a later one', async () => {
-    env.gateway.script.once(PLACES, {delayMs: 150, passThrough: true});
+    const store = createStore();
+    const searches = jest.spyOn(store.get(placeRepositoryProvider), 'searchPlace');
+    viewModel = store.get(placeSearchViewModelProvider);
+    let answerFirst = () => {};
+    const held = new Promise<void>(resolve => (answerFirst = resolve));
+    env.gateway.script.once(PLACES, {heldUntil: held, passThrough: true});
     viewModel.requestSearchPlace('잠실');
-    const ended = searchEnded(viewModel);
+    await waitFor(() => expect(env.gateway.script.requestsOf(PLACES)).toHaveLength(1));
     viewModel.requestSearchPlace('서울역');
-    await ended;
-    await new Promise(resolve => setTimeout(resolve, 250));
+    await searchEnded(viewModel);
+    expect(viewModel.places.map(place => place.name)).toEqual(['서울역']);
+    answerFirst();
+    // The view model's own handler of the first answer runs before this await goes on.
+    await searches.mock.results[0].value;
     expect(viewModel.places.map(place => place.name)).toEqual(['서울역']);
   });
 });

@@ -1,6 +1,7 @@
 import * as KakaoLogin from '@react-native-seoul/kakao-login';
 import {createStore} from 'jotai';
 import {firstValueFrom} from 'rxjs';
+import {collect} from '#test/support/async_checks';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
 import {brokenMutationAnswers} from '#test/support/broken_mutation_answers';
 import {googleSignInNative} from '#test/support/google_sign_in_native';
@@ -78,13 +79,12 @@ async function seedTwoRows(): Promise<void> {
   });
 }
 
-function collect(): {values: (Account | null)[]; stop: () => void} {
-  const values: (Account | null)[] = [];
-  const subscription = repository.accountStream().subscribe(value => values.push(value));
-  return {values, stop: () => subscription.unsubscribe()};
+/** The account stream from its first value on (the stored account when it subscribed). */
+async function collectAccounts() {
+  const stream = collect(repository.accountStream());
+  await stream.until(1);
+  return stream;
 }
-
-const settle = () => new Promise(resolve => setTimeout(resolve, 20));
 
 describe('social sign-in', () => {
   it.each([
@@ -105,8 +105,7 @@ describe('social sign-in', () => {
   ])('$name stores exactly one primary row and emits it', async ({talk, login, userId}) => {
     installKakaoTalk(talk);
     await seedTwoRows();
-    const stream = collect();
-    await settle();
+    const stream = await collectAccounts();
 
     const account = await login();
 
@@ -115,8 +114,7 @@ describe('social sign-in', () => {
     expect(session.gateway.state.userOfAccessToken(account!.accessToken!)).toBe(userId);
     expect(await storedRows()).toBe(1);
     expect(await session.dao.getPrimaryUser()).toEqual(account);
-    await settle();
-    expect(stream.values).toEqual([
+    expect(await stream.until(2)).toEqual([
       new Account({id: 2, isPrimary: true, accessToken: 'old-2'}),
       account,
     ]);
@@ -266,13 +264,11 @@ describe('PASS sign-up', () => {
     expect(pass.passUrl).toContain('%2B%2F%3D');
     expect(pass.signUpAccessKey).toMatch(/^pass-/);
 
-    const stream = collect();
-    await settle();
+    const stream = await collectAccounts();
     const account = await repository.signUpWithPassAccessKey(pass.signUpAccessKey!);
     expect(account?.id).toBe(2001);
     expect(await storedRows()).toBe(1);
-    await settle();
-    expect(stream.values).toEqual([null, account]);
+    expect(await stream.until(2)).toEqual([null, account]);
     stream.stop();
 
     await repository.requestSnsTermsUpdate(refused.snsToken, refused.accountType);
@@ -418,10 +414,8 @@ describe('stored account', () => {
     await repository.logout();
     const stored = await session.signIn(1001);
     expect(await repository.getCurrentAccount()).toEqual(stored);
-    const stream = collect();
-    await settle();
+    const stream = await collectAccounts();
     await repository.logout();
-    await settle();
     expect(await repository.getCurrentAccount()).toBeNull();
     expect(stream.values).toEqual([stored]);
     stream.stop();
