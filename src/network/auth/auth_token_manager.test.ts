@@ -13,6 +13,7 @@ import {LocalStorageRepositoryImpl} from '#/repository/storage/local_storage_rep
 import {LATEST_RUN_FLAVOR_KEY, LauncherConnector} from '#/util/launcher_connector';
 import {LauncherRequestedEnv} from '#/util/launcher_connector';
 import {AccountViewModel} from '#/viewmodel/account_view_model';
+import {hasSettled} from '#test/support/async_checks';
 import {resetKeychainDouble} from '#test/support/keychain_double';
 import {makeTempDir} from '#test/support/temp_dir';
 import {until} from '#test/support/until';
@@ -54,6 +55,14 @@ async function signIn(id = 1001): Promise<Account> {
 }
 
 const refreshes = () => gateway.script.requestsOf('dulsetV1_TokenRefresh');
+
+/** Holds the gateway's answer to the next token refresh; the returned function lets it go. */
+function holdNextRefresh(): () => void {
+  let answer = () => {};
+  const held = new Promise<void>(resolve => (answer = resolve));
+  gateway.script.once('dulsetV1_TokenRefresh', {heldUntil: held, passThrough: true});
+  return answer;
+}
 
 beforeAll(async () => {
   resetKeychainDouble();
@@ -262,16 +271,18 @@ describe('the refresh lock', () => {
 
   it("lets the next caller in when released from outside; the first holder's late release does not free the next", async () => {
     const account = await signIn();
-    gateway.script.once('dulsetV1_TokenRefresh', {delayMs: 300, passThrough: true});
+    const answerFirst = holdNextRefresh();
     const first = AuthTokenManager.refreshSync(account.accessToken!);
-    await new Promise(resolve => setTimeout(resolve, 50));
+    await until(() => refreshes().length === 1);
     AuthTokenManager.releaseTokenRefreshLock();
     // The second caller holds the lock now, for a slow refresh of its own.
-    gateway.script.once('dulsetV1_TokenRefresh', {delayMs: 600, passThrough: true});
+    const answerSecond = holdNextRefresh();
     const finished: string[] = [];
     const second = AuthTokenManager.refreshSync(account.accessToken!).then(() => {
       finished.push('second');
     });
+    await until(() => refreshes().length === 2);
+    answerFirst();
     await first;
     finished.push('first');
     // The first holder released once more at its end; a third caller, which makes no request
@@ -279,6 +290,8 @@ describe('the refresh lock', () => {
     const third = AuthTokenManager.refreshSync('at-other').then(() => {
       finished.push('third');
     });
+    expect(await hasSettled(third)).toBe(false);
+    answerSecond();
     await Promise.all([second, third]);
     expect(finished).toEqual(['first', 'second', 'third']);
   });
