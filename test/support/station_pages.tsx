@@ -12,7 +12,9 @@ import {appPages} from '#/route/app_pages';
 import {AppRouter} from '#/route/app_router';
 import {AppRouterView} from '#/route/app_router_view';
 import {closeTopDialog, DialogHost, isDialogOpen} from '#/ui/widget/velmo_dialog';
-import {renderWithProviders, settle, type ProviderStore} from './render_app';
+import {resetLastLocationPermissionForTest} from '#/ui/widget/navra_platform_view/navra_platform_view_state';
+import {mapChannel, NavraViewDouble} from './navra_view_double';
+import {renderWithProviders, screen, settle, waitFor, type ProviderStore} from './render_app';
 import {startSignedInGateway, type SignedInGateway} from './signed_in_gateway';
 import {makeTempDir} from './temp_dir';
 
@@ -68,6 +70,25 @@ export async function renderStationRoute(path: string, store: ProviderStore = cr
   router.pushPath(path);
   await settle();
   return {router, ...view};
+}
+
+/**
+ * Opens the station list page and creates its map. Resolves once the camera start is over: the
+ * view's own four placements in its first 150 ms, the page's two (last known, then current
+ * position) and its second placement 200 ms on. Every camera move re-reports the last map move
+ * at its own centre, so a test's moves must come after all of them.
+ */
+export async function openStationListPage(store: ProviderStore = createStore()) {
+  // As if a location cycle had seen the permission granted already: else the first cycle, a
+  // second on, would move the camera once more, maybe after the test's own moves.
+  resetLastLocationPermissionForTest(true);
+  const map = new NavraViewDouble(mapChannel('evStationList'));
+  const before = map.sent('setCameraCenter').length;
+  const view = await renderStationRoute('/main/ev/station/list', store);
+  await waitFor(() => expect(screen.getByTestId('navra-view')).toBeTruthy());
+  await map.create();
+  await waitFor(() => expect(map.sent('setCameraCenter')).toHaveLength(before + 7));
+  return {...view, map};
 }
 
 /** The names of the routes from the root to the top-most one. */

@@ -5,7 +5,7 @@ import {
   mapChannel,
   svgViewModuleDouble,
 } from '#test/support/navra_view_double';
-import {act, renderWithProviders, screen, settle} from '#test/support/render_app';
+import {act, renderWithProviders, screen, settle, waitFor} from '#test/support/render_app';
 import {AppAnsweredError} from '#test/support/host_double';
 import {LatLng} from '#/repository/model/lat_lng';
 import {PlaceSearchData} from '#/repository/model/place/place_search_data';
@@ -16,6 +16,7 @@ import {
 import {MapInfoChannelData} from '#/ui/model/map/map_info_channel_data';
 import {MethodChannelType} from '#/ui/model/map/method_channel_type';
 import {NavraPlatformView} from './navra_platform_view';
+import {CAMERA_START_REPEATS_MS} from './navra_platform_view_state';
 import type {NavraPlatformViewController} from './navra_platform_view_controller';
 
 jest.mock(
@@ -94,9 +95,11 @@ beforeEach(() => {
 });
 
 it('places the camera at once and three more times, then hands out the controller', async () => {
+  jest.useFakeTimers({doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask']});
   await renderMap();
   expect(controller).toBeDefined();
-  await new Promise(resolve => setTimeout(resolve, 200));
+  expect(view.sent('setCameraCenter')).toHaveLength(1);
+  await act(() => jest.advanceTimersByTimeAsync(CAMERA_START_REPEATS_MS.at(-1)!));
   expect(view.sent('setCameraCenter').map(parsed)).toEqual(
     Array(4).fill({latitude: 37.5697565, longitude: 126.9802638}),
   );
@@ -238,7 +241,7 @@ it('renders and sends the place marker with its picture', async () => {
       location: new LatLng(37.4979, 127.0276),
     }),
   );
-  await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+  await waitFor(() => expect(view.sent('setPlaceMarker')).toHaveLength(1));
   expect(view.sent('setPlaceMarker').map(parsed)).toEqual([
     {
       id: '강남역',
@@ -283,7 +286,7 @@ it('gives two look-alike stations the same image key and their own marker ids', 
 
 it('does nothing once the view is gone', async () => {
   const {unmount} = await renderMap();
-  await new Promise(resolve => setTimeout(resolve, 200));
+  await waitFor(() => expect(view.sent('setCameraCenter')).toHaveLength(4));
   await unmount();
   const before = view.methods().length;
   controller.setCameraRotate();

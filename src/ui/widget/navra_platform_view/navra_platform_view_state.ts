@@ -45,8 +45,9 @@ const STATION_LIST_ROUTE = 'EvStationListRoute';
 /** The location permission state that a cycle saw last, shared by every map view of the run. */
 let lastLocationPermissionGranted: boolean | null = null;
 
-export function resetLastLocationPermissionForTest(): void {
-  lastLocationPermissionGranted = null;
+/** Tests only: what the next cycle takes as seen before (nothing, unless told). */
+export function resetLastLocationPermissionForTest(granted: boolean | null = null): void {
+  lastLocationPermissionGranted = granted;
 }
 
 /** What the screen gives the map view; read anew on every use. */

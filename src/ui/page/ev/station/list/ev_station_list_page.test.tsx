@@ -3,7 +3,12 @@ import {crashlyticsDouble} from '#test/support/device_sdk_doubles';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
 import {NavraViewDouble, mapChannel} from '#test/support/navra_view_double';
 import {act, fireEvent, screen, settle, waitFor} from '#test/support/render_app';
-import {renderStationRoute, routeNames, setUpStationPages} from '#test/support/station_pages';
+import {
+  openStationListPage,
+  renderStationRoute,
+  routeNames,
+  setUpStationPages,
+} from '#test/support/station_pages';
 import {EvCardData} from '#/repository/model/card/card_data';
 import {PlaceSearchData} from '#/repository/model/place/place_search_data';
 import {LatLng} from '#/repository/model/lat_lng';
@@ -22,25 +27,10 @@ jest.mock(
 );
 
 const session = setUpStationPages();
-const LIST_PATH = '/main/ev/station/list';
 const FILTERED_SEARCH = 'quarlV1_SearchUsingFilterEvStations';
 const CITY_HALL = {latitude: 37.5665, longitude: 126.978};
 
-async function openListPage() {
-  const store = createStore();
-  const map = new NavraViewDouble(mapChannel('evStationList'));
-  const view = await renderStationRoute(LIST_PATH, store);
-  await waitFor(() => expect(screen.getByTestId('navra-view')).toBeTruthy());
-  await map.create();
-  // The camera start moves the camera seven times: the view's own four during its first 150 ms,
-  // the page's two (last known, then current position) and its second placement 200 ms on. Each
-  // later move reports a map move at that centre, so all of them must be over (on a busy machine
-  // they take longer) before the test's own moves, or one lands after them.
-  await waitFor(() => expect(map.sent('setCameraCenter').length).toBeGreaterThanOrEqual(7), {
-    timeout: 5000,
-  });
-  return {...view, map};
-}
+const openListPage = () => openStationListPage();
 
 const recordedErrors = () => crashlyticsDouble.recordError.mock.calls.map(call => call[1]);
 beforeEach(() => crashlyticsDouble.recordError.mockClear());
@@ -55,13 +45,10 @@ async function moveMap(map: NavraViewDouble, distanceToCornerMeter = 2500) {
   await act(async () => {
     await map.moveStopped({zoomLevel: 14, center: CITY_HALL, distanceToCornerMeter});
   });
-  await waitFor(
-    () => {
-      expect(searches().some(r => variablesOf(r).latitude === CITY_HALL.latitude)).toBe(true);
-      expect(map.sent('setEvStationMarkers').length).toBeGreaterThan(before);
-    },
-    {timeout: 3000},
-  );
+  await waitFor(() => {
+    expect(searches().some(r => variablesOf(r).latitude === CITY_HALL.latitude)).toBe(true);
+    expect(map.sent('setEvStationMarkers').length).toBeGreaterThan(before);
+  });
   const sent = map.sent('setEvStationMarkers');
   return JSON.parse(sent[sent.length - 1] as string) as Record<string, unknown>[];
 }
@@ -96,9 +83,7 @@ describe('EvStationListPage', () => {
       await map.tapMarker(tapped);
     });
     await waitFor(() => expect(screen.getByTestId('selection-sheet')).toBeTruthy());
-    await waitFor(() => expect(screen.getByTestId('station-detail-info')).toBeTruthy(), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.getByTestId('station-detail-info')).toBeTruthy());
     expect(store.get(mainCustomAppBarProvider)).not.toBeNull();
     const [selectedMarkers] = map.sent('setEvStationMarkers').slice(-1) as string[];
     const drawn = JSON.parse(selectedMarkers) as Record<string, unknown>[];
@@ -137,15 +122,16 @@ describe('EvStationListPage', () => {
       });
       await settle();
       expect(routeNames(router).slice(-1)).toEqual(['WebInappRoute']);
+      expect(screen.queryByTestId('app-bar-selected-station')).toBeNull();
       const before = bannerRequests();
       await act(async () => {
         router.popForced();
       });
-      await act(() => new Promise<void>(resolve => setTimeout(resolve, 700)));
       await waitFor(() => expect(bannerRequests()).toBeGreaterThan(before));
       expect(routeNames(router).slice(-1)).toEqual(['EvStationListRoute']);
+      // The bar comes back a moment after the page is on top again.
+      await waitFor(() => expect(screen.getByTestId('app-bar-selected-station')).toBeTruthy());
       expect(store.get(mainCustomAppBarProvider)).not.toBeNull();
-      expect(screen.getByTestId('app-bar-selected-station')).toBeTruthy();
     }
   });
 
@@ -159,7 +145,7 @@ describe('EvStationListPage', () => {
     );
     const before = searches().length;
     await fireEvent.press(screen.getByTestId('chip-isAvailable'));
-    await waitFor(() => expect(searches().length).toBe(before + 1), {timeout: 3000});
+    await waitFor(() => expect(searches().length).toBe(before + 1));
     expect(variablesOf(searches()[before])).not.toHaveProperty('isAvailable', true);
     expect(await filters.loadFilterItems()).toEqual([
       expect.objectContaining({categoryId: 'properties', items: ['isRoaming']}),
@@ -174,10 +160,10 @@ describe('EvStationListPage', () => {
     await moveMap(map);
     const before = searches().length;
     await fireEvent.press(screen.getByTestId('chip-filter'));
-    await waitFor(() => expect(screen.getByTestId('filter-apply')).toBeTruthy(), {timeout: 3000});
+    await waitFor(() => expect(screen.getByTestId('filter-apply')).toBeTruthy());
     expect(routeNames(router).slice(-1)).toEqual(['EvStationFilterRoute']);
     await fireEvent.press(screen.getByTestId('filter-apply'));
-    await waitFor(() => expect(searches().length).toBe(before + 1), {timeout: 3000});
+    await waitFor(() => expect(searches().length).toBe(before + 1));
     expect(routeNames(router).slice(-1)).toEqual(['EvStationListRoute']);
   });
 
@@ -254,9 +240,7 @@ describe('EvStationListPage', () => {
     });
     await waitFor(() => expect(screen.getAllByTestId('navra-view')).toHaveLength(1));
     await map.create();
-    await waitFor(() => expect(map.sent('setPlaceMarker').length).toBeGreaterThan(0), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(map.sent('setPlaceMarker').length).toBeGreaterThan(0));
     expect(map.sent('setCameraCenter').map(c => JSON.parse(c as string))).toContainEqual({
       latitude: 37.566295,
       longitude: 126.977945,
@@ -292,6 +276,16 @@ describe('EV card entry and NFC charging', () => {
   async function openWithCards(cards: EvCardData[] | null, ready = true) {
     const view = await openListPage();
     await settle();
+    await showCards(view, cards, ready);
+    return view;
+  }
+
+  /** The card view model has loaded `cards` (and, when ready, the payment data). */
+  async function showCards(
+    view: Awaited<ReturnType<typeof openListPage>>,
+    cards: EvCardData[] | null,
+    ready = true,
+  ) {
     const card = view.store.get(cardViewModelProvider);
     const payment = view.store.get(paymentViewModelProvider);
     await act(async () => {
@@ -301,7 +295,6 @@ describe('EV card entry and NFC charging', () => {
       payment.hasPaymentPassword = ready ? true : null;
       card.notifyListeners();
     });
-    return view;
   }
 
   it.each([
@@ -321,11 +314,21 @@ describe('EV card entry and NFC charging', () => {
     await waitFor(() => expect(routeNames(router).slice(-1)).toEqual([destination]));
   });
 
-  it('the EV card pill expands once per page, not again on a marker tap', async () => {
-    const view = await openWithCards([]);
+  it('the EV card pill expands once per page, folds after its time, not again on a marker tap', async () => {
     const expanded = () => screen.getByTestId('ev-card-pill').props.accessibilityState.expanded;
-    await waitFor(() => expect(expanded()).toBe(true));
-    await waitFor(() => expect(expanded()).toBe(false), {timeout: PILL_SHOWN_MS + 2000});
+    // The fold runs on the page's own clock, from the page's start on: the gateway may give the
+    // user's cards before the test does.
+    jest.useFakeTimers({doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask']});
+    let view: Awaited<ReturnType<typeof openListPage>>;
+    try {
+      view = await openListPage();
+      await showCards(view, []);
+      expect(expanded()).toBe(true);
+      await act(() => jest.advanceTimersByTimeAsync(PILL_SHOWN_MS));
+      expect(expanded()).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
     const markers = await moveMap(view.map);
     await act(async () => {
       await view.map.tapMarker(markers[0]);

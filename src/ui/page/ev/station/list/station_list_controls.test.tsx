@@ -3,9 +3,13 @@ import {StyleSheet} from 'react-native';
 import {check, RESULTS} from 'react-native-permissions';
 import {geolocationDouble} from '#test/support/geolocation_double';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
-import {NavraViewDouble, mapChannel} from '#test/support/navra_view_double';
 import {act, fireEvent, screen, settle, waitFor} from '#test/support/render_app';
-import {renderStationRoute, routeNames, setUpStationPages} from '#test/support/station_pages';
+import {
+  openStationListPage,
+  renderStationRoute,
+  routeNames,
+  setUpStationPages,
+} from '#test/support/station_pages';
 import {station} from '#test/support/station_fixture';
 import {LatLng} from '#/repository/model/lat_lng';
 import {
@@ -30,15 +34,7 @@ jest.mock(
 
 setUpStationPages();
 
-async function openListPage() {
-  const store = createStore();
-  const map = new NavraViewDouble(mapChannel('evStationList'));
-  const view = await renderStationRoute('/main/ev/station/list', store);
-  await waitFor(() => expect(screen.getByTestId('navra-view')).toBeTruthy());
-  await map.create();
-  await act(() => new Promise<void>(resolve => setTimeout(resolve, 400)));
-  return {...view, map};
-}
+const openListPage = () => openStationListPage();
 
 const step = (actionName: 'increment' | 'decrement') =>
   act(async () => {
@@ -206,9 +202,7 @@ describe('station list sheets and buttons', () => {
         distanceToCornerMeter: 3000,
       });
     });
-    await waitFor(() => expect(screen.getAllByTestId(/^station-row-/).length).toBeGreaterThan(0), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.getAllByTestId(/^station-row-/).length).toBeGreaterThan(0));
     const sent = map.sent('setEvStationMarkers');
     const markers = JSON.parse(sent[sent.length - 1] as string) as unknown[];
     await act(async () => {
@@ -221,8 +215,6 @@ describe('station list sheets and buttons', () => {
     await act(async () => {
       router.popTop();
     });
-    await waitFor(() => expect(screen.getByTestId('app-bar-selected-station')).toBeTruthy(), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(screen.getByTestId('app-bar-selected-station')).toBeTruthy());
   });
 });
