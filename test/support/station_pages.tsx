@@ -3,6 +3,7 @@
 // page table and the dialog host.
 import {createStore} from 'jotai';
 import React from 'react';
+import {View} from 'react-native';
 import {BoxStore} from '#/repository/storage/box_store';
 import {
   AppBox,
@@ -11,6 +12,7 @@ import {
 import {appPages} from '#/route/app_pages';
 import {AppRouter} from '#/route/app_router';
 import {AppRouterView} from '#/route/app_router_view';
+import {RouteName} from '#/route/route_names';
 import {closeTopDialog, DialogHost, isDialogOpen} from '#/ui/widget/velmo_dialog';
 import {resetLastLocationPermissionForTest} from '#/ui/widget/navra_platform_view/navra_platform_view_state';
 import {mapChannel, NavraViewDouble} from './navra_view_double';
@@ -56,12 +58,16 @@ export function setUpStationPages(): {current: () => SignedInGateway} {
   };
 }
 
+// The login page at the root checks the stored sign-in by itself, against the gateway, and then
+// moves on to the web home: work of its own that would land in the middle of a station test.
+const pages = {...appPages, [RouteName.LoginRoute]: () => <View testID="login-stand-in" />};
+
 /** Renders the app's router and dialogs; `path` is opened once the router stands. */
 export async function renderStationRoute(path: string, store: ProviderStore = createStore()) {
   const router = new AppRouter();
   const view = await renderWithProviders(
     <>
-      <AppRouterView router={router} pages={appPages} />
+      <AppRouterView router={router} pages={pages} />
       <DialogHost />
     </>,
     store,
