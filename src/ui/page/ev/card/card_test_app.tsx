@@ -1,7 +1,7 @@
 // The card pages inside the app's real router and shells, for the card pages' tests.
 import React, {type ReactNode} from 'react';
 import {View} from 'react-native';
-import {act, renderWithProviders, screen, settle} from '#test/support/render_app';
+import {act, renderWithProviders, screen, settle, waitFor} from '#test/support/render_app';
 import type {ProviderStore} from '#test/support/render_app';
 import {AppRouter} from '#/route/app_router';
 import {appPages} from '#/route/app_pages';
@@ -9,21 +9,16 @@ import {AppRouterView} from '#/route/app_router_view';
 import type {PageRouteInfo} from '#/route/app_routes';
 import type {RouteData} from '#/route/route_data';
 import {RouteName} from '#/route/route_names';
-import {DialogHost, closeTopDialog} from '#/ui/widget/velmo_dialog';
+import {DialogHost, closeTopDialog, isDialogOpen} from '#/ui/widget/velmo_dialog';
 import {evCardPages} from './ev_card_pages';
 
-/**
- * Lets the app run (real timers, real requests to the gateway) until `done` holds; fails after
- * five seconds.
- */
+/** Lets the app run (real timers, real requests to the gateway) until `done` holds. */
 export async function waitUntil(done: () => boolean): Promise<void> {
-  for (let waited = 0; waited < 5000; waited += 25) {
-    if (done()) {
-      return;
+  await waitFor(() => {
+    if (!done()) {
+      throw new Error(`still waiting for ${done.toString()}`);
     }
-    await act(() => new Promise<void>(resolve => setTimeout(resolve, 25)));
-  }
-  throw new Error(`still waiting after 5 s for ${done.toString()}`);
+  });
 }
 
 // The EV section's shell refreshes every list after each of its builds and forces the unpaid
@@ -37,6 +32,10 @@ const fill = {flex: 1};
 
 /** Renders the app's router with the card pages and opens `path`. */
 export async function renderCardApp(path: string, store?: ProviderStore, shownTestID?: string) {
+  // A dialog that an earlier test left open would take this test's first back key.
+  while (isDialogOpen()) {
+    closeTopDialog();
+  }
   const router = new AppRouter();
   router.setDialogCloser(() => closeTopDialog());
   const view = await renderWithProviders(

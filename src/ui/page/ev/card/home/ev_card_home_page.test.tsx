@@ -111,9 +111,10 @@ describe('EvCardHomePage', () => {
 
   it('shows the point balance in Korean digits and the shown payment card', async () => {
     await openHome(null);
+    // The balance, the switch and the cards come from three requests, in any order.
     await waitUntil(() => screen.getByTestId('point-text').props.children === '12,500P');
-    expect(screen.getByTestId('auto-point-switch').props.value).toBe(true);
-    expect(screen.getByText('신한 Deep Dream 5107-37**-****-4821')).toBeTruthy();
+    await waitUntil(() => screen.getByTestId('auto-point-switch').props.value === true);
+    await waitUntil(() => screen.queryByText('신한 Deep Dream 5107-37**-****-4821') !== null);
   });
 
   it('switches automatic point use off on the server and says so', async () => {
@@ -249,6 +250,10 @@ describe('point guide balloon and tooltip', () => {
         left: 333 - 212,
         top: 312 + 22 + 31 - 6,
       });
+      // Both choices reach the server before the next test seeds it anew.
+      await waitUntil(
+        () => env.gateway.script.requestsOf('lumarV1_PutPaymentPreferences').length === 2,
+      );
     },
   );
 

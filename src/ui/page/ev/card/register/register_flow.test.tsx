@@ -261,8 +261,8 @@ describe('issuing', () => {
     await waitUntil(() => screen.queryByText('실물카드 신청이 완료되었습니다.') !== null);
     const sent = env.gateway.script.requestsOf('zorrinV1_IssuancePhysicalCard')[0].body?.variables;
     expect(JSON.stringify(sent)).toContain('"zipCode":"04524"');
-    // The EV cards are loaded again after the order.
-    await waitUntil(() => store.get(cardViewModelProvider).evCards !== null);
+    // The EV cards are loaded again after the order (an earlier load gave none).
+    await waitUntil(() => (store.get(cardViewModelProvider).evCards?.length ?? 0) > 0);
     expect(store.get(cardViewModelProvider).evCards?.map(card => card.isPhysicalCard)).toEqual([
       true,
     ]);
@@ -350,7 +350,8 @@ describe('issuing', () => {
     await press('card-terms-next');
     await waitUntil(() => screen.queryByText('앱카드 발급이 완료되었습니다.') !== null);
     expect(screen.queryByTestId('completed-issue-app-card')).toBeNull();
-    await waitUntil(() => store.get(cardViewModelProvider).evCards !== null);
+    // An earlier load may have given the list without the new card.
+    await waitUntil(() => (store.get(cardViewModelProvider).evCards?.length ?? 0) > 0);
     expect(store.get(cardViewModelProvider).evCards?.map(card => card.isPhysicalCard)).toEqual([
       false,
     ]);

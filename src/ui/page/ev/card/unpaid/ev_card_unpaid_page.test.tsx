@@ -88,11 +88,9 @@ describe('EvCardUnpaidPage', () => {
   it('pays the last bill and, when forced, leaves for the station list above the web home', async () => {
     const {router} = await openForced();
     await pressWhenShown('unpaid-pay');
-    await settle();
-    await settle();
-    expect(
-      screen.getByText('결제가 모두 완료되었습니다.\nEV 서비스를 이용해 보세요.'),
-    ).toBeTruthy();
+    await waitUntil(
+      () => screen.queryByText('결제가 모두 완료되었습니다.\nEV 서비스를 이용해 보세요.') !== null,
+    );
     const sent = env.gateway.script.requestsOf('zorrinV1_collectUnPaid')[0].body?.variables;
     expect(JSON.stringify(sent)).toBe('{"chargingPaymentId":93001,"payKey":"pk-dev-7001-sh"}');
     await fireEvent.press(screen.getByText('확인'));
