@@ -311,7 +311,11 @@ describe('PASS', () => {
     expect(view.props.source?.headers).toEqual({});
     expect(String(view.props.source?.uri)).toContain('tr_cert=');
     await callback(view, PASS_RETURN_URL);
-    const key = await result;
+    // The check's answer renders the pages again on its way to the result.
+    let key: string | undefined;
+    await act(async () => {
+      key = await result;
+    });
     expect(key).toMatch(/^pass-/);
     expect(authPages()).toEqual(['LoginRoute']);
   });

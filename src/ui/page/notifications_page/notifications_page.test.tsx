@@ -38,7 +38,12 @@ beforeAll(async () => {
   resetKeychainDouble();
   await BoxStore.initialize({location: makeTempDir().path, keyProvider: new StoreKeyProvider()});
 });
-beforeEach(() => env.reseed());
+beforeEach(() => {
+  env.reseed();
+  // New clients with empty caches: the page reads the inbox cache first, and a list an earlier
+  // test left there would stand in for this test's until the network answer lands.
+  GraphQLApiService.resetForTest();
+});
 afterEach(() => env.gateway.script.reset());
 afterAll(() => env.close());
 
