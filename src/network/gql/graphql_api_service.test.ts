@@ -6,11 +6,11 @@ import {VelmoDatabase} from '#/db/velmo_database';
 import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '#/global_app_config';
 import {AppInfo} from '#/util/app_info';
 import {LauncherConnector} from '#/util/launcher_connector';
+import {hasSettled} from '#test/support/async_checks';
 import {resetKeychainDouble} from '#test/support/keychain_double';
 import {startRawHttpStub} from '#test/support/raw_http_stub';
 import type {RawHttpStub} from '#test/support/raw_http_stub';
 import {makeTempDir} from '#test/support/temp_dir';
-import {until} from '#test/support/until';
 import {requireUserId} from '../../../tools/dev-gateway/context';
 import {startDevGateway} from '../../../tools/dev-gateway/gateway';
 import type {DevGateway} from '../../../tools/dev-gateway/gateway';
@@ -93,6 +93,14 @@ const putPreference = () =>
       fetchPolicy: 'no-cache',
     }),
   );
+
+/** Runs the event loop (I/O and the timers due on the fake clock) until `condition` holds. */
+async function turnsUntil(condition: () => boolean): Promise<void> {
+  while (!condition()) {
+    await jest.advanceTimersByTimeAsync(0);
+    await new Promise(resolve => setImmediate(resolve));
+  }
+}
 
 beforeAll(async () => {
   resetKeychainDouble();
@@ -326,16 +334,30 @@ describe('token refresh', () => {
   });
 
   it('ends in a time-out while the refresh is slow, and the refresh still completes', async () => {
-    // The first answer and the refresh each stay within the bound; together they pass it.
+    // The first answer and the refresh each stay within the bound; together they pass it. The
+    // bound and the gateway's delays run on one fake clock, moved only once each request is in.
     GraphQLApiService.requestTimeoutMs = 400;
     const account = await signIn();
     gateway.state.expireAccessToken(account.accessToken!);
     gateway.script.once('lumarV1_HasPinPassword', {delayMs: 300, passThrough: true});
     gateway.script.once('dulsetV1_TokenRefresh', {delayMs: 200, passThrough: true});
-    const result = await hasPin();
-    expect(result.exception?.linkException).toBeInstanceOf(RequestTimeoutException);
-    // The dropped work goes on: the refresh lands and the re-send is made.
-    await until(() => gateway.script.requestsOf('lumarV1_HasPinPassword').length === 2);
+    jest.useFakeTimers({doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask']});
+    try {
+      const requests = (operation: string) => gateway.script.requestsOf(operation).length;
+      const asked = hasPin();
+      await turnsUntil(() => requests('lumarV1_HasPinPassword') === 1);
+      await jest.advanceTimersByTimeAsync(300);
+      await turnsUntil(() => requests('dulsetV1_TokenRefresh') === 1);
+      await jest.advanceTimersByTimeAsync(100);
+      expect(await hasSettled(asked)).toBe(true);
+      const result = await asked;
+      expect(result.exception?.linkException).toBeInstanceOf(RequestTimeoutException);
+      // The dropped work goes on: the refresh lands and the re-send is made.
+      await jest.advanceTimersByTimeAsync(100);
+      await turnsUntil(() => requests('lumarV1_HasPinPassword') === 2);
+    } finally {
+      jest.useRealTimers();
+    }
     expect((await dao().getPrimaryUser())?.accessToken).not.toBe(account.accessToken);
   });
 });
