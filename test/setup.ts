@@ -102,6 +102,17 @@ jest.mock('@react-native-clipboard/clipboard', () =>
 // per page test, time and memory for nothing. The same clock, unrecorded.
 globalThis.performance.now = Date.now;
 
+// The run stays on this machine: a request to anywhere but loopback fails at once, as it does with
+// no network, instead of waiting for a name lookup of the host double's addresses, which can
+// outlast the test file and keep its worker from exiting.
+const fetchOnThisMachine = globalThis.fetch;
+globalThis.fetch = (input, init) => {
+  const url = new URL(input instanceof Request ? input.url : String(input));
+  return ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)
+    ? fetchOnThisMachine(input, init)
+    : Promise.reject(new TypeError('fetch failed'));
+};
+
 // A waitFor ends as soon as what it waits for holds; its limit is only how long a test takes to
 // fail. Testing Library's one second is too short for a gateway answer on a busy machine.
 configure({asyncUtilTimeout: 10_000});
