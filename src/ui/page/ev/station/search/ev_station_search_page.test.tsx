@@ -121,11 +121,9 @@ describe('EvStationSearchPage', () => {
     const held = new Promise<void>(resolve => (release = resolve));
     session.current().gateway.script.once(STATION_SEARCH, {heldUntil: held, passThrough: true});
     await type('서울');
-    await waitFor(() => expect(requests(STATION_SEARCH)).toBe(1), {timeout: 3000});
+    await waitFor(() => expect(requests(STATION_SEARCH)).toBe(1));
     await type('공영주차장');
-    await waitFor(() => expect(screen.getAllByTestId(/^instant-row-/).length).toBeGreaterThan(0), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.getAllByTestId(/^instant-row-/).length).toBeGreaterThan(0));
     await act(async () => {
       release();
       await answers[0];
