@@ -1,5 +1,6 @@
 import {createStore} from 'jotai';
 import {setUpGatewaySession} from '#test/support/gateway_session';
+import {until} from '#test/support/until';
 import {termsViewModelProvider, type TermsViewModel} from './terms_view_model';
 
 const session = setUpGatewaySession();
@@ -16,11 +17,7 @@ beforeEach(async () => {
 });
 
 /** Waits until the request the view model started in the background has ended. */
-async function untilSettled(model: TermsViewModel): Promise<void> {
-  for (let waited = 0; model.isLoading && waited < 10_000; waited += 10) {
-    await new Promise(resolve => setTimeout(resolve, 10));
-  }
-}
+const untilSettled = (model: TermsViewModel) => until(() => !model.isLoading);
 
 describe('TermsViewModel', () => {
   it('loads the sign-up group, flagging the load while it runs', async () => {
