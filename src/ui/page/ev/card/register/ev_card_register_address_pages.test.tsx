@@ -3,6 +3,7 @@ import {act, fireEvent, screen, settle} from '#test/support/render_app';
 import {crashlyticsDouble} from '#test/support/device_sdk_doubles';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
+import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import {cardViewModelProvider} from '#/viewmodel/card_view_model';
 import {renderCardApp, waitUntil} from '#/ui/page/ev/card/card_test_app';
 
@@ -13,6 +14,9 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   env.reseed();
+  // New clients with empty caches: the card list an earlier test reloaded last (its address
+  // changed) can land in the old cache after this test has begun.
+  GraphQLApiService.resetForTest();
   await env.signIn(1001);
 });
 afterEach(() => env.gateway.script.reset());
