@@ -15,6 +15,7 @@ import {LatLng} from '#/repository/model/lat_lng';
 import {EvStationListRoute} from '#/route/app_routes';
 import {cardViewModelProvider} from '#/viewmodel/card_view_model';
 import {evKeywordSearchViewModelProvider} from '#/viewmodel/ev_keyword_search_view_model';
+import {eventViewModelProvider} from '#/viewmodel/ev_event_view_model';
 import {evStationFilterViewModelProvider} from '#/viewmodel/ev_station_filter_view_model';
 import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
 import {mainCustomAppBarProvider} from '#/ui/page/provider/custom_app_bar_provider';
@@ -111,8 +112,8 @@ describe('EvStationListPage', () => {
     await act(async () => {
       await map.tapMarker(markers[markers.length - 1]);
     });
-    const bannerRequests = () =>
-      session.current().gateway.script.requestsOf('fenwyV1_FindAllActionlink').length;
+    // The page's own asks: two asks while one answer is out travel as one request.
+    const bannerLoads = jest.spyOn(store.get(eventViewModelProvider), 'requestEventInfo');
     for (let visit = 0; visit < 2; visit++) {
       // What a tap on a banner that links to the web home's host opens (the push ends on its pop).
       await act(async () => {
@@ -123,16 +124,17 @@ describe('EvStationListPage', () => {
       await settle();
       expect(routeNames(router).slice(-1)).toEqual(['WebInappRoute']);
       expect(screen.queryByTestId('app-bar-selected-station')).toBeNull();
-      const before = bannerRequests();
+      const before = bannerLoads.mock.calls.length;
       await act(async () => {
         router.popForced();
       });
-      await waitFor(() => expect(bannerRequests()).toBeGreaterThan(before));
+      await waitFor(() => expect(bannerLoads.mock.calls.length).toBeGreaterThan(before));
       expect(routeNames(router).slice(-1)).toEqual(['EvStationListRoute']);
       // The bar comes back a moment after the page is on top again.
       await waitFor(() => expect(screen.getByTestId('app-bar-selected-station')).toBeTruthy());
       expect(store.get(mainCustomAppBarProvider)).not.toBeNull();
     }
+    await act(() => bannerLoads.mock.results.at(-1)?.value);
   });
 
   it('toggles a property chip into the store and reloads at once, skipping the same-area cache', async () => {
