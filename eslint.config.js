@@ -147,4 +147,24 @@ module.exports = [
       'import-x/no-unresolved': 'error',
     },
   },
+  // A test waits for the event it checks, never for a number of milliseconds: no sleep on the
+  // clock, and no short limit of its own on a wait (test/setup.ts gives every waitFor the same).
+  {
+    files: tests,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='setTimeout'][arguments.1.value>0]",
+          message:
+            'Wait for the event itself (waitFor, until), or use fake timers for the code’s own timers.',
+        },
+        {
+          selector:
+            "CallExpression[callee.name='waitFor'] > ObjectExpression > Property[key.name='timeout']",
+          message: 'Leave the limit to test/setup.ts: a short one fails on a busy machine.',
+        },
+      ],
+    },
+  },
 ];

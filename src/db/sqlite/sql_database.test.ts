@@ -70,7 +70,8 @@ describe('openSqlDatabase', () => {
     const order: string[] = [];
     const slow = db.transaction(async tx => {
       order.push('a:start');
-      await new Promise(resolve => setTimeout(resolve, 10));
+      // Gives the second transaction its turn to start, as slow work would.
+      await new Promise(resolve => setImmediate(resolve));
       await tx.execute('INSERT INTO t (v) VALUES (1)');
       order.push('a:end');
     });
