@@ -113,6 +113,12 @@ globalThis.fetch = (input, init) => {
     : Promise.reject(new TypeError('fetch failed'));
 };
 
+// What a test file leaves behind is garbage once it ends. Collected after each file (npm run jest
+// gives tests the collector: Node's --expose-gc), a worker holds one file's garbage at most, and
+// at the end of the run it frees its memory within the half second that Jest waits for it to exit
+// (a gigabyte of it took longer on a busy machine: "A worker process has failed to exit").
+afterAll(() => (globalThis as {gc?: () => void}).gc?.());
+
 // A waitFor ends as soon as what it waits for holds; its limit is only how long a test takes to
 // fail. Testing Library's one second is too short for a gateway answer on a busy machine.
 configure({asyncUtilTimeout: 10_000});

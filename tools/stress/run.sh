@@ -25,5 +25,5 @@ done
 runs=${RUNS:-1}
 for run in $(seq "$runs"); do
   echo "Busy run $run of $runs"
-  npx jest "$@" || exit 1
+  npm run -s jest -- "$@" || exit 1
 done
