@@ -3,12 +3,6 @@ import {cleanup, configure} from '@testing-library/react-native/pure';
 import failOnConsole from 'jest-fail-on-console';
 import 'react-native-gesture-handler/jestSetup';
 
-// The bottom sheet: the library's own mock (its real code needs the worklets' native module).
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
-
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
