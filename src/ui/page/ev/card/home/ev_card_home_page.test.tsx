@@ -32,6 +32,7 @@ beforeEach(async () => {
   resetAppCardRecommendForTest();
 });
 afterEach(async () => {
+  jest.restoreAllMocks();
   env.gateway.script.reset();
   // Dialogs live outside the rendered tree: none may stay open for the next test's back key.
   await act(async () => {
@@ -115,6 +116,39 @@ describe('EvCardHomePage', () => {
     await waitUntil(() => screen.getByTestId('point-text').props.children === '12,500P');
     await waitUntil(() => screen.getByTestId('auto-point-switch').props.value === true);
     await waitUntil(() => screen.queryByText('신한 Deep Dream 5107-37**-****-4821') !== null);
+  });
+
+  it("keeps the user's last choice when the answer to an earlier flip comes last", async () => {
+    await openHome(null);
+    await waitUntil(() => screen.getByTestId('auto-point-switch').props.value === true);
+    // Calls through to the real repository; it only hands the test each change's outcome.
+    const changes: Promise<unknown>[] = [];
+    const send = PaymentRepositoryImpl.prototype.setPaymentPreference;
+    jest
+      .spyOn(PaymentRepositoryImpl.prototype, 'setPaymentPreference')
+      .mockImplementation(function (this: PaymentRepositoryImpl, ...args) {
+        const change = send.apply(this, args);
+        changes.push(change.catch(() => {}));
+        return change;
+      });
+    let answerFirst!: () => void;
+    env.gateway.script.once('lumarV1_PutPaymentPreferences', {
+      heldUntil: new Promise<void>(resolve => (answerFirst = resolve)),
+      passThrough: true,
+    });
+    const sent = () => env.gateway.script.requestsOf('lumarV1_PutPaymentPreferences').length;
+    await fireEvent(screen.getByTestId('auto-point-switch'), 'valueChange', false);
+    await waitUntil(() => sent() === 1);
+    await fireEvent(screen.getByTestId('auto-point-switch'), 'valueChange', true);
+    await waitUntil(() => sent() === 2);
+    await act(() => changes[1]);
+
+    // The first change's answer (off) lands after the second's (on).
+    await act(async () => {
+      answerFirst();
+      await changes[0];
+    });
+    expect(screen.getByTestId('auto-point-switch').props.value).toBe(true);
   });
 
   it('switches automatic point use off on the server and says so', async () => {

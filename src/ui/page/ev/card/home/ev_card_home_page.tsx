@@ -88,6 +88,8 @@ export function EvCardHomePage() {
     pointGuideHideTimer: Timer | null;
     pointGuideFadeTimer: Timer | null;
     hidingTimer: Timer | null;
+    /** Switch changes sent so far: only the last one's answer sets the switch. */
+    preferenceChanges: number;
     bounce: Animated.Value;
     guideOpacity: Animated.Value;
     disposed: boolean;
@@ -101,6 +103,7 @@ export function EvCardHomePage() {
     pointGuideHideTimer: null,
     pointGuideFadeTimer: null,
     hidingTimer: null,
+    preferenceChanges: 0,
     bounce: new Animated.Value(0),
     guideOpacity: new Animated.Value(0),
     disposed: false,
@@ -207,14 +210,18 @@ export function EvCardHomePage() {
 
   const onSwitch = (value: boolean) => {
     if (value !== s.isAutoPointUse.value) {
+      // A quick second flip sends a second change; an answer to the first that lands after it
+      // would show a choice the user has since taken back.
+      const change = ++s.preferenceChanges;
+      const isLast = () => !s.disposed && change === s.preferenceChanges;
       paymentViewModel.setPaymentPreference(value).then(
         answer => {
-          if (!s.disposed) {
+          if (isLast()) {
             s.isAutoPointUse.value = answer.useAutoPoint ?? false;
           }
         },
         () => {
-          if (!s.disposed) {
+          if (isLast()) {
             s.isAutoPointUse.value = !value;
           }
           HostMethodChannel.showToast(UNSTABLE_NETWORK_TOAST).catch(() => {});
