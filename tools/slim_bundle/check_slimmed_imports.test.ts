@@ -1,14 +1,16 @@
 import {transformSync} from '@babel/core';
+import fs from 'node:fs';
+import path from 'node:path';
 
 // Plain CommonJS build tools.
 const checkSlimmedImports = require('./check_slimmed_imports');
 const {slimmedModules, exportedNames} = require('./slimmed_modules');
 
-function transform(code: string, caller = 'metro'): string {
+function transform(code: string, caller = 'metro', filename = 'file.ts'): string {
   const result = transformSync(code, {
     babelrc: false,
     configFile: false,
-    filename: 'file.ts',
+    filename,
     presets: [require.resolve('@babel/preset-typescript')],
     plugins: [checkSlimmedImports],
     caller: {name: caller},
@@ -65,5 +67,25 @@ describe('imports from the slimmed modules in the Android bundle', () => {
     for (const file of Object.values(slimmedModules) as string[]) {
       expect(exportedNames(file).size).toBeGreaterThan(0);
     }
+  });
+
+  // The same check the bundle build makes, over the app's own files, so that a name missing from
+  // a slimmed module shows in the test run and not only when the bundle is built.
+  it("pass for every file of the app's Android build", () => {
+    const srcDir = path.resolve(__dirname, '../../src');
+    const files = (fs.readdirSync(srcDir, {recursive: true}) as string[]).filter(
+      file => /\.tsx?$/.test(file) && !/\.(test|web)\.tsx?$/.test(file) && !file.endsWith('.d.ts'),
+    );
+    expect(files.length).toBeGreaterThan(100);
+    const refused = files.flatMap(file => {
+      const fullPath = path.join(srcDir, file);
+      try {
+        transform(fs.readFileSync(fullPath, 'utf8'), 'metro', fullPath);
+        return [];
+      } catch (error) {
+        return [`${file}: ${(error as Error).message.split('\n')[0]}`];
+      }
+    });
+    expect(refused).toEqual([]);
   });
 });

@@ -23,6 +23,7 @@ export {mergeMap} from 'rxjs/internal/operators/mergeMap';
 export {of} from 'rxjs/internal/observable/of';
 export {share} from 'rxjs/internal/operators/share';
 export {shareReplay} from 'rxjs/internal/operators/shareReplay';
+export {startWith} from 'rxjs/internal/operators/startWith';
 export {switchMap} from 'rxjs/internal/operators/switchMap';
 export {tap} from 'rxjs/internal/operators/tap';
 export {throwError} from 'rxjs/internal/observable/throwError';
