@@ -11,6 +11,7 @@ import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import {startDevGateway} from '../../tools/dev-gateway/gateway';
 import type {DevGateway} from '../../tools/dev-gateway/gateway';
 import {loadServices} from '../../tools/dev-gateway/services';
+import {issuedAccount, storeAsOnlyAccount} from './issued_account';
 import {resetKeychainDouble} from './keychain_double';
 import {makeTempDir} from './temp_dir';
 
@@ -51,22 +52,7 @@ export function setUpGatewaySession(): GatewaySession {
     get dao() {
       return VelmoDatabase.instance.accountDao;
     },
-    async signIn(userId) {
-      const pair = session.gateway.state.issueTokens(userId);
-      const account = new Account({
-        id: userId,
-        isPrimary: true,
-        accessToken: pair.accessToken,
-        refreshToken: pair.refreshToken,
-        accessTokenExpireTime: pair.accessExpireTime,
-        refreshTokenExpireTime: pair.refreshExpireTime,
-      });
-      await session.dao.transaction(async () => {
-        await session.dao.clear();
-        await session.dao.replace(account);
-      });
-      return account;
-    },
+    signIn: userId => storeAsOnlyAccount(session.dao, issuedAccount(session.gateway, userId)),
     configure,
   };
 

@@ -10,6 +10,7 @@ import {GraphQLApiService} from '#/network/gql/graphql_api_service';
 import {startDevGateway} from '../../tools/dev-gateway/gateway';
 import type {DevGateway, DevGatewayOptions} from '../../tools/dev-gateway/gateway';
 import {loadServices} from '../../tools/dev-gateway/services';
+import {issuedAccount, storeAsOnlyAccount} from './issued_account';
 import {resetKeychainDouble} from './keychain_double';
 import {makeTempDir} from './temp_dir';
 
@@ -42,29 +43,11 @@ export async function startSignedInGateway(
   GraphQLApiService.resetForTest();
   const dao = () => VelmoDatabase.instance.accountDao;
   const services = options.services ?? loadServices();
-  const signedInAccount = (userId: number) => {
-    const pair = gateway.state.issueTokens(userId);
-    return new Account({
-      id: userId,
-      isPrimary: true,
-      accessToken: pair.accessToken,
-      refreshToken: pair.refreshToken,
-      accessTokenExpireTime: pair.accessExpireTime,
-      refreshTokenExpireTime: pair.refreshExpireTime,
-    });
-  };
   return {
     gateway,
-    signIn: async (userId = 1001) => {
-      const account = signedInAccount(userId);
-      await dao().transaction(async () => {
-        await dao().clear();
-        await dao().replace(account);
-      });
-      return account;
-    },
+    signIn: (userId = 1001) => storeAsOnlyAccount(dao(), issuedAccount(gateway, userId)),
     signInThroughApp: async (userId = 1001) => {
-      const account = signedInAccount(userId);
+      const account = issuedAccount(gateway, userId);
       await AuthTokenManager.storeSignedInAccount(account);
       return account;
     },
