@@ -13,6 +13,7 @@ import {
   screen,
   settle,
 } from '#test/support/render_app';
+import {singleTouch} from '#test/support/gestures';
 import {DevOverlayWidget} from './dev_overlay_widget';
 
 const BUTTONS = [
@@ -140,27 +141,8 @@ describe('DevOverlayWidget', () => {
   it('follows the finger while dragged, without opening the menu', async () => {
     await renderOverlay();
     const handle = screen.getByTestId('dev-overlay-handle');
-    const touchAt = (x: number, y: number, time: number) => ({
-      touchHistory: {
-        numberActiveTouches: 1,
-        indexOfSingleActiveTouch: 0,
-        mostRecentTimeStamp: time,
-        touchBank: [
-          {
-            touchActive: true,
-            startPageX: 100,
-            startPageY: 200,
-            startTimeStamp: 1,
-            currentPageX: x,
-            currentPageY: y,
-            currentTimeStamp: time,
-            previousPageX: 100,
-            previousPageY: 200,
-            previousTimeStamp: 1,
-          },
-        ],
-      },
-    });
+    const begin = {x: 100, y: 200, time: 1};
+    const touchAt = (x: number, y: number, time: number) => singleTouch(begin, begin, {x, y, time});
     // The responder system hands the drag to the handle once the finger moves; the test
     // drives the handle's responder callbacks the way that system calls them.
     await act(async () => {
