@@ -94,16 +94,13 @@ export function useFirstRequest(
   origins: readonly string[],
   token: TokenHeaderState,
 ): FirstRequest | null {
-  const first = useRef<{request: FirstRequest; userId: number} | null>(null);
-  if (token.kind === 'ready' && first.current?.userId !== token.userId) {
+  const first = useRef<FirstRequest | null>(null);
+  if (token.kind === 'ready' && first.current?.key !== String(token.userId)) {
     first.current = {
-      request: {
-        url,
-        headers: firstRequestHeaders(url, origins, token.header),
-        key: String(token.userId),
-      },
-      userId: token.userId,
+      url,
+      headers: firstRequestHeaders(url, origins, token.header),
+      key: String(token.userId),
     };
   }
-  return first.current?.request ?? null;
+  return first.current;
 }
