@@ -134,8 +134,16 @@ export class SimulatedHost implements Spec {
     };
   }
 
-  private permission(kind: keyof HostPanelState['permissions']): boolean {
-    return this.state.permissions[kind] === 'granted';
+  /** True granted, false refused, null refused for good: the system asks no more. */
+  private permission(kind: keyof HostPanelState['permissions']): boolean | null {
+    switch (this.state.permissions[kind]) {
+      case 'granted':
+        return true;
+      case 'denied':
+        return false;
+      case 'permanentlyDenied':
+        return null;
+    }
   }
 
   private cardAnswer(): string {
