@@ -112,13 +112,13 @@ function panelStates(): {name: string; change: (state: HostPanelState) => void}[
         state.cardSdkCode = code;
       },
     })),
-    {name: 'NFC off', change: state => void (state.nfcEnabled = false)},
-    {name: 'no NFC', change: state => void (state.nfcAvailable = false)},
-    {name: 'maintenance', change: state => void (state.maintenance = true)},
+    {name: 'NFC off', change: state => Object.assign(state, {nfcEnabled: false})},
+    {name: 'no NFC', change: state => Object.assign(state, {nfcAvailable: false})},
+    {name: 'maintenance', change: state => Object.assign(state, {maintenance: true})},
     {
       name: 'started by the launcher',
       change: state =>
-        void (state.launcherUrl = 'velmolauncher://MTcwMDAwMDAwMDAwMA==?server=alpha'),
+        Object.assign(state, {launcherUrl: 'velmolauncher://MTcwMDAwMDAwMDAwMA==?server=alpha'}),
     },
   ];
 }
