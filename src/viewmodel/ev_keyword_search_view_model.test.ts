@@ -102,13 +102,37 @@ describe('instant search', () => {
     expect(hits.every(hit => hit.place !== null && hit.station === null)).toBe(true);
   });
 
-  it('completes with an empty list on failure and leaves the cache as it was', async () => {
+  it('completes with an empty list on failure, keeps the cache, and searches that text again', async () => {
     const hits = await viewModel.instantSearch('강남');
     env.gateway.script.once(PLACES, failure).once(PLACES, failure);
     expect(await viewModel.instantSearch('서울')).toEqual([]);
     expect(viewModel.isInstantSearching).toBe(false);
-    // The text is remembered on acceptance, the hits only on success.
-    expect(await viewModel.instantSearch('서울')).toBe(hits);
+    // The cached hits are those of another text: they never answer this one.
+    const again = await viewModel.instantSearch('서울');
+    expect(again).not.toBe(hits);
+    expect(again.length).toBeGreaterThan(0);
+    expect(again.every(hit => hit.keyword === '서울')).toBe(true);
+    expect(variables(STATIONS).map(v => v.name)).toEqual(['강남', '서울', '서울']);
+  });
+
+  it.each([
+    ['while it waits out its 500 ms', false],
+    ['while its request is out', true],
+  ])('gives a second call for the same text the answer of its search %s', async (_name, sent) => {
+    const word = stationWord();
+    let release = () => {};
+    const held = new Promise<void>(resolve => (release = resolve));
+    env.gateway.script.once(STATIONS, {heldUntil: held, passThrough: true});
+    const first = viewModel.instantSearch(word);
+    if (sent) {
+      await until(() => variables(STATIONS).length === 1);
+    }
+    const second = viewModel.instantSearch(word);
+    release();
+    const hits = await first;
+    expect(hits.length).toBeGreaterThan(0);
+    expect(await second).toBe(hits);
+    expect(variables(STATIONS)).toHaveLength(1);
   });
 
   it('sends nothing for a search dropped while it waits, and searches its text anew', async () => {

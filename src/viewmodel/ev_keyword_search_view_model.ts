@@ -45,7 +45,11 @@ function keyOrder(a: BoxKey, b: BoxKey): number {
 export class EvKeywordSearchViewModel extends ChangeNotifier {
   private debounceTimer: ReturnType<typeof setTimeout> | null = null;
   private lastInstantSearchText = '';
+  /** The search of the last accepted text while it waits or runs; a call for that text joins it. */
+  private pendingInstantSearch: Promise<readonly EvStationInstantSearchResult[]> | null = null;
+  /** The hits of the last instant search that completed, and the text they were found for. */
   private lastInstantSearchResults: readonly EvStationInstantSearchResult[] = Object.freeze([]);
+  private lastInstantSearchResultsText: string | null = null;
   private storageRepository: LocalStorageRepository | null = null;
   private stationRepository: StationRepository | null = null;
   private placeRepository: PlaceRepository | null = null;
@@ -72,7 +76,9 @@ export class EvKeywordSearchViewModel extends ChangeNotifier {
       this.debounceTimer = null;
     }
     this.lastInstantSearchText = '';
+    this.pendingInstantSearch = null;
     this.lastInstantSearchResults = Object.freeze([]);
+    this.lastInstantSearchResultsText = null;
     this.isInstantSearching = false;
     this.isSearching = false;
     this.mapCenter = null;
@@ -102,12 +108,19 @@ export class EvKeywordSearchViewModel extends ChangeNotifier {
 
   /**
    * Stations, then places, for the typed text, 500 ms after the last call. The same text as the
-   * last accepted call gets the cached hits at once. A call replaced during its wait never
-   * completes; a failed search completes with an empty list and leaves the cache as it was.
+   * last accepted call joins that call's search while it waits or runs, and gets its hits at once
+   * once it has completed; the cache never answers a text with the hits of another one. A call
+   * replaced during its wait never completes; a failed search completes with an empty list and
+   * leaves the cache as it was, so the same text is searched again at its next call.
    */
   instantSearch(text: string): Promise<readonly EvStationInstantSearchResult[]> {
     if (text === this.lastInstantSearchText) {
-      return Promise.resolve(this.lastInstantSearchResults);
+      if (this.pendingInstantSearch !== null) {
+        return this.pendingInstantSearch;
+      }
+      if (text === this.lastInstantSearchResultsText) {
+        return Promise.resolve(this.lastInstantSearchResults);
+      }
     }
     this.lastInstantSearchText = text;
     const center = this.searchCenter();
@@ -117,12 +130,22 @@ export class EvKeywordSearchViewModel extends ChangeNotifier {
     this.isInstantSearching = true;
     this.notifyListeners();
     const session = this.sessions.current();
-    return new Promise(resolve => {
+    const search = new Promise<readonly EvStationInstantSearchResult[]>(resolve => {
       this.debounceTimer = setTimeout(() => {
         this.debounceTimer = null;
         this.runInstantSearch(session, text, center).then(resolve);
       }, INSTANT_SEARCH_DEBOUNCE_MS);
     });
+    this.pendingInstantSearch = search;
+    search.then(
+      () => {
+        if (this.pendingInstantSearch === search) {
+          this.pendingInstantSearch = null;
+        }
+      },
+      () => {},
+    );
+    return search;
   }
 
   /**
@@ -136,6 +159,7 @@ export class EvKeywordSearchViewModel extends ChangeNotifier {
     clearTimeout(this.debounceTimer);
     this.debounceTimer = null;
     this.lastInstantSearchText = '';
+    this.pendingInstantSearch = null;
     this.isInstantSearching = false;
     this.notifyListeners();
   }
@@ -177,6 +201,7 @@ export class EvKeywordSearchViewModel extends ChangeNotifier {
       ]);
       session.check();
       this.lastInstantSearchResults = results;
+      this.lastInstantSearchResultsText = text;
       return results;
     } catch {
       if (!session.isCurrent) {

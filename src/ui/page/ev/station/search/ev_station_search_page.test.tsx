@@ -133,6 +133,35 @@ describe('EvStationSearchPage', () => {
     expect(screen.getAllByTestId('highlight')[0]).toHaveTextContent('공영주차장');
   });
 
+  // Android moves the cursor after each keystroke, and the page runs its text handler for that
+  // too; a user may also clear the field and type the same text again before the search leaves.
+  it.each([
+    [
+      'the cursor moving after the keystroke',
+      async () => {
+        await type('공영주차장');
+        await fireEvent(screen.getByTestId('search-field'), 'selectionChange', {
+          nativeEvent: {selection: {start: 5, end: 5}},
+        });
+      },
+    ],
+    [
+      'the field cleared and the same text typed again',
+      async () => {
+        await type('공영주차장');
+        await fireEvent.press(screen.getByTestId('search-clear'));
+        await type('공영주차장');
+      },
+    ],
+  ])('shows the hits of the text on screen after %s', async (_name, typeTwice) => {
+    await openSearchPage();
+    await typeTwice();
+    await waitFor(() => expect(screen.getAllByTestId(/^instant-row-/).length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getAllByTestId('highlight')[0]).toHaveTextContent('공영주차장');
+    expect(requests(STATION_SEARCH)).toBe(1);
+  });
+
   it('warns about a blank keyword on submit', async () => {
     await openSearchPage();
     await type(' ');
