@@ -30,7 +30,7 @@ const walls = [
     [['react-native-permissions'], ['src/util/platform_permissions.ts', 'src/util/gps_manager.ts']],
     [['@react-native-clipboard/clipboard'], ['src/util/clipboard.ts']],
     [['@react-native-community/geolocation'], ['src/util/location/location_reading.ts']],
-    [['@react-native-cookies/cookies'], ['src/util/web_view_cookies.ts']],
+    [['@preeternal/react-native-cookie-manager'], ['src/util/web_view_cookies.ts']],
     [
       ['@react-native-firebase/app', '@react-native-firebase/crashlytics'],
       ['src/util/crash_reporter.ts'],

@@ -12,7 +12,7 @@ module.exports = {
     '<rootDir>/web/**/*.test.ts?(x)',
   ],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|nitro-core|@gorhom|@op-engineering|jotai|@react-native-seoul|@react-native-firebase|@react-native-google-signin|@react-native-async-storage|@react-native-cookies|lottie-react-native|mime)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|nitro-core|@gorhom|@op-engineering|jotai|@react-native-seoul|@react-native-firebase|@react-native-google-signin|@react-native-async-storage|@preeternal/react-native-cookie-manager|lottie-react-native|mime)/)',
   ],
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/test/support/svg_mock.tsx',

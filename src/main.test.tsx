@@ -8,11 +8,8 @@ import {
   hostDouble,
   nativeChannel,
 } from '#test/support/host_double';
-import {
-  cookiesDouble,
-  crashlyticsDouble,
-  firebaseAppDouble,
-} from '#test/support/device_sdk_doubles';
+import CookieManager from '@preeternal/react-native-cookie-manager';
+import {crashlyticsDouble, firebaseAppDouble} from '#test/support/device_sdk_doubles';
 import {HostMethodChannel} from './channel/host_method_channel';
 import {AppConfig} from './channel/model/app_config';
 import {DefaultFirebaseOptionsFactory} from './firebase/firebase_options_factory';
@@ -27,6 +24,9 @@ import {makeErrorUtilsDouble} from '#test/support/error_utils_double';
 import type {ErrorUtilsLike} from './startup/uncaught_errors';
 
 type Step = keyof StartupServices;
+
+/** A page of the web app, whose session lives in the web views' cookies. */
+const WEB_APP = 'https://web.dev.velmo.test/home';
 
 // The real services, with the databases in a folder of this file's own (never the work tree).
 const storage = makeTempDir('velmo-main-');
@@ -93,6 +93,7 @@ describe('start-up', () => {
       'getLauncherAppSchemeUrl',
       'velmolauncher://MTcwMDAwMDAwMDAwMA==?server=alpha',
     );
+    await CookieManager.set(WEB_APP, {name: 'session', value: 'web-session'});
 
     await start(trace, FlavorConfig.dev, {
       applyLauncherUrl: async url => {
@@ -110,7 +111,7 @@ describe('start-up', () => {
     expect(globalAppConfig?.equals(AppConfig.fromJsonText(defaultAppConfigJson))).toBe(true);
     expect(firebaseAppDouble.initializeApp).toHaveBeenCalledWith(DefaultFirebaseOptionsFactory.dev);
     expect(launcherUrls).toEqual(['velmolauncher://MTcwMDAwMDAwMDAwMA==?server=alpha']);
-    expect(cookiesDouble.default.clearAll).toHaveBeenCalledTimes(1);
+    expect(await CookieManager.get(WEB_APP)).toEqual({});
   });
 
   it('answers every host call made while the start-up runs: "NOT_IMPLEMENTED" before the handlers exist', async () => {

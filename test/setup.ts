@@ -59,10 +59,18 @@ jest.mock(
 // Google sign-in: the library's own mock of its native module, so its JavaScript runs as is.
 // (by path: the package's export map hides its jest folder)
 require('../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup');
+// The web views' cookie store: the library's JavaScript on a double of its native module (by path:
+// the package's export map hides the file).
 jest.mock(
-  '@react-native-cookies/cookies',
-  () => require('./support/device_sdk_doubles').cookiesDouble,
+  '../node_modules/@preeternal/react-native-cookie-manager/lib/module/NativeCookieManager',
+  () => ({
+    __esModule: true,
+    default: require('./support/cookie_store_double').cookieManagerNative,
+  }),
 );
+beforeEach(() => {
+  require('./support/cookie_store_double').cookieStoreDouble.reset();
+});
 
 // The web bridge's device libraries: hand doubles (none ships a usable mock).
 jest.mock('react-native-share', () => require('./support/device_library_doubles').shareDouble);

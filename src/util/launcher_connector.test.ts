@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import CookieManager from '@react-native-cookies/cookies';
+import CookieManager from '@preeternal/react-native-cookie-manager';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
 import {resetKeychainDouble} from '#test/support/keychain_double';
 import {makeTempDir} from '#test/support/temp_dir';
@@ -24,7 +24,7 @@ const launchUrl = (ageMs: number, query = '') =>
   `velmolauncher://${base64(String(NOW - ageMs))}?${query}`;
 
 const dir = makeTempDir();
-const clearAll = CookieManager.clearAll as jest.Mock;
+const WEB_APP = 'https://web.dev.velmo.test/home';
 
 beforeAll(async () => {
   resetKeychainDouble();
@@ -37,7 +37,7 @@ beforeEach(async () => {
   LauncherConnector.isLauncherEnvRequested = false;
   LauncherConnector.customServerUrl = null;
   await AsyncStorage.clear();
-  clearAll.mockClear();
+  await CookieManager.set(WEB_APP, {name: 'session', value: 'web-session'});
   const dao = VelmoDatabase.instance.accountDao;
   await dao.transaction(() => dao.replace(new Account({id: 1, isPrimary: true})));
 });
@@ -281,7 +281,7 @@ describe('LauncherConnector.parseLauncherUrlScheme', () => {
       expect(LauncherConnector.launcherRequestedEnv).toBe(env);
       expect(LauncherConnector.isLauncherEnvRequested).toBe(requested);
       expect(LauncherConnector.customServerUrl).toBe(customUrl);
-      expect(clearAll).toHaveBeenCalledTimes(reset ? 1 : 0);
+      expect(Object.keys(await CookieManager.get(WEB_APP))).toEqual(reset ? [] : ['session']);
       expect(await VelmoDatabase.instance.accountDao.getPrimaryUserCount()).toBe(reset ? 0 : 1);
       expect(await AsyncStorage.getItem(LATEST_RUN_FLAVOR_KEY)).toBe(storedAfter);
     },

@@ -1,8 +1,9 @@
 // The web views' cookie store. The only module that touches the cookie library.
-import CookieManager from '@react-native-cookies/cookies';
+import CookieManager from '@preeternal/react-native-cookie-manager';
 
 export const WebViewCookies = {
+  /** Deletes every cookie the web views hold (on iOS both of the app's stores). */
   async clearAll(): Promise<void> {
-    await CookieManager.clearAll();
+    await CookieManager.clearAllStores();
   },
 };

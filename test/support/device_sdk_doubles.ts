@@ -1,6 +1,5 @@
-// Doubles of device SDKs that ship no Jest mock: Firebase (app, crashlytics), the Kakao sign-in
-// SDK and the web-view cookie store. Each function is a jest.fn, so a test can read its calls or
-// give it another answer.
+// Doubles of device SDKs that ship no Jest mock: Firebase (app, crashlytics) and the Kakao sign-in
+// SDK. Each function is a jest.fn, so a test can read its calls or give it another answer.
 
 export const firebaseAppDouble = {
   __esModule: true,
@@ -69,17 +68,3 @@ export const kakaoLoginDouble = {
   shippingAddresses: jest.fn(async () => ({})),
   serviceTerms: jest.fn(async () => ({})),
 };
-
-const cookieManager = {
-  clearAll: jest.fn(async (_useWebKit?: boolean) => true),
-  clearByName: jest.fn(async () => true),
-  get: jest.fn(async () => ({})),
-  set: jest.fn(async () => true),
-  setFromResponse: jest.fn(async () => true),
-  getFromResponse: jest.fn(async () => ({})),
-  getAll: jest.fn(async () => ({})),
-  flush: jest.fn(async () => {}),
-  removeSessionCookies: jest.fn(async () => true),
-};
-
-export const cookiesDouble = {__esModule: true, default: cookieManager};

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import CookieManager from '@react-native-cookies/cookies';
+import CookieManager from '@preeternal/react-native-cookie-manager';
 import {HostMethodChannel} from '#/channel/host_method_channel';
 import {AppConfig} from '#/channel/model/app_config';
 import {Account} from '#/db/model/account';
@@ -30,6 +30,8 @@ import {AuthTokenManager} from './auth_token_manager';
 let gateway: DevGateway;
 let dir: ReturnType<typeof makeTempDir>;
 const dao = () => VelmoDatabase.instance.accountDao;
+/** A page of the web app, whose session lives in the web views' cookies. */
+const WEB_APP = 'https://web.dev.velmo.test/home';
 
 async function store(...accounts: Account[]): Promise<void> {
   await dao().transaction(async () => {
@@ -251,12 +253,13 @@ describe('every sign-out', () => {
       gateway.script.once('tessinV1_findUserInboxList', {heldUntil: held, passThrough: true});
       const request = inboxOf();
       await until(() => gateway.script.requestsOf('tessinV1_findUserInboxList').length === 1);
-      jest.mocked(CookieManager.clearAll).mockClear();
+      await CookieManager.set(WEB_APP, {name: 'session', value: 'web-session'});
+      expect(Object.keys(await CookieManager.get(WEB_APP))).toEqual(['session']);
 
       await signOut(account);
 
       expect(await dao().getPrimaryUser()).toBeNull();
-      expect(CookieManager.clearAll).toHaveBeenCalledTimes(1);
+      expect(await CookieManager.get(WEB_APP)).toEqual({});
       const result = await request;
       expect(result.exception?.linkException).toBeInstanceOf(AccountChangedException);
       answerInbox();
