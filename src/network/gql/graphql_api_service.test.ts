@@ -362,6 +362,56 @@ describe('token refresh', () => {
   });
 });
 
+describe('error lists with entries that are not objects', () => {
+  // Each entry stands where a GraphQL error object belongs; the list itself is well formed.
+  const lists: [string, unknown[]][] = [
+    ['a null entry', [null]],
+    ['a number', [7]],
+    ['a text', ['refused']],
+    ['a list', [[]]],
+    ['a null beside a refusal', [null, REFUSED_PAYMENT]],
+  ];
+
+  it.each(lists)(
+    'fail the call with %s, a query sent once more and a mutation never again',
+    async (_name, errors) => {
+      await signIn();
+      gateway.script.always('lumarV1_HasPinPassword', {json: {errors}});
+      gateway.script.always('lumarV1_PutPaymentPreferences', {json: {errors}});
+      for (const [operation, result, sends] of [
+        ['lumarV1_HasPinPassword', await hasPin(), 2],
+        ['lumarV1_PutPaymentPreferences', await putPreference(), 1],
+      ] as const) {
+        expect(result.exception?.linkException).toBeNull();
+        expect(result.exception?.graphqlErrors).toHaveLength(errors.length);
+        for (const error of result.exception!.graphqlErrors) {
+          expect(typeof error.message).toBe('string');
+        }
+        expect(result.data).toBeNull();
+        expect(gateway.script.requestsOf(operation)).toHaveLength(sends);
+      }
+      expect(gateway.script.requestsOf('dulsetV1_TokenRefresh')).toHaveLength(0);
+    },
+  );
+
+  it('still refreshes for an authentication error beside a null entry', async () => {
+    const account = await signIn();
+    gateway.script.once('lumarV1_PutPaymentPreferences', {json: {errors: [null, UNAUTHENTICATED]}});
+    gateway.script.once('lumarV1_PutPaymentPreferences', {
+      data: {
+        lumarV1_PutPaymentPreferences: {usePoint: true, __typename: 'LumarV1PaymentPreferences'},
+        __typename: 'Mutation',
+      },
+    });
+    const result = await putPreference();
+    expect(result.parsedData?.lumarV1_PutPaymentPreferences?.usePoint).toBe(true);
+    const sends = gateway.script.requestsOf('lumarV1_PutPaymentPreferences');
+    expect(sends).toHaveLength(2);
+    expect(sends[1].headers.authorization).not.toBe(`Bearer ${account.accessToken}`);
+    expect(gateway.script.requestsOf('dulsetV1_TokenRefresh')).toHaveLength(1);
+  });
+});
+
 describe('answers that break the schema', () => {
   let stub: RawHttpStub;
 

@@ -185,6 +185,21 @@ describe('social sign-in', () => {
     expect(await storedRows()).toBe(0);
   });
 
+  it.each([
+    ['a null entry', [null]],
+    [
+      'a number beside a sign-up code',
+      [3, {message: '탈퇴', extensions: {response: {body: {code: 'FL0005'}}}}],
+    ],
+  ])('reads the sign-up codes of an error list with %s', async (name, errors) => {
+    session.gateway.script.once('brenikV1_SignInUsingSocialAccessToken', {json: {errors}});
+    const failure = await repository.loginWithNaver().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(
+      name === 'a null entry' ? OperationException : VelmoSignUpNeededException,
+    );
+    expect(await storedRows()).toBe(0);
+  });
+
   it('throws a failing token decoding unchanged and stores nothing', async () => {
     session.gateway.script.once('dulsetV1_decodePayload', {status: 500, body: 'down'});
     await expect(repository.loginWithGoogle()).rejects.toBeInstanceOf(OperationException);

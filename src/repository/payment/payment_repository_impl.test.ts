@@ -240,6 +240,15 @@ describe.each([
     send: () => repository.setPaymentPreference(new PaymentPreference({useAutoPoint: false})),
   },
 ])('$operation', ({operation, send}) => {
+  it.each([
+    ['a null entry', [null]],
+    ['a text entry', ['refused']],
+  ])('fails on an error list with %s, sent once', async (_name, errors) => {
+    env.gateway.script.always(operation, {json: {errors}});
+    await expect(send()).rejects.toBeInstanceOf(OperationException);
+    expect(requests(operation)).toHaveLength(1);
+  });
+
   it.each(brokenMutationAnswers(operation))(
     'fails on an answer with $name, sent once',
     async ({answer}) => {

@@ -79,7 +79,18 @@ export class ErrorLink extends ApolloLink {
                 send(decision === 'resend-refreshed');
               }
             },
-            () => send(false),
+            // A decision that failed is no reason to repeat a mutation: its answer goes on.
+            () => {
+              if (closed) {
+                return;
+              }
+              if (mutation) {
+                observer.next(result);
+                observer.complete();
+              } else {
+                send(false);
+              }
+            },
           );
         },
         error: error => observer.error(error),

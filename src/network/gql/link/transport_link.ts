@@ -3,7 +3,7 @@
 import {ApolloLink} from '@apollo/client';
 import {isAxiosError} from 'axios';
 import {print} from 'graphql';
-import type {FormattedExecutionResult} from 'graphql';
+import type {FormattedExecutionResult, GraphQLFormattedError} from 'graphql';
 import {Observable} from 'rxjs';
 import type {AppDio} from '#/network/app_dio';
 import {HTTP_TIMEOUT_MS} from '#/network/app_dio';
@@ -19,12 +19,36 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Stands for an entry of "errors" that is no error object (null, a number, a text, a list). */
+export const MALFORMED_ERROR_MESSAGE = 'malformed GraphQL error';
+
+/**
+ * One entry of an "errors" list as every later reader may take it: an object with a text
+ * "message" and, when present, an object "extensions". An entry that is no object is still an
+ * error of the server, like any other: it stands in the list as an error without extensions, so
+ * that the call fails and nothing downstream reads a field of null.
+ */
+function graphqlErrorOf(entry: unknown): GraphQLFormattedError {
+  if (!isJsonObject(entry)) {
+    return {message: MALFORMED_ERROR_MESSAGE};
+  }
+  const {message, extensions, ...rest} = entry;
+  return {
+    ...rest,
+    message: typeof message === 'string' ? message : MALFORMED_ERROR_MESSAGE,
+    ...(isJsonObject(extensions) ? {extensions} : {}),
+  } as GraphQLFormattedError;
+}
+
 function graphqlAnswerOf(json: Record<string, unknown>): FormattedExecutionResult {
   const answer: Record<string, unknown> = {};
   for (const key of ['data', 'errors', 'extensions']) {
     if (json[key] !== undefined) {
       answer[key] = json[key];
     }
+  }
+  if (Array.isArray(answer.errors)) {
+    answer.errors = answer.errors.map(graphqlErrorOf);
   }
   return answer as FormattedExecutionResult;
 }
