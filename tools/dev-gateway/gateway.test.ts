@@ -1,3 +1,7 @@
+import {spawn} from 'child_process';
+import type {ChildProcess} from 'child_process';
+import {connect} from 'net';
+import {join} from 'path';
 import {startDevGateway} from './gateway';
 import type {DevGateway} from './gateway';
 import {LUMAR_SEED, REGISTERED_CARD_SEED} from './seed/lumar';
@@ -156,5 +160,80 @@ describe('standing in for the seeded hosts', () => {
     } finally {
       await web.close();
     }
+  });
+});
+
+/** Sends one request line as it is, byte for byte, and gives the status of the answer or null. */
+function rawRequest(port: number, target: string, method = 'GET'): Promise<number | null> {
+  return new Promise(resolve => {
+    const socket = connect(port, '127.0.0.1');
+    let head = '';
+    socket.setEncoding('latin1');
+    socket.on('connect', () =>
+      socket.write(
+        `${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\n` +
+          'Content-Length: 0\r\n\r\n',
+      ),
+    );
+    socket.on('data', (chunk: string) => (head += chunk));
+    socket.on('close', () => {
+      const status = /^HTTP\/1\.1 (\d{3}) /.exec(head);
+      resolve(status ? Number(status[1]) : null);
+    });
+    socket.on('error', () => resolve(null));
+  });
+}
+
+describe('requests it cannot serve', () => {
+  // The gateway in a process of its own, as `npm run gateway` and the preview run it: a request
+  // that throws outside its guard ends that process.
+  let child: ChildProcess;
+  let port: number;
+
+  beforeAll(async () => {
+    const root = join(__dirname, '..', '..');
+    child = spawn(
+      process.execPath,
+      [
+        join(root, 'node_modules', 'jiti', 'lib', 'jiti-cli.mjs'),
+        'tools/dev-gateway/main.ts',
+        '--port',
+        '0',
+      ],
+      {cwd: root, stdio: ['ignore', 'pipe', 'pipe']},
+    );
+    port = await new Promise<number>((resolve, reject) => {
+      let out = '';
+      child.stdout!.on('data', (chunk: Buffer) => {
+        out += chunk.toString('utf8');
+        const url = /dev gateway: (\S+)/.exec(out);
+        if (url) {
+          resolve(Number(new URL(url[1]).port));
+        }
+      });
+      child.once('exit', code => reject(new Error(`gateway ended with ${code}`)));
+    });
+  });
+  afterAll(() => {
+    child.kill();
+  });
+
+  it.each([
+    ['GET', '/webapp/%'],
+    ['GET', '/webapp/%E0%A4%A'],
+    ['GET', '/webapp/constructor'],
+    ['GET', '/webapp/__proto__'],
+    ['GET', '/webapp/toString'],
+    ['GET', '/webapp/static-assets/images/constructor'],
+    ['GET', '/webapp/static-assets/images/__proto__'],
+    ['GET', '//'],
+    ['GET', '///'],
+    ['GET', '/\\'],
+    ['GET', 'http://[::1'],
+  ])('%s %s gets a 4xx, and the gateway serves the next request', async (method, target) => {
+    const status = await rawRequest(port, target, method);
+    expect(status).toBeGreaterThanOrEqual(400);
+    expect(status).toBeLessThan(500);
+    expect(await rawRequest(port, '/webapp/home.html')).toBe(200);
   });
 });

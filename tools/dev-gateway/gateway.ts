@@ -10,6 +10,8 @@ import {createSchema, createYoga} from 'graphql-yoga';
 import {bearerOf} from './context';
 import type {GatewayContext} from './context';
 import {scalarResolvers} from './scalars';
+import {requestTargetOf} from './request_target';
+import type {RequestTarget} from './request_target';
 import {GatewayScript} from './script';
 import type {ScriptedAnswer} from './script';
 import type {GatewayService, RootResolver} from './service';
@@ -178,67 +180,84 @@ export async function startDevGateway(options: DevGatewayOptions = {}): Promise<
     context: ({request}) => ({state, bearer: bearerOf(request.headers.get('authorization'))}),
   });
 
-  const server = createServer(async (request, response) => {
-    if (serveWebApp(request, response, state)) {
+  const serve = async (
+    request: IncomingMessage,
+    response: ServerResponse,
+    target: RequestTarget,
+  ): Promise<void> => {
+    if (serveWebApp(request, response, state, target)) {
       return;
     }
+    const rawBody = await readBody(request);
+    let body: Record<string, unknown> | null = null;
     try {
-      const rawBody = await readBody(request);
-      let body: Record<string, unknown> | null = null;
-      try {
-        const parsed: unknown = JSON.parse(rawBody);
-        body =
-          typeof parsed === 'object' && parsed !== null
-            ? (parsed as Record<string, unknown>)
-            : null;
-      } catch {
-        body = null;
-      }
-      const headers: Record<string, string> = {};
-      for (const [name, value] of Object.entries(request.headers)) {
-        if (value !== undefined) {
-          headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
-        }
-      }
-      const operationName = operationNameOf(body);
-      script.requests.push({
-        operationName,
-        method: request.method ?? 'GET',
-        path: request.url ?? '/',
-        headers,
-        rawBody,
-        body,
-      });
-      const answer = script.take(operationName);
-      if (answer?.delayMs) {
-        await delay(answer.delayMs);
-      }
-      if (answer?.heldUntil) {
-        await answer.heldUntil.catch(() => {});
-      }
-      if (answer && !answer.passThrough) {
-        writeScripted(response, answer);
-        return;
-      }
-      const forwarded = await yoga.fetch(`http://${request.headers.host}${request.url}`, {
-        method: request.method,
-        headers,
-        body: request.method === 'GET' || request.method === 'HEAD' ? undefined : rawBody,
-      });
-      const answerHeaders = Object.fromEntries(forwarded.headers.entries());
-      if (options.standInHosts) {
-        const text = withStandInHosts(await forwarded.text(), publicOriginOf(request));
-        delete answerHeaders['content-length'];
-        response.writeHead(forwarded.status, answerHeaders);
-        response.end(text);
-        return;
-      }
-      response.writeHead(forwarded.status, answerHeaders);
-      response.end(Buffer.from(await forwarded.arrayBuffer()));
-    } catch (error) {
-      response.writeHead(500, {'content-type': 'text/plain'});
-      response.end(`dev gateway failure: ${String(error)}`);
+      const parsed: unknown = JSON.parse(rawBody);
+      body =
+        typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : null;
+    } catch {
+      body = null;
     }
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(request.headers)) {
+      if (value !== undefined) {
+        headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+      }
+    }
+    const operationName = operationNameOf(body);
+    script.requests.push({
+      operationName,
+      method: request.method ?? 'GET',
+      path: request.url ?? '/',
+      headers,
+      rawBody,
+      body,
+    });
+    const answer = script.take(operationName);
+    if (answer?.delayMs) {
+      await delay(answer.delayMs);
+    }
+    if (answer?.heldUntil) {
+      await answer.heldUntil.catch(() => {});
+    }
+    if (answer && !answer.passThrough) {
+      writeScripted(response, answer);
+      return;
+    }
+    const forwarded = await yoga.fetch(`http://gateway${target.url.pathname}${target.url.search}`, {
+      method: request.method,
+      headers,
+      body: request.method === 'GET' || request.method === 'HEAD' ? undefined : rawBody,
+    });
+    const answerHeaders = Object.fromEntries(forwarded.headers.entries());
+    if (options.standInHosts) {
+      const text = withStandInHosts(await forwarded.text(), publicOriginOf(request));
+      delete answerHeaders['content-length'];
+      response.writeHead(forwarded.status, answerHeaders);
+      response.end(text);
+      return;
+    }
+    response.writeHead(forwarded.status, answerHeaders);
+    response.end(Buffer.from(await forwarded.arrayBuffer()));
+  };
+
+  // The one guard of every request: a target that cannot be read is the client's fault (400),
+  // anything that fails while serving is the gateway's (500); either way the gateway lives on.
+  const server = createServer((request, response) => {
+    const target = requestTargetOf(request.url);
+    if (target === null) {
+      request.resume();
+      response.writeHead(400, {'content-type': 'text/plain; charset=utf-8'});
+      response.end('bad request target');
+      return;
+    }
+    serve(request, response, target).catch((error: unknown) => {
+      if (response.headersSent) {
+        response.destroy();
+        return;
+      }
+      response.writeHead(500, {'content-type': 'text/plain; charset=utf-8'});
+      response.end(`dev gateway failure: ${String(error)}`);
+    });
   });
 
   const host = options.host ?? '127.0.0.1';

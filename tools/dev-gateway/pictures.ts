@@ -2,6 +2,7 @@
 // seeded answers name loads: banners, inbox icons, the usage guide. Served as PNG under
 // /webapp/static-assets/images/.
 import {PNG} from 'pngjs';
+import {ownValue} from './request_target';
 
 type Rgb = readonly [number, number, number];
 
@@ -82,7 +83,7 @@ const drawn = new Map<string, Buffer>();
 
 /** The PNG of a seeded picture by file name, or null when the seed names no such picture. */
 export function seededPicture(name: string): Buffer | null {
-  const picture = pictures[name];
+  const picture = ownValue(pictures, name);
   if (picture === undefined) {
     return null;
   }

@@ -9,6 +9,8 @@ import type {IncomingMessage, ServerResponse} from 'http';
 import {extname, join, normalize, sep} from 'path';
 import {bearerOf} from './context';
 import {seededPicture} from './pictures';
+import {ownValue} from './request_target';
+import type {RequestTarget} from './request_target';
 import {REGISTERED_CARD_SEED} from './seed/lumar';
 import {lumarUserOf} from './services/lumar';
 import type {GatewayState} from './state';
@@ -61,14 +63,15 @@ export function serveWebApp(
   request: IncomingMessage,
   response: ServerResponse,
   state: GatewayState,
+  target: RequestTarget,
 ): boolean {
-  const url = new URL(request.url ?? '/', 'http://gateway');
+  const {url} = target;
   const isPassCallback = url.pathname === PASS_CALLBACK_PATH;
   if (!isPassCallback && !url.pathname.startsWith(WEB_APP_PATH)) {
     return false;
   }
   if (request.method === 'POST' && !isPassCallback) {
-    const action = ACTIONS[url.pathname.slice(WEB_APP_PATH.length)];
+    const action = ownValue(ACTIONS, url.pathname.slice(WEB_APP_PATH.length));
     if (action === undefined) {
       return false;
     }
@@ -86,9 +89,7 @@ export function serveWebApp(
   if (request.method !== 'GET') {
     return false;
   }
-  const name = isPassCallback
-    ? 'pass_callback.html'
-    : decodeURIComponent(url.pathname.slice(WEB_APP_PATH.length));
+  const name = isPassCallback ? 'pass_callback.html' : target.path.slice(WEB_APP_PATH.length);
   const picture = name.startsWith(PICTURES_PATH)
     ? seededPicture(name.slice(PICTURES_PATH.length))
     : null;
@@ -97,7 +98,7 @@ export function serveWebApp(
     response.end(picture);
     return true;
   }
-  const file = normalize(join(webDir, aliases[name] ?? name));
+  const file = normalize(join(webDir, ownValue(aliases, name) ?? name));
   const type = contentTypes[extname(file)];
   if (!file.startsWith(webDir + sep) || type === undefined || !existsSync(file)) {
     answer(response, 404, 'not found');
