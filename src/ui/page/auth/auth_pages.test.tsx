@@ -133,6 +133,25 @@ describe('terms', () => {
   });
 });
 
+describe('a term the server sends with a bad reference', () => {
+  it.each([
+    ['a lone high surrogate', '&#xD800;', '\ufffd'],
+    ['a lone low surrogate', '&#56832;', '\ufffd'],
+    ['a raw lone surrogate', 'a\ud800b', 'a\ufffdb'],
+  ])('draws a term holding %s, the app staying up', async (_name, content, text) => {
+    agreementData(env.gateway.state).groups[0].terms[0].content = `약관${content}끝`;
+    agreementData(env.gateway.state).agreed.set(1001, new Set());
+    await openApp(1001);
+    await waitFor(() => expect(screen.getByTestId('terms-row-101-detail')).toBeTruthy());
+    await press('terms-row-101-detail');
+    await waitFor(() => expect(router.topRoute.name).toBe('VelmoServiceTermsDetailRoute'));
+    expect(screen.getByTestId('page-VelmoServiceTermsDetailRoute')).toBeTruthy();
+    expect(decodeURIComponent(String(webViewDouble.last.props.source?.uri))).toContain(
+      `<body>약관${text}끝</body>`,
+    );
+  });
+});
+
 describe('bars of the auth shell', () => {
   it("shows the top page's bar over the login page left beneath", async () => {
     agreementData(env.gateway.state).agreed.set(1001, new Set());
@@ -162,6 +181,16 @@ describe('terms rows and documents', () => {
   it.each([
     ['escaped markup becomes markup', '&lt;b&gt;굵게&lt;/b&gt; &amp; &#48;', '<b>굵게</b> & 0'],
     ['real tags are dropped', '<b>굵게</b><br/>끝', '굵게끝'],
+    ['comments are dropped', '앞<!-- 메모 -->뒤', '앞뒤'],
+    ['every named reference of HTML', '&hearts; &frac12; &NotEqualTilde; &zwj;', '♥ ½ ≂̸ \u200d'],
+    ['a named reference without its semicolon', '&copy 2024 &amp co', '© 2024 & co'],
+    ['an unknown name stays as written', '&nosuchname; &', '&nosuchname; &'],
+    ['numeric references', '&#x41;&#66;&#X43;', 'ABC'],
+    ['a surrogate reference', '&#xD800;&#56832;', '\ufffd\ufffd'],
+    ['a reference past the last code point', '&#x110000;&#99999999999;', '\ufffd\ufffd'],
+    ['a null reference', '&#0;', '\ufffd'],
+    ['a windows-1252 reference', '&#x80;&#150;', '€–'],
+    ['a raw lone surrogate', '\udc00a\ud83d\ude00', '\ufffda\ud83d\ude00'],
   ])('%s', (_name, content, text) => {
     expect(htmlTextContent(content)).toBe(text);
     expect(termsDetailDocument(content)).toContain(`<body>${text}</body>`);

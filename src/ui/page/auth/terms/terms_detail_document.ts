@@ -1,54 +1,43 @@
 // The document of a terms detail page: the term's content, whose escaped markup becomes markup
 // again, inside a fixed HTML page. The card terms detail page builds the same document.
 
-const NAMED_ENTITIES: Readonly<Record<string, string>> = Object.freeze({
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-  middot: '·',
-  copy: '©',
-  reg: '®',
-  trade: '™',
-  hellip: '…',
-  ndash: '–',
-  mdash: '—',
-  lsquo: '‘',
-  rsquo: '’',
-  ldquo: '“',
-  rdquo: '”',
-  bull: '•',
-  laquo: '«',
-  raquo: '»',
-  times: '×',
-  deg: '°',
-});
+import {Parser} from 'htmlparser2';
 
-function decodeEntity(entity: string, body: string): string {
-  if (body.startsWith('#x') || body.startsWith('#X')) {
-    const code = Number.parseInt(body.slice(2), 16);
-    return Number.isFinite(code) && code <= 0x10ffff ? String.fromCodePoint(code) : entity;
+// A lone surrogate cannot be written as UTF-8 (encodeURIComponent throws on one); a decoder of
+// the page's bytes would read it as U+FFFD, so the text holds U+FFFD in its place.
+function wellFormed(text: string): string {
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0xd800 || unit > 0xdfff) {
+      continue;
+    }
+    const next = text.charCodeAt(i + 1);
+    if (unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      i++;
+      continue;
+    }
+    out += text.slice(from, i) + '\ufffd';
+    from = i + 1;
   }
-  if (body.startsWith('#')) {
-    const code = Number.parseInt(body.slice(1), 10);
-    return Number.isFinite(code) && code <= 0x10ffff ? String.fromCodePoint(code) : entity;
-  }
-  return NAMED_ENTITIES[body] ?? entity;
+  return from === 0 ? text : out + text.slice(from);
 }
 
 /**
- * The text content of an HTML fragment: tags (and comments) are dropped and character
- * references decoded, so "&lt;b&gt;x&lt;/b&gt;" gives "<b>x</b>" and "<b>x</b>" gives "x".
+ * The text content of an HTML fragment, as an HTML parser gives it: tags and comments are
+ * dropped and character references decoded (a bad one as U+FFFD), so "&lt;b&gt;x&lt;/b&gt;"
+ * gives "<b>x</b>" and "<b>x</b>" gives "x".
  */
 export function htmlTextContent(fragment: string): string {
-  return fragment
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/<\/?[a-zA-Z][^>]*>/g, '')
-    .replace(/&(#[xX]?[0-9a-fA-F]+|[a-zA-Z]+);/g, (entity, body: string) =>
-      decodeEntity(entity, body),
-    );
+  let text = '';
+  const parser = new Parser({
+    ontext(data) {
+      text += data;
+    },
+  });
+  parser.end(fragment);
+  return wellFormed(text);
 }
 
 /** The whole page of a term's content. */
