@@ -2,7 +2,13 @@
 // reach of the boxes that web pages name): each client's normalised cache is saved under its own
 // key after writes and restored when the client is built. A sign-out empties them.
 import {InMemoryCache} from '@apollo/client';
-import type {Cache, NormalizedCacheObject, OperationVariables, Reference} from '@apollo/client';
+import type {
+  Cache,
+  InMemoryCacheConfig,
+  NormalizedCacheObject,
+  OperationVariables,
+  Reference,
+} from '@apollo/client';
 import type {Observable, Subscription} from 'rxjs';
 import {log} from '#/logger';
 import {BoxStore} from '#/repository/storage/box_store';
@@ -19,6 +25,14 @@ export interface GraphQLCacheStorage {
 
 const CLIENT_KEYS = ['authClient', 'emptyAuthClient'] as const;
 
+const CACHE_CONFIG: InMemoryCacheConfig = {
+  typePolicies: {
+    // An inbox answer may hold two messages with the same id: kept inside their list rather than
+    // normalised by id, where the second would overwrite the first.
+    TessinV1InboxItem: {keyFields: false},
+  },
+};
+
 /** What the sign-out watch reads of the account store. */
 export interface AccountChanges {
   readonly changes: Observable<void>;
@@ -33,7 +47,7 @@ class PersistedInMemoryCache extends InMemoryCache {
     private readonly storage: GraphQLCacheStorage,
     private readonly key: string,
   ) {
-    super();
+    super(CACHE_CONFIG);
   }
 
   override write<TData = unknown, TVariables extends OperationVariables = OperationVariables>(
@@ -94,7 +108,8 @@ export class GraphQLCacheBox {
   /** The cache of one client: persisted when the box is open, else in memory only. */
   static cacheFor(key: (typeof CLIENT_KEYS)[number]): InMemoryCache {
     const storage = GraphQLCacheBox.storage;
-    const cache = storage === null ? new InMemoryCache() : new PersistedInMemoryCache(storage, key);
+    const cache =
+      storage === null ? new InMemoryCache(CACHE_CONFIG) : new PersistedInMemoryCache(storage, key);
     const snapshot = GraphQLCacheBox.snapshots.get(key);
     if (storage !== null && snapshot) {
       cache.restore(snapshot);

@@ -1,6 +1,9 @@
 import {createStore} from 'jotai';
 import {OperationException} from '#/network/gql/gql_runtime';
 import {GraphQLApiService} from '#/network/gql/graphql_api_service';
+import {GraphQLCacheBox} from '#/network/gql/graphql_cache_box';
+import type {GraphQLCacheStorage} from '#/network/gql/graphql_cache_box';
+import type {TessinData} from '#tools/dev-gateway/services/tessin';
 import {startSignedInGateway} from '#test/support/signed_in_gateway';
 import type {SignedInGateway} from '#test/support/signed_in_gateway';
 import {NotificationData} from '#/ui/model/notification/notification_data';
@@ -145,6 +148,54 @@ describe('getCurrentUserNotifications', () => {
     await expect(repository.getCurrentUserNotifications(false)).rejects.toBeInstanceOf(
       OperationException,
     );
+  });
+});
+
+describe('two messages of one answer with the same id', () => {
+  const titles = (rows: NotificationData[]) => rows.map(row => row.title);
+  let expected: string[];
+
+  beforeEach(() => {
+    // The service sends a second message under the id of the first one.
+    const seeded = (env.gateway.state.services.tessin as TessinData)[1001];
+    seeded.splice(1, 0, {...seeded[0], title: '같은 번호의 다른 메시지', content: '둘째'});
+    expected = seeded.map(row => row.title);
+  });
+  afterEach(() => GraphQLCacheBox.resetForTest());
+
+  it('shows both from the network and from the cache', async () => {
+    expect(titles(await repository.getCurrentUserNotifications(false))).toEqual(expected);
+    expect(titles(await repository.getCurrentUserNotifications(true))).toEqual(expected);
+    expect(inboxRequests()).toBe(1);
+  });
+
+  it('shows both from the cache that the last run saved', async () => {
+    const saved = new Map<string, string>();
+    let wrote!: () => void;
+    const written = new Promise<void>(resolve => (wrote = resolve));
+    const storage: GraphQLCacheStorage = {
+      read: async key => saved.get(key) ?? null,
+      write: async (key, json) => {
+        saved.set(key, json);
+        wrote();
+      },
+      remove: async key => {
+        saved.delete(key);
+      },
+    };
+    await GraphQLCacheBox.open(storage);
+    GraphQLApiService.resetForTest();
+    await createStore().get(notificationRepositoryProvider).getCurrentUserNotifications(false);
+    await written;
+
+    // The next run reads the saved cache into a new client.
+    await GraphQLCacheBox.open(storage);
+    GraphQLApiService.resetForTest();
+    const rows = await createStore()
+      .get(notificationRepositoryProvider)
+      .getCurrentUserNotifications(true);
+    expect(titles(rows)).toEqual(expected);
+    expect(inboxRequests()).toBe(1);
   });
 });
 
