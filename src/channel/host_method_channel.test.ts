@@ -1,11 +1,15 @@
 import {hostDouble, nativeChannel} from '#test/support/host_double';
 import {log} from '#/logger';
 import {readCustomServerUrlFrom} from './custom_server_url';
-import {HostMethodChannel} from './host_method_channel';
+import {HOST_CALL_TIMEOUTS_MS, HostMethodChannel} from './host_method_channel';
 import {AppConfig} from './model/app_config';
 import {HovkCardChannelData} from './model/hovk_card_channel_data';
 import {JsonFormatException} from './model/json_reader';
-import {MissingPluginException, PlatformException} from './platform_exception';
+import {
+  HostCallTimeoutException,
+  MissingPluginException,
+  PlatformException,
+} from './platform_exception';
 
 const card = {statusCode: '1001', statusMessage: 'issued', cardNumber: '9410', sdkId: 'sdk-9'};
 
@@ -305,6 +309,85 @@ describe('guarded invoker', () => {
     await expect(HostMethodChannel.showToast('x')).rejects.toThrow(TypeError);
     expect(logged).not.toHaveBeenCalled();
   });
+});
+
+describe('time-outs', () => {
+  /** The host takes the call and answers only when the test says so. */
+  function holdAnswer(group: string, method: string) {
+    let answer!: (value: unknown) => void;
+    hostDouble.on(nativeChannel(group), method, () => new Promise(resolve => (answer = resolve)));
+    return (value: unknown) => answer(value);
+  }
+
+  /** Where a call stands: still waiting, answered, or failed. */
+  function watch(call: Promise<unknown>) {
+    const state: {settled: 'no' | 'answered' | 'failed'; times: number; error?: unknown} = {
+      settled: 'no',
+      times: 0,
+    };
+    call.then(
+      () => {
+        state.settled = 'answered';
+        state.times++;
+      },
+      error => {
+        state.settled = 'failed';
+        state.error = error;
+        state.times++;
+      },
+    );
+    return state;
+  }
+
+  const flush = async () => {
+    for (let i = 0; i < 10; i++) {
+      await Promise.resolve();
+    }
+  };
+
+  beforeEach(() => jest.useFakeTimers({doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask']}));
+  afterEach(() => jest.useRealTimers());
+
+  const timed = cases.filter(c => HOST_CALL_TIMEOUTS_MS.has(c.method));
+
+  it.each(timed)('$method fails after its time-out, and its late answer is dropped', async c => {
+    const timeout = HOST_CALL_TIMEOUTS_MS.get(c.method)!;
+    const release = holdAnswer(c.group, c.method);
+    const state = watch(c.call());
+    jest.advanceTimersByTime(timeout - 1);
+    await flush();
+    expect(state.settled).toBe('no');
+
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(state.settled).toBe('failed');
+    expect(state.error).toBeInstanceOf(HostCallTimeoutException);
+    expect(state.error).toMatchObject({code: 'TIMEOUT'});
+
+    release(c.answer);
+    await flush();
+    expect(state).toMatchObject({settled: 'failed', times: 1});
+  });
+
+  it.each(timed)('$method answered in time clears its timer', async c => {
+    hostDouble.on(nativeChannel(c.group), c.method, c.answer);
+    const state = watch(c.call());
+    await flush();
+    expect(state.settled).toBe('answered');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each(cases.filter(c => !HOST_CALL_TIMEOUTS_MS.has(c.method)))(
+    // The start-up's questions, and calls whose answer nobody waits for.
+    '$method has no time-out',
+    async c => {
+      holdAnswer(c.group, c.method);
+      const state = watch(c.call());
+      await flush();
+      expect(jest.getTimerCount()).toBe(0);
+      expect(state.settled).toBe('no');
+    },
+  );
 });
 
 describe('initialize', () => {

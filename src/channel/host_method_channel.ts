@@ -60,6 +60,29 @@ function expectType<T>(
   };
 }
 
+/**
+ * How long a screen waits for each host method it shows progress for, in milliseconds; then the
+ * call fails as if the host had answered with an error. The methods that show the user something
+ * of the host's own (a permission dialog, the Naver sign-in, the card SDK) get the time that
+ * takes. Methods that nobody waits on, and the start-up's own questions, have none.
+ */
+export const HOST_CALL_TIMEOUTS_MS: ReadonlyMap<string, number> = new Map([
+  ['getVelmoHomeUrl', 5_000],
+  ['getVelmoGateUrl', 5_000],
+  ['loginWithNaver', 300_000],
+  ['requestLocationPermission', 120_000],
+  ['requestNotificationPermission', 120_000],
+  ['requestStoragePermission', 120_000],
+  ['initCardState', 30_000],
+  ['registerCard', 60_000],
+  ['useCard', 60_000],
+  ['isNfcEnabled', 5_000],
+  ['isNfcAvailable', 5_000],
+  ['isAppInstalled', 5_000],
+]);
+
+const timeoutOf = (method: string): number | null => HOST_CALL_TIMEOUTS_MS.get(method) ?? null;
+
 const isString = (value: unknown): value is string => typeof value === 'string';
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 const isMap = (value: unknown): value is Record<string, unknown> => isJsonObject(value);
@@ -93,7 +116,9 @@ export class HostMethodChannel {
     method: string,
     argument: unknown = null,
   ): Promise<unknown> {
-    return HostMethodChannel._invokeSafety(() => channels[group].invokeMethod(method, argument));
+    return HostMethodChannel._invokeSafety(() =>
+      channels[group].invokeMethod(method, argument, timeoutOf(method)),
+    );
   }
 
   // config

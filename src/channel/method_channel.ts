@@ -5,7 +5,13 @@
 // standard method codec has them.
 import host, {type HostCall, type Spec} from './NativeVelmoHost';
 import {MethodCall, type MethodCallHandler} from './method_call';
-import {MissingPluginException, PlatformException, notImplementedCode} from './platform_exception';
+import {log} from '#/logger';
+import {
+  HostCallTimeoutException,
+  MissingPluginException,
+  PlatformException,
+  notImplementedCode,
+} from './platform_exception';
 
 export {MethodCall};
 export type {MethodCallHandler};
@@ -76,23 +82,55 @@ if (host != null) {
   module.onHostCall(call => dispatch(module, call));
 }
 
+/**
+ * The answer, or a `HostCallTimeoutException` once `timeoutMs` have passed without one. The
+ * caller is told once: an answer that comes after the time-out is dropped.
+ */
+function withTimeout<T>(answer: Promise<T>, method: string, timeoutMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      reject(new HostCallTimeoutException(method, timeoutMs));
+    }, timeoutMs);
+    const settle = (settleCaller: () => void) => {
+      if (timedOut) {
+        log.info(`dropped the late answer of ${method}`);
+        return;
+      }
+      clearTimeout(timer);
+      settleCaller();
+    };
+    answer.then(
+      value => settle(() => resolve(value)),
+      error => settle(() => reject(error)),
+    );
+  });
+}
+
 export class MethodChannel {
   constructor(readonly name: string) {}
 
   /**
    * Calls `method` on the host. Issuing the call is synchronous: an argument that cannot be
    * encoded or a missing host module throws here; everything after (the host's error, a missing
-   * method, an undecodable answer) fails the returned promise.
+   * method, an undecodable answer) fails the returned promise. With `timeoutMs`, the promise
+   * fails with a `HostCallTimeoutException` when the host has not answered by then.
    */
-  invokeMethod<T = unknown>(method: string, argument: unknown = null): Promise<T | null> {
+  invokeMethod<T = unknown>(
+    method: string,
+    argument: unknown = null,
+    timeoutMs: number | null = null,
+  ): Promise<T | null> {
     const argumentJson = encode(argument);
     const module = hostModule();
-    return module.invoke(this.name, method, argumentJson).then(
+    const answer = module.invoke(this.name, method, argumentJson).then(
       answerJson => JSON.parse(answerJson) as T | null,
       error => {
         throw hostError(error, this.name, method);
       },
     );
+    return timeoutMs === null ? answer : withTimeout(answer, method, timeoutMs);
   }
 
   /** Installs the handler of this channel's calls from the host, replacing the previous one; null removes it. */

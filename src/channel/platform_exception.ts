@@ -26,5 +26,18 @@ export class MissingPluginException extends Error {
   }
 }
 
+/** The host gave no answer within the time the caller waits; a later answer is dropped. */
+export class HostCallTimeoutException extends PlatformException {
+  constructor(
+    readonly method: string,
+    readonly timeoutMs: number,
+  ) {
+    super(hostCallTimeoutCode, `no answer to ${method} within ${timeoutMs} ms`);
+  }
+}
+
+/** The error code of a call that the host did not answer in time. */
+export const hostCallTimeoutCode = 'TIMEOUT';
+
 /** The error code with which either side says that it does not handle a method. */
 export const notImplementedCode = 'NOT_IMPLEMENTED';

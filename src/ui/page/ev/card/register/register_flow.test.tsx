@@ -10,7 +10,7 @@ import {
 } from '#test/support/render_app';
 import {crashlyticsDouble} from '#test/support/device_sdk_doubles';
 import {swipe} from '#test/support/gestures';
-import {hostDouble, nativeChannel} from '#test/support/host_double';
+import {defaultCardAnswerJson, hostDouble, nativeChannel} from '#test/support/host_double';
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
 import {PaymentCardData} from '#/repository/model/card/card_data';
 import {cardViewModelProvider} from '#/viewmodel/card_view_model';
@@ -22,6 +22,8 @@ import {
   routeChainOf,
   waitUntil,
 } from '#/ui/page/ev/card/card_test_app';
+import {HOST_CALL_TIMEOUTS_MS} from '#/channel/host_method_channel';
+import {NETWORK_ERROR_TITLE} from '#/ui/page/ev/card/card_texts';
 import {BRIDGE_DELAY_MS} from './ev_card_payment_bridge_page';
 
 const HOVK = nativeChannel('hovk');
@@ -320,6 +322,52 @@ describe('issuing', () => {
     await waitUntil(() => crashlyticsDouble.recordError.mock.calls.length > 0);
     expect(screen.getByText('앱카드 발급이 완료되었습니다.')).toBeTruthy();
   });
+
+  it.each(['initCardState', 'registerCard'])(
+    'shows the failure with its retry when the card SDK never answers %s, and drops its late answer',
+    async method => {
+      let answerLate!: (json: string) => void;
+      hostDouble.on(HOVK, method, () => new Promise(resolve => (answerLate = resolve)));
+      const store = storeWith(true, true);
+      store.get(cardViewModelProvider).currentRegisterCardFlow = 'mobile';
+      store.get(termsViewModelProvider).checkedTermIds = new Set([201, 202]);
+      // The first frame is held until the fake clock runs, so that the time-out is on it.
+      const frames: FrameRequestCallback[] = [];
+      const held = jest
+        .spyOn(global, 'requestAnimationFrame')
+        .mockImplementation(frame => frames.push(frame));
+      const {router} = await renderCardApp(
+        '/main/ev/card/register/completed',
+        store,
+        'completed-page',
+      );
+      held.mockRestore();
+      jest.useFakeTimers({doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask']});
+      await act(async () => frames.splice(0).forEach(frame => frame(0)));
+      await settle();
+      expect(hostDouble.callsTo(HOVK, method)).toHaveLength(1);
+      expect(within(screen.getByTestId('completed-page')).getByTestId('loading')).toBeTruthy();
+
+      await act(async () => {
+        jest.advanceTimersByTime(HOST_CALL_TIMEOUTS_MS.get(method)!);
+      });
+      await settle();
+      expect(screen.getByText(NETWORK_ERROR_TITLE)).toBeTruthy();
+      expect(router.handleBackPress()).toBe(true);
+
+      // The SDK answers after all: nothing more happens with it.
+      answerLate(defaultCardAnswerJson);
+      await settle();
+      expect(screen.getByText(NETWORK_ERROR_TITLE)).toBeTruthy();
+      expect(env.gateway.script.requestsOf('zorrinV1_RegisterMobileCard')).toEqual([]);
+
+      jest.useRealTimers();
+      hostDouble.on(HOVK, method, defaultCardAnswerJson);
+      await press('retry-button');
+      await waitUntil(() => screen.queryByText('앱카드 발급이 완료되었습니다.') !== null);
+      expect(env.gateway.script.requestsOf('zorrinV1_RegisterMobileCard')).toHaveLength(1);
+    },
+  );
 
   it('shows the card SDK refusal; "확인" returns to the first page, and a second try issues the card', async () => {
     hostDouble.on(
