@@ -44,9 +44,9 @@ const walls = [
     [
       [
         '@dr.pogodin/react-native-fs',
+        '@swan-io/react-native-browser',
         '@react-native-camera-roll/camera-roll',
         'react-native-haptic-feedback',
-        'react-native-inappbrowser-reborn',
         'react-native-share',
       ],
       ['src/network/jsi/device/device_services.ts'],

@@ -86,12 +86,15 @@ jest.mock(
   'react-native-haptic-feedback',
   () => require('./support/device_library_doubles').hapticDouble,
 );
+// The in-app browser: the library's JavaScript on a double of its native module (by path: the
+// package's export map hides the file).
 jest.mock(
-  'react-native-inappbrowser-reborn',
-  () => require('./support/device_library_doubles').inAppBrowserDouble,
+  '../node_modules/@swan-io/react-native-browser/dist/commonjs/specs/NativeRNSwanBrowser',
+  () => ({__esModule: true, default: require('./support/browser_double').browserNative}),
 );
 beforeEach(() => {
   require('./support/device_library_doubles').resetDeviceLibraryDoubles();
+  require('./support/browser_double').browserDouble.reset();
 });
 
 // Clipboard: the library's own mock.

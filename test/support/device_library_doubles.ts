@@ -1,5 +1,5 @@
 // Stand-ins for the device libraries behind the web bridge (share sheet, file system, photo
-// gallery, haptics, in-app browser), which need their native modules. Each records what the app
+// gallery, haptics), which need their native modules. Each records what the app
 // asked of it in `deviceLibraryCalls`; files live in a plain in-memory map.
 export const deviceLibraryCalls: Array<{library: string; method: string; args: unknown[]}> = [];
 export const memoryFiles = new Map<string, string>();
@@ -101,16 +101,4 @@ export const cameraRollDouble = {
 export const hapticDouble = {
   __esModule: true,
   default: {trigger: (type: string) => record('haptic', 'trigger', [type])},
-};
-
-export const inAppBrowserDouble = {
-  __esModule: true,
-  InAppBrowser: {
-    open: async (url: string, options: unknown) => {
-      record('inAppBrowser', 'open', [url, options]);
-      return {type: 'cancel'};
-    },
-    isAvailable: async () => true,
-    close: () => {},
-  },
 };

@@ -1,6 +1,7 @@
 import React from 'react';
 import {BackHandler, Linking} from 'react-native';
 import {createStore} from 'jotai';
+import {browserDouble} from '#test/support/browser_double';
 import {callsOf, cameraRollDouble, shareDouble} from '#test/support/device_library_doubles';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
 import {resetKeychainDouble} from '#test/support/keychain_double';
@@ -339,6 +340,22 @@ describe('InappWebViewJavascriptHandler', () => {
     });
     expect(await call('launchUrl', url, mode)).toBe(answer);
     expect(open.mock.calls).toEqual(asked ? [[url]] : []);
+    open.mockRestore();
+  });
+  /* eslint-enable no-script-url */
+
+  /* eslint-disable no-script-url -- a script address is among the cases on purpose */
+  it.each([
+    {mode: 'inAppBrowse', url: 'https://web.dev.velmo.test/event', tabs: 1},
+    {mode: 'inAppWebView', url: 'https://web.dev.velmo.test/event', tabs: 1},
+    {mode: 'inAppBrowserView', url: 'http://web.dev.velmo.test/event', tabs: 1},
+    {mode: 'inAppBrowse', url: 'navapp://route?goal=37.5,127.0', tabs: 0},
+    {mode: 'inAppWebView', url: 'javascript:alert(1)', tabs: 0},
+  ])('launchUrl $mode opens $url in $tabs in-app browser tab', async ({mode, url, tabs}) => {
+    const open = jest.spyOn(Linking, 'openURL');
+    expect(await call('launchUrl', url, mode)).toBe(true);
+    expect(browserDouble.opened.map(tab => tab.url)).toEqual(tabs === 1 ? [url] : []);
+    expect(open).not.toHaveBeenCalled();
     open.mockRestore();
   });
   /* eslint-enable no-script-url */

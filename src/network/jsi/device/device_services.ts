@@ -5,8 +5,8 @@ import {BackHandler, Linking, Vibration} from 'react-native';
 import {getApiLevel, getBundleId} from 'react-native-device-info';
 import * as FileSystem from '@dr.pogodin/react-native-fs';
 import {CameraRoll} from '@react-native-camera-roll/camera-roll';
+import {openBrowser} from '@swan-io/react-native-browser';
 import HapticFeedback from 'react-native-haptic-feedback';
-import {InAppBrowser} from 'react-native-inappbrowser-reborn';
 import Share from 'react-native-share';
 
 export type HapticKind = 'heavy' | 'medium' | 'light' | 'selection';
@@ -40,21 +40,22 @@ export const DeviceServices = {
     }
   },
 
-  /** The in-app browser window: title, toolbar, URL bar and close button. */
+  /**
+   * The in-app browser window: a custom tab over the app with its toolbar, URL bar and close
+   * button. Completes once the tab is shown.
+   */
   async openInAppBrowserWindow(url: string): Promise<void> {
-    await InAppBrowser.open(url, {
-      showTitle: true,
-      enableUrlBarHiding: false,
-      enableDefaultShare: true,
-      forceCloseOnRedirection: false,
-      modalEnabled: true,
-      dismissButtonStyle: 'close',
-    });
+    await openBrowser(url, {dismissButtonStyle: 'close'});
   },
 
-  /** A custom tab; `onOpened` when shown, `onClosed` when the user closed it. */
+  /**
+   * A custom tab; `onOpened` when shown, `onClosed` when the user closed it. The browser tells the
+   * close of the latest tab only: a tab opened over another one takes over its close.
+   */
   async openCustomTab(url: string, onOpened: () => void, onClosed: () => void): Promise<void> {
-    const closed = InAppBrowser.open(url, {showTitle: true});
+    let onClose!: () => void;
+    const closed = new Promise<void>(resolve => (onClose = resolve));
+    await openBrowser(url, {onClose});
     onOpened();
     await closed;
     onClosed();
