@@ -1,6 +1,7 @@
 // The app's router: the route table, the guard and every navigation the screens make. Screens
 // call this facade and never React Navigation itself; it keeps the route stacks as a tree, applies
-// each operation to that tree and hands the result to React Navigation's container.
+// each operation to that tree and hands the result to React Navigation's container. The
+// operations of one router are in stack_router.ts, a page's own ones in page_visit.ts.
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -8,43 +9,38 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import type {PageRouteInfo} from './app_routes';
+import {fromNavState, toNavState, type NavState} from './navigation_state';
 import type {NavigatorObserver} from './navigator_observer';
+import {PageVisit, type VisitRouter} from './page_visit';
 import type {PrimaryAccountSource} from './primary_account_source';
-import {
-  argsFromPath,
-  specFromMatches,
-  specFromRoute,
-  type RouteData,
-  type RouteSpec,
-} from './route_data';
+import {specFromMatches, specFromRoute, type RouteData, type RouteSpec} from './route_data';
 import {matchPath, NavigationFailure} from './route_matcher';
-import {EMPTY_SHELL_SCREEN, RouteName} from './route_names';
+import {RouteName} from './route_names';
+import {entryWithin, placeRoute} from './route_placement';
+import {RouteEntries} from './route_entries';
+import {RouteObservers} from './route_observers';
 import {
   allKeys,
-  ancestorsOf,
+  findEntryIn,
   findStack,
   lastOf,
   navigateSpec,
   ownerOf,
   popUntilSpec,
   pushSpec,
+  replaceEntrySpec,
   replaceSpec,
+  sameTree,
   topChain,
   updateStack,
   type Stack,
   type StackEntry,
 } from './route_stack';
-import {
-  buildRouteConfigs,
-  initialChildName,
-  isShellRoute,
-  routeChain,
-  type RouteConfig,
-  type RouteGuard,
-} from './route_table';
+import {buildRouteConfigs, type RouteConfig, type RouteGuard} from './route_table';
+import {StackRouter, type RoutePredicate} from './stack_router';
 import {VelmoRouteAuthGuard} from './velmo_route_auth_guard';
 
-export type RoutePredicate = (route: RouteData) => boolean;
+export {StackRouter, type RoutePredicate} from './stack_router';
 
 /** A back-key interceptor answers true when it handled the back key itself. */
 export type PopInterceptor = () => boolean;
@@ -52,134 +48,37 @@ export type PopInterceptor = () => boolean;
 /** Closes the top-most dialog; false when none is open. */
 export type DialogCloser = () => boolean;
 
-type NavState = NavigationState | PartialState<NavigationState>;
-type NavRoute = NavState['routes'][number];
+type Kind = 'push' | 'navigate' | 'replace';
 
-interface Computed {
-  readonly stack: Stack;
-  readonly key: string | null;
-}
-
-/** Operations on one router: the root router or a shell's nested router. */
-export class StackRouter {
-  constructor(
-    protected readonly app: AppRouter,
-    /** The key of the shell whose nested router this is; null for the root router. */
-    readonly ownerKey: string | null,
-  ) {}
-
-  /** The router this one is nested in; null for the root router. */
-  get parent(): StackRouter | null {
-    if (this.ownerKey === null) {
-      return null;
-    }
-    const owner = ownerOf(this.app.tree, this.ownerKey);
-    return owner === undefined ? null : this.app.routerOf(owner);
-  }
-
-  /** The routes of this router's stack, bottom first. */
-  get stack(): RouteData[] {
-    return (findStack(this.app.tree, this.ownerKey) ?? []).map(entry => this.app.dataOf(entry));
-  }
-
-  /** This router's top route, or null when its stack is empty. */
-  get current(): RouteData | null {
-    const top = lastOf(findStack(this.app.tree, this.ownerKey) ?? []);
-    return top ? this.app.dataOf(top) : null;
-  }
-
-  /** Whether this router, or a router nested under its top route, can pop a route. */
-  canPop(): boolean {
-    let stack = findStack(this.app.tree, this.ownerKey);
-    while (stack && stack.length > 0) {
-      if (stack.length > 1) {
-        return true;
-      }
-      stack = stack[0].children;
-    }
-    return false;
-  }
-
-  /** Pushes the route; resolves with the pushed page's result when it closes (undefined when refused). */
-  push<T = unknown>(route: PageRouteInfo): Promise<T | undefined> {
-    return this.app.run<T>(this.ownerKey, specFromRoute(route), 'push');
-  }
-
-  /** Goes back to the route when one of that name is in the stack, else pushes it. */
-  async navigate(route: PageRouteInfo): Promise<void> {
-    await this.app.run(this.ownerKey, specFromRoute(route), 'navigate');
-  }
-
-  /** Replaces the top route. */
-  async replace(route: PageRouteInfo): Promise<void> {
-    await this.app.run(this.ownerKey, specFromRoute(route), 'replace');
-  }
-
-  /** Replaces this router's whole stack with the given routes. */
-  async replaceAll(routes: readonly PageRouteInfo[]): Promise<void> {
-    await this.app.runReplaceAll(this.ownerKey, routes.map(specFromRoute));
-  }
-
-  /** Pushes the route after popping until `keep` holds for the top route. */
-  pushAndPopUntil<T = unknown>(route: PageRouteInfo, keep: RoutePredicate): Promise<T | undefined> {
-    return this.app.run<T>(this.ownerKey, specFromRoute(route), 'push', keep);
-  }
-
-  /** Pushes the route and removes every other route of this router's stack. */
-  pushAndRemoveAll<T = unknown>(route: PageRouteInfo): Promise<T | undefined> {
-    return this.app.run<T>(this.ownerKey, specFromRoute(route), 'push', () => false, true);
-  }
-
-  /**
-   * Pops this router's top route, handing `result` to whoever pushed it; a router with one
-   * route passes the pop to its parent. False when nothing could be popped.
-   */
-  pop(result?: unknown): boolean {
-    const stack = findStack(this.app.tree, this.ownerKey);
-    if (stack && stack.length > 1) {
-      this.app.popEntry(this.ownerKey, stack[stack.length - 1], result);
-      return true;
-    }
-    return this.parent?.pop(result) ?? false;
-  }
-
-  /** Pops routes until `keep` holds for the top route or one route is left. */
-  popUntil(keep: RoutePredicate): void {
-    this.app.commit(
-      updateStack(this.app.tree, this.ownerKey, stack =>
-        popUntilSpec(stack, entry => keep(this.app.dataOf(entry))),
-      ),
-    );
-  }
-
-  popUntilRoot(): void {
-    this.popUntil(() => false);
-  }
-
-  popUntilRouteWithName(name: RouteName): void {
-    this.popUntil(route => route.name === name);
-  }
+interface RunOptions {
+  /** Pops the router's stack until this holds for its top route first. */
+  readonly keep?: RoutePredicate;
+  /** Empties the router's stack first. */
+  readonly removeAll?: boolean;
+  /** False for paths: they are placed from the root. */
+  readonly relative?: boolean;
+  /** The route entry the operation is made for: nothing happens once it is gone. */
+  readonly target?: string;
 }
 
 /** The root router of the app, made once by the root element. */
-export class AppRouter extends StackRouter {
+export class AppRouter extends StackRouter implements VisitRouter {
   readonly navigationRef = createNavigationContainerRef();
 
   private configs: readonly RouteConfig[] | null = null;
   private readonly guardsByName = new Map<RouteName, readonly RouteGuard[]>();
-  private readonly data = new Map<string, RouteData>();
-  private readonly params = new Map<string, object>();
+  private readonly entries = new RouteEntries();
   private readonly results = new Map<string, unknown>();
   private readonly pending = new Map<string, (result: unknown) => void>();
   private readonly interceptors = new Map<string, Set<PopInterceptor>>();
   private readonly listeners = new Set<() => void>();
-  private readonly observers = new Set<{scope: string | null; observer: NavigatorObserver}>();
+  private readonly observers = new RouteObservers();
+  private readonly visitEnds = new Map<string, Set<() => void>>();
   private dialogCloser: DialogCloser = () => false;
-  private counter = 0;
-  private dataChanged = false;
   private committing = false;
   private queue: Promise<unknown> = Promise.resolve();
   private known: Stack;
+  private liveKeys: Set<string>;
   private readyResolve: () => void = () => {};
   private readonly ready: Promise<void>;
 
@@ -191,7 +90,7 @@ export class AppRouter extends StackRouter {
     });
     // Every start opens the login page inside the auth shell.
     this.known = [
-      this.makeEntry({
+      this.entries.make({
         name: RouteName.AuthRoute,
         args: null,
         pathParams: {},
@@ -199,6 +98,7 @@ export class AppRouter extends StackRouter {
         children: null,
       }),
     ];
+    this.liveKeys = allKeys(this.known);
   }
 
   /** A router whose guards read the given account source (tests, previews). */
@@ -244,28 +144,81 @@ export class AppRouter extends StackRouter {
     return this.routerOf(owner ?? null);
   }
 
-  dataOf(entry: StackEntry): RouteData {
-    const known = this.data.get(entry.key);
-    if (known) {
-      return known;
-    }
-    let args: unknown = null;
-    try {
-      args = argsFromPath(entry.name, {}, {});
-    } catch {
-      args = null;
-    }
-    return {key: entry.key, name: entry.name, args, pathParams: {}, queryParams: {}};
+  /** The visit of the page whose route entry is `key`. */
+  visitOf(key: string): PageVisit {
+    return new PageVisit(this, key);
   }
+
+  dataOf(entry: StackEntry): RouteData {
+    return this.entries.dataOf(entry);
+  }
+
+  // ----- what a page's visit asks -----
+
+  hasEntry(key: string): boolean {
+    return this.liveKeys.has(key);
+  }
+
+  isShowing(key: string): boolean {
+    return topChain(this.known).some(entry => entry.key === key);
+  }
+
+  dataOfKey(key: string): RouteData | null {
+    const entry = findEntryIn(this.known, key);
+    return entry ? this.dataOf(entry) : null;
+  }
+
+  onEntryEnd(key: string, listener: () => void): () => void {
+    const set = this.visitEnds.get(key) ?? new Set();
+    set.add(listener);
+    this.visitEnds.set(key, set);
+    return () => {
+      set.delete(listener);
+    };
+  }
+
+  /** Pops the entry `key` (its shell when it is alone there); false when it is gone. */
+  popEntryOf(key: string, result: unknown): boolean {
+    let entryKey = key;
+    for (;;) {
+      const owner = ownerOf(this.known, entryKey);
+      const stack = owner === undefined ? null : findStack(this.known, owner);
+      if (owner === undefined || stack === null) {
+        return false;
+      }
+      if (stack.length > 1) {
+        if (entryKey !== key) {
+          this.results.set(key, result);
+        }
+        this.popEntry(owner, findEntryIn(stack, entryKey) as StackEntry, result);
+        return true;
+      }
+      if (owner === null) {
+        return false;
+      }
+      entryKey = owner;
+    }
+  }
+
+  runFor<T>(key: string, route: PageRouteInfo, kind: Kind): Promise<T | undefined> {
+    if (!this.hasEntry(key)) {
+      return Promise.resolve(undefined);
+    }
+    return this.run<T>(ownerOf(this.known, key) ?? null, specFromRoute(route), kind, {
+      target: key,
+    });
+  }
+
+  // ----- paths -----
 
   /** Pushes the route of a path; fails with "Can not navigate to " and the path when none matches. */
   pushPath<T = unknown>(path: string): Promise<T | undefined> {
-    return this.withPath(path, spec => this.run<T>(null, spec, 'push', undefined, false, false));
+    return this.withPath(path, spec => this.run<T>(null, spec, 'push', {relative: false}));
   }
 
   /** Navigates to the route of a path. */
   async navigatePath(path: string): Promise<void> {
-    await this.withPath(path, spec => this.run(null, spec, 'navigate', undefined, false, false));
+    await this.withPath(path, spec => this.run(null, spec, 'navigate', {relative: false}));
   }
 
   private withPath<R>(path: string, go: (spec: RouteSpec) => Promise<R>): Promise<R> {
@@ -281,6 +234,8 @@ export class AppRouter extends StackRouter {
     }
     return go(spec);
   }
+
+  // ----- the back key -----
 
   /**
    * The polite pop of the app's top-most route: a dialog first; else the innermost page, after
@@ -348,6 +303,15 @@ export class AppRouter extends StackRouter {
     };
   }
 
+  private intercepted(key: string): boolean {
+    for (const interceptor of [...(this.interceptors.get(key) ?? [])].reverse()) {
+      if (interceptor()) {
+        return true;
+      }
+    }
+    return false;
+  }
+
   /** Calls `listener` after every change of the route tree; gives the removal. */
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -359,16 +323,14 @@ export class AppRouter extends StackRouter {
    * for null) and in every router below it; gives the removal.
    */
   addObserver(scopeKey: string | null, observer: NavigatorObserver): () => void {
-    const item = {scope: scopeKey, observer};
-    this.observers.add(item);
-    return () => this.observers.delete(item);
+    return this.observers.add(scopeKey, observer);
   }
 
   // ----- wiring to the navigation container -----
 
   /** The container's first state. */
   get initialState(): PartialState<NavigationState> {
-    return this.toNavState(this.known, null) as PartialState<NavigationState>;
+    return toNavState(this.known, null, this.entries.params);
   }
 
   /** Called by the container once it is ready. */
@@ -386,19 +348,19 @@ export class AppRouter extends StackRouter {
     if (!state) {
       return;
     }
-    this.changeTo(this.fromNavState(state));
+    this.changeTo(
+      fromNavState(state, this.known, this.entries.params, name => this.entries.nextKey(name)),
+    );
   }
 
-  // ----- internals -----
+  // ----- operations -----
 
   /** Runs one guarded operation after the ones before it. */
   run<T>(
     ownerKey: string | null,
     spec: RouteSpec,
-    kind: 'push' | 'navigate' | 'replace',
-    keep?: RoutePredicate,
-    removeAll = false,
-    relative = true,
+    kind: Kind,
+    {keep, removeAll = false, relative = true, target}: RunOptions = {},
   ): Promise<T | undefined> {
     let resolveResult: (result: unknown) => void = () => {};
     const result = new Promise<T | undefined>(resolve => {
@@ -406,8 +368,22 @@ export class AppRouter extends StackRouter {
     });
     const step = this.queue.then(async () => {
       await this.ready;
-      const placed = relative ? this.place(ownerKey, spec) : {owner: null, spec};
-      const compute = (tree: Stack, make: (s: RouteSpec) => StackEntry): Computed => {
+      // A nested router whose shell is gone, or a page that is gone, has nothing left to change.
+      const gone = () =>
+        (target !== undefined && !this.hasEntry(target)) ||
+        (relative && ownerKey !== null && !this.hasEntry(ownerKey));
+      if (gone()) {
+        resolveResult(undefined);
+        return;
+      }
+      const placed = relative ? placeRoute(this.known, ownerKey, spec) : {owner: null, spec};
+      // A replace made for a page takes that page's place (or its shell's, in the router the
+      // route belongs to).
+      const replaced =
+        kind === 'replace' && target !== undefined
+          ? entryWithin(this.known, target, placed.owner)
+          : null;
+      const compute = (tree: Stack, make: (s: RouteSpec) => StackEntry) => {
         let key: string | null = null;
         const next = updateStack(tree, placed.owner, stack => {
           let base = stack;
@@ -420,18 +396,25 @@ export class AppRouter extends StackRouter {
             kind === 'push'
               ? pushSpec(base, placed.spec, make)
               : kind === 'navigate'
-                ? navigateSpec(base, placed.spec, make, (entry, s) => this.updateEntry(entry, s))
-                : replaceSpec(base, placed.spec, make);
+                ? navigateSpec(base, placed.spec, make, (entry, s) => this.entries.update(entry, s))
+                : replaced !== null
+                  ? (replaceEntrySpec(base, replaced, placed.spec, make) ?? {stack: base, key: ''})
+                  : replaceSpec(base, placed.spec, make);
           key = applied.key;
           return applied.stack;
         });
         return {stack: next, key};
       };
-      if (!(await this.guardsAllow(tree => compute(tree, s => this.dryEntry(s)).stack))) {
+      if (kind === 'replace' && target !== undefined && replaced === null) {
         resolveResult(undefined);
         return;
       }
-      const computed = compute(this.known, s => this.makeEntry(s));
+      const allowed = await this.guardsAllow(tree => compute(tree, s => this.entries.dry(s)).stack);
+      if (!allowed || gone()) {
+        resolveResult(undefined);
+        return;
+      }
+      const computed = compute(this.known, s => this.entries.make(s));
       if (computed.key !== null && kind === 'push') {
         this.pending.set(computed.key, resolveResult);
       } else {
@@ -446,58 +429,22 @@ export class AppRouter extends StackRouter {
   runReplaceAll(ownerKey: string | null, specs: readonly RouteSpec[]): Promise<void> {
     const step = this.queue.then(async () => {
       await this.ready;
-      const placed = specs.map(spec => this.place(ownerKey, spec));
+      if (ownerKey !== null && !this.hasEntry(ownerKey)) {
+        return;
+      }
+      const placed = specs.map(spec => placeRoute(this.known, ownerKey, spec));
       const owner = placed.length > 0 ? placed[0].owner : ownerKey;
       const build = (make: (s: RouteSpec) => StackEntry) =>
         updateStack(this.known, owner, () =>
           placed.filter(p => p.owner === owner).map(p => make(p.spec)),
         );
-      if (!(await this.guardsAllow(() => build(s => this.dryEntry(s))))) {
+      if (!(await this.guardsAllow(() => build(s => this.entries.dry(s))))) {
         return;
       }
-      this.commit(build(s => this.makeEntry(s)));
+      this.commit(build(s => this.entries.make(s)));
     });
     this.queue = step.catch(() => {});
     return step;
-  }
-
-  /** Where a typed route goes: inside this router when it is one of its descendants, else from the root. */
-  private place(ownerKey: string | null, spec: RouteSpec): {owner: string | null; spec: RouteSpec} {
-    const chain = routeChain(spec.name);
-    const ownerEntry = ownerKey === null ? null : this.findEntry(ownerKey);
-    const ownerChain = ownerEntry ? routeChain(ownerEntry.name) : [];
-    const inside =
-      ownerEntry !== null &&
-      chain.length > ownerChain.length &&
-      ownerChain.every((name, i) => chain[i] === name);
-    const relative = inside ? chain.slice(ownerChain.length) : chain;
-    let wrapped = spec;
-    for (let i = relative.length - 2; i >= 0; i--) {
-      wrapped = {
-        name: relative[i],
-        args: null,
-        pathParams: {},
-        queryParams: {},
-        children: [wrapped],
-      };
-    }
-    return {owner: inside ? ownerKey : null, spec: wrapped};
-  }
-
-  private findEntry(key: string): StackEntry | null {
-    const search = (stack: Stack): StackEntry | null => {
-      for (const entry of stack) {
-        if (entry.key === key) {
-          return entry;
-        }
-        const below = entry.children ? search(entry.children) : null;
-        if (below) {
-          return below;
-        }
-      }
-      return null;
-    };
-    return search(this.known);
   }
 
   private async guardsAllow(computeDry: (tree: Stack) => Stack): Promise<boolean> {
@@ -528,77 +475,11 @@ export class AppRouter extends StackRouter {
     return true;
   }
 
-  private nextKey(name: RouteName): string {
-    this.counter += 1;
-    return `${name}-${this.counter}`;
-  }
-
-  private childEntries(spec: RouteSpec, make: (s: RouteSpec) => StackEntry): StackEntry[] | null {
-    if (!isShellRoute(spec.name)) {
-      return null;
-    }
-    if (spec.children && spec.children.length > 0) {
-      return spec.children.map(make);
-    }
-    const initial = initialChildName(spec.name);
-    return initial
-      ? [make({name: initial, args: null, pathParams: {}, queryParams: {}, children: null})]
-      : [];
-  }
-
-  private dryEntry(spec: RouteSpec): StackEntry {
-    return {
-      key: `dry:${spec.name}:${this.counter++}`,
-      name: spec.name,
-      children: this.childEntries(spec, s => this.dryEntry(s)),
-    };
-  }
-
-  private makeEntry(spec: RouteSpec): StackEntry {
-    const key = this.nextKey(spec.name);
-    this.data.set(key, this.routeData(key, spec));
-    return {key, name: spec.name, children: this.childEntries(spec, s => this.makeEntry(s))};
-  }
-
-  private routeData(key: string, spec: RouteSpec): RouteData {
-    let args = spec.args;
-    if (args === null || args === undefined) {
-      try {
-        args = argsFromPath(spec.name, spec.pathParams, spec.queryParams);
-      } catch {
-        args = null;
-      }
-    }
-    return Object.freeze({
-      key,
-      name: spec.name,
-      args,
-      pathParams: spec.pathParams,
-      queryParams: spec.queryParams,
-    });
-  }
-
-  /** A route reached again by navigate takes the arguments and query it was reached with. */
-  private updateEntry(entry: StackEntry, spec: RouteSpec): void {
-    this.data.set(entry.key, this.routeData(entry.key, spec));
-    this.params.set(entry.key, {revision: ++this.counter});
-    this.dataChanged = true;
-  }
-
   popEntry(ownerKey: string | null, entry: StackEntry, result: unknown): void {
     this.results.set(entry.key, result);
     this.commit(
       updateStack(this.known, ownerKey, stack => stack.filter(item => item.key !== entry.key)),
     );
-  }
-
-  private intercepted(key: string): boolean {
-    for (const interceptor of [...(this.interceptors.get(key) ?? [])].reverse()) {
-      if (interceptor()) {
-        return true;
-      }
-    }
-    return false;
   }
 
   /** Hands a new tree to the container, or keeps it until the container is ready. */
@@ -611,10 +492,13 @@ export class AppRouter extends StackRouter {
       return;
     }
     // The container may report states while it takes the new one; the tree is already ours.
+    // What the change set off may have changed the tree again: the container takes the last one.
     this.committing = true;
     try {
       this.navigationRef.dispatch(
-        CommonActions.reset(this.toNavState(tree, null) as unknown as NavigationState),
+        CommonActions.reset(
+          toNavState(this.known, null, this.entries.params) as unknown as NavigationState,
+        ),
       );
     } finally {
       this.committing = false;
@@ -624,144 +508,39 @@ export class AppRouter extends StackRouter {
   private changeTo(tree: Stack): void {
     const before = this.known;
     this.known = tree;
-    const dataChanged = this.dataChanged;
-    this.dataChanged = false;
+    const dataChanged = this.entries.takeUpdated();
     if (sameTree(before, tree)) {
       if (dataChanged) {
         this.listeners.forEach(listener => listener());
       }
       return;
     }
-    this.notifyObservers(before, tree);
     const keys = allKeys(tree);
+    this.liveKeys = keys;
+    this.observers.notify(before, tree, entry => this.dataOf(entry));
     for (const [key, resolve] of [...this.pending]) {
       if (!keys.has(key)) {
         this.pending.delete(key);
         resolve(this.results.get(key));
       }
     }
-    for (const key of [...this.data.keys()]) {
-      if (!keys.has(key)) {
-        this.data.delete(key);
-        this.params.delete(key);
-        this.results.delete(key);
-      }
-    }
+    this.entries.keepOnly(keys, key => this.results.delete(key));
     for (const listener of [...this.listeners]) {
       listener();
     }
+    this.endVisits(keys);
   }
 
-  private notifyObservers(before: Stack, after: Stack): void {
-    if (this.observers.size === 0) {
-      return;
-    }
-    const oldStacks = stacksByOwner(before);
-    for (const [owner, stack] of stacksByOwner(after)) {
-      const old = oldStacks.get(owner) ?? [];
-      const oldKeys = new Set(old.map(e => e.key));
-      const newKeys = new Set(stack.map(e => e.key));
-      const scopes = owner === null ? [null] : [null, ...(ancestorsOf(after, owner) ?? []), owner];
-      const targets = [...this.observers].filter(o => scopes.includes(o.scope));
-      if (targets.length === 0) {
+  /** Ends the visits of the entries that left the tree. */
+  private endVisits(keys: Set<string>): void {
+    for (const [key, ends] of [...this.visitEnds]) {
+      if (keys.has(key)) {
         continue;
       }
-      const removed = old.filter(e => !newKeys.has(e.key));
-      removed.reverse().forEach(entry => {
-        const top = lastOf(stack);
-        const route = this.dataOf(entry);
-        const previous = top ? this.dataOf(top) : null;
-        targets.forEach(t => t.observer.onPop(route, previous));
-      });
-      stack.forEach((entry, index) => {
-        if (!oldKeys.has(entry.key)) {
-          const route = this.dataOf(entry);
-          const previous = index > 0 ? this.dataOf(stack[index - 1]) : null;
-          targets.forEach(t => t.observer.onPush(route, previous));
-        }
-      });
+      this.visitEnds.delete(key);
+      for (const end of ends) {
+        end();
+      }
     }
   }
-
-  private toNavState(stack: Stack, ownerKey: string | null): PartialState<NavigationState> {
-    const routes =
-      stack.length > 0
-        ? stack.map(entry => this.toNavRoute(entry))
-        : [{key: `${ownerKey}~empty`, name: EMPTY_SHELL_SCREEN}];
-    return {index: routes.length - 1, routes} as PartialState<NavigationState>;
-  }
-
-  private toNavRoute(entry: StackEntry): NavRoute {
-    const params = this.params.get(entry.key);
-    return {
-      key: entry.key,
-      name: entry.name,
-      ...(params ? {params} : {}),
-      ...(entry.children ? {state: this.toNavState(entry.children, entry.key)} : {}),
-    } as NavRoute;
-  }
-
-  private fromNavState(state: NavState): Stack {
-    return state.routes
-      .filter(route => route.name !== EMPTY_SHELL_SCREEN)
-      .map(route => {
-        const key = route.key ?? this.nextKey(route.name as RouteName);
-        if (route.params && !this.params.has(key)) {
-          this.params.set(key, route.params as object);
-        }
-        const name = route.name as RouteName;
-        const children = isShellRoute(name)
-          ? route.state
-            ? this.fromNavState(route.state as NavState)
-            : (findEntryIn(this.known, key)?.children ?? [])
-          : null;
-        return {key, name, children};
-      });
-  }
-}
-
-function findEntryIn(stack: Stack, key: string): StackEntry | null {
-  for (const entry of stack) {
-    if (entry.key === key) {
-      return entry;
-    }
-    const below = entry.children ? findEntryIn(entry.children, key) : null;
-    if (below) {
-      return below;
-    }
-  }
-  return null;
-}
-
-function stacksByOwner(
-  tree: Stack,
-  owner: string | null = null,
-  into = new Map<string | null, Stack>(),
-) {
-  into.set(owner, tree);
-  for (const entry of tree) {
-    if (entry.children) {
-      stacksByOwner(entry.children, entry.key, into);
-    }
-  }
-  return into;
-}
-
-function sameTree(a: Stack, b: Stack): boolean {
-  if (a === b) {
-    return true;
-  }
-  if (a.length !== b.length) {
-    return false;
-  }
-  return a.every((entry, i) => {
-    const other = b[i];
-    if (entry.key !== other.key || entry.name !== other.name) {
-      return false;
-    }
-    if (entry.children === null || other.children === null) {
-      return entry.children === other.children;
-    }
-    return sameTree(entry.children, other.children);
-  });
 }

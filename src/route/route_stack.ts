@@ -104,6 +104,55 @@ export function ownerOf(
   return undefined;
 }
 
+/** The entry `key` anywhere in the tree, or null. */
+export function findEntryIn(root: Stack, key: string): StackEntry | null {
+  for (const entry of root) {
+    if (entry.key === key) {
+      return entry;
+    }
+    const below = entry.children ? findEntryIn(entry.children, key) : null;
+    if (below) {
+      return below;
+    }
+  }
+  return null;
+}
+
+/** Each router's stack by the key of its owner (null for the root). */
+export function stacksByOwner(
+  tree: Stack,
+  owner: string | null = null,
+  into = new Map<string | null, Stack>(),
+): Map<string | null, Stack> {
+  into.set(owner, tree);
+  for (const entry of tree) {
+    if (entry.children) {
+      stacksByOwner(entry.children, entry.key, into);
+    }
+  }
+  return into;
+}
+
+/** Whether two trees hold the same entries in the same places. */
+export function sameTree(a: Stack, b: Stack): boolean {
+  if (a === b) {
+    return true;
+  }
+  if (a.length !== b.length) {
+    return false;
+  }
+  return a.every((entry, i) => {
+    const other = b[i];
+    if (entry.key !== other.key || entry.name !== other.name) {
+      return false;
+    }
+    if (entry.children === null || other.children === null) {
+      return entry.children === other.children;
+    }
+    return sameTree(entry.children, other.children);
+  });
+}
+
 /** The keys of the owners above `key`, the root's entry first. */
 export function ancestorsOf(root: Stack, key: string): string[] | null {
   for (const entry of root) {
@@ -210,6 +259,23 @@ export function replaceSpec(
   }
   const entry = make(spec);
   return {stack: [...stack.slice(0, -1), entry], key: innermostKey(entry, spec)};
+}
+
+/** Replace of one entry: the new route takes the place of the entry `key` in the stack. */
+export function replaceEntrySpec(
+  stack: Stack,
+  key: string,
+  spec: RouteSpec,
+  make: EntryFactory,
+): {stack: Stack; key: string} | null {
+  const index = stack.findIndex(entry => entry.key === key);
+  if (index < 0) {
+    return null;
+  }
+  const entry = make(spec);
+  const next = [...stack];
+  next[index] = entry;
+  return {stack: next, key: innermostKey(entry, spec)};
 }
 
 /** Pops the top routes until `keep` holds for the top one or one route is left. */

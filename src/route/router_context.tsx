@@ -1,7 +1,15 @@
 // How pages reach the router: the root router, the router that holds the page, and the page's
 // own route. Pages use these and never React Navigation itself.
-import React, {createContext, useContext, useEffect, useRef, useSyncExternalStore} from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type {AppRouter, PopInterceptor, StackRouter} from './app_router';
+import type {PageVisit} from './page_visit';
 import type {RouteData} from './route_data';
 
 const RouterContext = createContext<AppRouter | null>(null);
@@ -40,6 +48,20 @@ export function useRouter(): StackRouter {
   const router = useRootRouter();
   const key = useRouteKey();
   return key === null ? router : router.routerHolding(key);
+}
+
+/**
+ * This page's visit (see page_visit.ts): what the page starts takes it, checks `isCurrent` where
+ * it acts, and navigates through it (`pop`, `replace`, `push`) so that a late answer never acts
+ * on another page.
+ */
+export function usePageVisit(): PageVisit {
+  const router = useRootRouter();
+  const key = useRouteKey();
+  if (key === null) {
+    throw new Error('usePageVisit() is only available inside a page');
+  }
+  return useMemo(() => router.visitOf(key), [router, key]);
 }
 
 /** The router nested in this shell page. */

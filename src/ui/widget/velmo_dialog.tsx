@@ -2,6 +2,7 @@
 // `DialogHost`, mounted once at the root, draws the open dialogs.
 import React, {createContext, useContext, useSyncExternalStore, type ReactNode} from 'react';
 import {Modal, Pressable, StyleSheet, View} from 'react-native';
+import type {PageVisit} from '#/route/page_visit';
 import {useAppTheme} from '#/theme/app_theme_provider';
 import {VelmoFilledButton, VelmoOutlinedButton} from './velmo_button';
 import {VelmoText} from './velmo_text';
@@ -18,6 +19,11 @@ export interface VelmoDialogOptions {
   readonly positiveAction?: (dialog: VelmoDialogHandle) => void;
   readonly negativeText?: string;
   readonly negativeAction?: (dialog: VelmoDialogHandle) => void;
+  /**
+   * The visit of the page the dialog is shown for: the dialog shows only while that page is
+   * current and closes (with null) when the page is gone.
+   */
+  readonly visit?: Pick<PageVisit, 'isCurrent' | 'onEnd'>;
 }
 
 interface DialogEntry {
@@ -51,19 +57,29 @@ export function showVelmoDialog<T = unknown>(
   options: VelmoDialogOptions = {},
 ): Promise<T | null> {
   return new Promise<T | null>(resolve => {
+    const {visit} = options;
+    if (visit !== undefined && !visit.isCurrent) {
+      resolve(null);
+      return;
+    }
     const id = nextId++;
     let closed = false;
+    let stopFollowing = () => {};
     const handle: VelmoDialogHandle = {
       close(value?: unknown) {
         if (closed) {
           return;
         }
         closed = true;
+        stopFollowing();
         publish(entries.filter(entry => entry.id !== id));
         resolve(value === undefined ? null : (value as T));
       },
     };
     publish([...entries, {id, content, options, handle}]);
+    if (visit !== undefined) {
+      stopFollowing = visit.onEnd(() => handle.close(null));
+    }
   });
 }
 
