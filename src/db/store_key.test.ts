@@ -3,7 +3,7 @@ import {
   setGenericPassword,
   storedPassword,
 } from '#test/support/keychain_double';
-import {decodeBase64Url} from './base64url';
+import {base64UrlToBytes} from '#/util/base64';
 import {STORE_KEY_NAME, StoreKeyProvider} from './store_key';
 
 describe('StoreKeyProvider', () => {
@@ -17,7 +17,7 @@ describe('StoreKeyProvider', () => {
     expect(a).toHaveLength(32);
     const text = storedPassword(STORE_KEY_NAME)!;
     expect(text).toMatch(/^[A-Za-z0-9_-]{43}=$/);
-    expect(decodeBase64Url(text)).toEqual(a);
+    expect(base64UrlToBytes(text)).toEqual(a);
   });
 
   it('reads the same key on a later run without writing a new one', async () => {

@@ -1,4 +1,4 @@
-import {decodeBase64Url, encodeBase64Url} from './base64url';
+import {base64UrlToBytes, bytesToBase64Url} from '#/util/base64';
 import {SecureKeyStorage} from './secure_key_storage';
 
 // The installation's one 256-bit key: the SQLCipher key of the account database and of the
@@ -16,13 +16,13 @@ function readStoredKey(): Promise<string | null> {
 async function loadOrCreateKey(): Promise<Uint8Array> {
   if ((await readStoredKey()) === null) {
     const fresh = SecureKeyStorage.randomBytes(STORE_KEY_BYTES);
-    await SecureKeyStorage.write(STORE_KEY_NAME, STORE_KEY_ACCOUNT, encodeBase64Url(fresh));
+    await SecureKeyStorage.write(STORE_KEY_NAME, STORE_KEY_ACCOUNT, bytesToBase64Url(fresh));
   }
   const text = await readStoredKey();
   if (text === null) {
     throw new Error('The store key could not be stored');
   }
-  const key = decodeBase64Url(text);
+  const key = base64UrlToBytes(text);
   if (key.length !== STORE_KEY_BYTES) {
     throw new Error('The stored store key is not 32 bytes long');
   }

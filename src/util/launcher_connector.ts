@@ -3,7 +3,7 @@
 import {Preferences} from './preferences';
 import {readCustomServerUrlFrom} from '#/channel/custom_server_url';
 import {AuthTokenManager} from '#/network/auth/auth_token_manager';
-import {decodeBase64Url} from '#/db/base64url';
+import {base64UrlToBytes} from '#/util/base64';
 import {Flavor, FlavorConfig} from '#/flavor_config';
 import {parseUrl} from './standard_url';
 
@@ -61,7 +61,7 @@ function readLaunchTime(url: string): number {
     throw new Error('not a launch URL');
   }
   // Base64 with either alphabet; padding is optional.
-  const bytes = decodeBase64Url(
+  const bytes = base64UrlToBytes(
     url
       .slice(start + 3, end)
       .replace(/\+/g, '-')

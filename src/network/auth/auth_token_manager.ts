@@ -19,8 +19,8 @@ import {
 } from '#/network/gql/docs/gen/dulset.graphql';
 import type {Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh} from '#/network/gql/docs/gen/dulset.graphql';
 import {isRefreshRefusal} from '#/network/gql/link/auth_error';
+import {textToBase64} from '#/util/base64';
 import {WebViewCookies} from '#/util/web_view_cookies';
-import {base64Encode} from './base64';
 
 type NewTokens = Mutation$dulsetV1_TokenRefresh$dulsetV1_TokenRefresh;
 
@@ -172,7 +172,7 @@ export class AuthTokenManager {
   /** {"x-velmo-token": Base64 of the account's `AccountData` JSON}. */
   static velmoTokenHeaderOf(account: Account): Record<string, string> {
     const json = JSON.stringify(AccountData.fromAccount(account).toJson());
-    return {[VELMO_TOKEN_HEADER]: base64Encode(json)};
+    return {[VELMO_TOKEN_HEADER]: textToBase64(json)};
   }
 
   /** The refresh call: the new tokens, null for a refusal; other failures are thrown. */

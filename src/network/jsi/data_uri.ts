@@ -1,17 +1,11 @@
 // "data:" URIs as pages send them, and the file extension of their MIME type.
 import mime from 'mime/lite';
-import {encodeBase64Url} from '#/db/base64url';
+import {bytesToBase64} from '#/util/base64';
 
 export interface DataUri {
   readonly mimeType: string;
   /** The content as Base64. */
   readonly base64: string;
-}
-
-function bytesToBase64(bytes: readonly number[]): string {
-  // The standard alphabet with padding, from the URL-safe encoder.
-  const urlSafe = encodeBase64Url(Uint8Array.from(bytes)).replace(/-/g, '+').replace(/_/g, '/');
-  return urlSafe + '='.repeat((4 - (urlSafe.length % 4)) % 4);
 }
 
 /** "%XX" escapes as their bytes, every other character as its UTF-8 bytes. */
@@ -52,7 +46,7 @@ export function parseDataUri(text: unknown): DataUri {
     }
     return {mimeType, base64};
   }
-  return {mimeType, base64: bytesToBase64(percentDecodedBytes(body))};
+  return {mimeType, base64: bytesToBase64(Uint8Array.from(percentDecodedBytes(body)))};
 }
 
 export class FormatError extends Error {

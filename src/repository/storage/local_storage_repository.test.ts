@@ -3,7 +3,7 @@ import {open} from '@op-engineering/op-sqlite';
 import {createStore} from 'jotai';
 import {resetKeychainDouble, storedPassword} from '#test/support/keychain_double';
 import {makeTempDir} from '#test/support/temp_dir';
-import {decodeBase64Url} from '#/db/base64url';
+import {base64UrlToBytes} from '#/util/base64';
 import {sqlCipherRawKey} from '#/db/sqlite';
 import {STORE_KEY_NAME, StoreKeyProvider} from '#/db/store_key';
 import {LocalStorageQueryOption} from '#/repository/model/local_storage_query_option';
@@ -249,7 +249,7 @@ describe('LocalStorageRepository', () => {
 
   it('writes the store key on first use and reads every box with it on a later run', async () => {
     await repo.saveData('userValidationNeeded', 'permissionPage', 'true');
-    const key = decodeBase64Url(storedPassword(STORE_KEY_NAME)!);
+    const key = base64UrlToBytes(storedPassword(STORE_KEY_NAME)!);
     const keys = (open as jest.Mock).mock.calls.map(([options]) => options.encryptionKey);
     expect(keys).toContain(sqlCipherRawKey(key));
     expect(new Set(keys.slice(-2))).toEqual(new Set([sqlCipherRawKey(key)]));
@@ -257,7 +257,7 @@ describe('LocalStorageRepository', () => {
     store.close();
     store = await openStore();
     expect(storedPassword(STORE_KEY_NAME)).toBeDefined();
-    expect(decodeBase64Url(storedPassword(STORE_KEY_NAME)!)).toEqual(key);
+    expect(base64UrlToBytes(storedPassword(STORE_KEY_NAME)!)).toEqual(key);
     expect(await repo.loadData('userValidationNeeded', 'permissionPage')).toEqual(['true']);
   });
 });
