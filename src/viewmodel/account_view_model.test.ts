@@ -7,15 +7,18 @@ import {Account} from '#/db/model/account';
 import {
   VelmoEmptyEmailException,
   VelmoException,
+  VelmoServerException,
   VelmoSignUpNeededException,
   VelmoTermsException,
 } from '#/network/exception/velmo_server_exceptions';
+import type {AccountRepository} from '#/repository/account/account_repository';
+import {VelmoErrorResponse} from '#/repository/model/velmo_error_response';
 import {agreementData} from '../../tools/dev-gateway/services/agreement';
 import {AccountData} from '#/ui/model/account/account_data';
 import {AccountModifyData} from '#/ui/model/account/account_modify_data';
 import {AccountType} from '#/ui/model/account/account_type';
 import {LoginPageConfigData} from '#/ui/model/account/login_page_config_data';
-import {accountViewModelProvider, type AccountViewModel} from './account_view_model';
+import {AccountViewModel, accountViewModelProvider} from './account_view_model';
 
 const kakaoAccountLogin = jest.mocked(KakaoLogin.loginWithKakaoAccount);
 const kakaoToken = (accessToken: string) =>
@@ -196,11 +199,12 @@ describe('modifyAccountInfo', () => {
 
   it.each([
     {
-      name: 'the server text of a refusal',
+      // The failure reaches the view model as the client's, not as a server exception.
+      name: 'the unknown-error text of a refusal with a server text',
       answer: {
         errors: [{message: 'x', extensions: {response: {body: {message: '이미 쓰는 주소'}}}}],
       },
-      message: '이미 쓰는 주소',
+      message: '알 수 없는 오류입니다.',
     },
     {
       name: 'the unknown-error text of a refusal without text',
@@ -214,6 +218,25 @@ describe('modifyAccountInfo', () => {
     expect(await viewModel.modifyAccountInfo(new AccountModifyData({email: 'a@b.co'}))).toBeNull();
     expect(viewModel.emailErrorMessage).toBe(message ?? '알 수 없는 오류입니다.');
     expect(viewModel.isEmailUpdating).toBe(false);
+  });
+
+  it.each([
+    {message: '이미 쓰는 주소', want: '이미 쓰는 주소'},
+    {message: undefined, want: '알 수 없는 오류입니다.'},
+  ])('shows the text of a server exception ($message)', async ({message, want}) => {
+    // No gateway answer reaches the view model as a server exception: a repository that throws
+    // one stands in for the case.
+    const refusing = new AccountViewModel(
+      () =>
+        ({
+          modifyAccountInfo: () =>
+            Promise.reject(
+              new VelmoServerException(VelmoErrorResponse.fromJson({response: {body: {message}}})),
+            ),
+        }) as unknown as AccountRepository,
+    );
+    expect(await refusing.modifyAccountInfo(new AccountModifyData({email: 'a@b.co'}))).toBeNull();
+    expect(refusing.emailErrorMessage).toBe(want);
   });
 
   it('clears the error text, notifying only when there was one', async () => {

@@ -12,9 +12,7 @@ import {
   VelmoException,
   VelmoServerException,
   VelmoSignUpNeededException,
-  velmoServerExceptionOf,
 } from '#/network/exception/velmo_server_exceptions';
-import {OperationException} from '#/network/gql/gql_runtime';
 import type {AccountRepository} from '#/repository/account/account_repository';
 import {accountRepositoryProvider} from '#/repository/account/account_repository_provider';
 import {AccountData} from '#/ui/model/account/account_data';
@@ -35,24 +33,6 @@ function screenError(error: unknown): unknown {
     return new VelmoException(error.serverMessage);
   }
   return error;
-}
-
-/**
- * The server's text of a refused request: of a `VelmoServerException`, or of the first GraphQL
- * error of a failed operation (the e-mail change hands those on as they come); else null.
- */
-function serverMessageOf(error: unknown): string | null {
-  if (error instanceof VelmoServerException) {
-    return error.serverMessage;
-  }
-  if (error instanceof OperationException) {
-    try {
-      return velmoServerExceptionOf(error).serverMessage;
-    } catch {
-      return null;
-    }
-  }
-  return null;
 }
 
 export class AccountViewModel extends ChangeNotifier {
@@ -210,7 +190,11 @@ export class AccountViewModel extends ChangeNotifier {
       this.notifyListeners();
       return account;
     } catch (error) {
-      this.emailErrorMessage = serverMessageOf(error) ?? UNKNOWN_ERROR_MESSAGE;
+      // Only a refusal read into a server exception has a text for the user; the e-mail change
+      // hands the client's failures on as they come, and those read as an unknown error.
+      this.emailErrorMessage =
+        (error instanceof VelmoServerException ? error.serverMessage : null) ??
+        UNKNOWN_ERROR_MESSAGE;
       this.isEmailUpdating = false;
       this.notifyListeners();
       return null;

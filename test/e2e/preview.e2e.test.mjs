@@ -80,6 +80,44 @@ async function brokenPictures() {
   return broken;
 }
 
+/**
+ * Korean texts that may wrap inside a word: the app's screen, the host's toasts and the web
+ * pages in its frames (not the documents the app builds from data, such as a term's text).
+ */
+async function textsBreakingInsideWords() {
+  const found = [];
+  for (const frame of page.frames()) {
+    if (frame !== page.mainFrame() && !/^https?:/.test(frame.url())) {
+      continue;
+    }
+    found.push(
+      ...(await frame
+        .evaluate(() => {
+          const roots = document.getElementById('root')
+            ? [document.getElementById('root'), document.getElementById('host-toasts')]
+            : [document.body];
+          const texts = [];
+          for (const root of roots.filter(Boolean)) {
+            const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+              const holder = node.parentElement;
+              if (
+                /[가-힣]/.test(node.data) &&
+                holder.getClientRects().length > 0 &&
+                getComputedStyle(holder).wordBreak !== 'keep-all'
+              ) {
+                texts.push(node.data.trim().slice(0, 40));
+              }
+            }
+          }
+          return texts;
+        })
+        .catch(() => [])),
+    );
+  }
+  return found;
+}
+
 /** Saves the screen as test-results/NN-name.png, after its pictures have loaded. */
 async function shot(name) {
   await page.waitForTimeout(300);
@@ -93,6 +131,7 @@ async function shot(name) {
     path: path.join(resultsDir, `${String(shots).padStart(2, '0')}-${name}.png`),
   });
   assert.deepEqual(await brokenPictures(), [], `pictures of ${name} did not load`);
+  assert.deepEqual(await textsBreakingInsideWords(), [], `texts of ${name} wrap inside words`);
 }
 
 /** The route on top: the innermost route element that is visible. */
@@ -437,6 +476,9 @@ test('a user without a card is welcomed to the card and issues an app card', asy
   await shot('card-terms');
   await page.getByText('보기', {exact: true}).filter({visible: true}).first().click();
   await onRoute('EvCardRegisterTermsDetailRoute');
+  // The term's escaped markup shows as a heading over its paragraphs.
+  await web().locator('h3', {hasText: '카드의 이용'}).waitFor();
+  assert.ok((await web().locator('body > p').count()) >= 2, 'the term shows its paragraphs');
   await shot('card-terms-detail');
   await back();
   await onRoute('EvCardRegisterTermsRoute');
@@ -480,7 +522,8 @@ test('a member who has not agreed to a required sign-up term agrees before the w
   await shot('service-terms');
   await shown('terms-row-103-detail').click();
   await shown('page-VelmoServiceTermsDetailRoute').waitFor();
-  await page.frameLocator('iframe').last().getByText('위치정보의 이용').waitFor();
+  await web().locator('h3', {hasText: '위치정보의 이용'}).waitFor();
+  assert.ok((await web().locator('body > p').count()) >= 2, 'the term shows its paragraphs');
   await shot('service-terms-detail');
   await back();
   await shown('page-VelmoServiceTermsRoute').waitFor();

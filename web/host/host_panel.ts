@@ -64,7 +64,7 @@ const styles = `
 #host-toasts { position: fixed; bottom: 64px; left: 50%; transform: translateX(-50%); z-index: 30;
   display: flex; flex-direction: column; gap: 6px; align-items: center; pointer-events: none; }
 #host-toasts div { background: rgba(33,37,41,.9); color: #fff; padding: 8px 14px; border-radius: 16px;
-  font: 14px sans-serif; }
+  font: 14px sans-serif; word-break: keep-all; }
 @media (max-width: 759px) {
   #host-panel { display: none; left: 0; width: auto; height: auto; bottom: 44px; z-index: 10; }
   body.host-panel-open #host-panel { display: block; }

@@ -59,4 +59,19 @@ describe('common elements', () => {
       height: 54,
     });
   });
+
+  it('wrap Korean between words, never inside one', async () => {
+    await render(
+      <>
+        <TagGray text="급속" />
+        <VelmoText>등록된 대표 결제카드로 결제됩니다.</VelmoText>
+        <VelmoText style={{fontSize: 12}} numberOfLines={2}>
+          확인해 주세요.
+        </VelmoText>
+      </>,
+    );
+    for (const text of ['급속', '등록된 대표 결제카드로 결제됩니다.', '확인해 주세요.']) {
+      expect(screen.getByText(text).props.wordBreak).toBe('auto-phrase');
+    }
+  });
 });

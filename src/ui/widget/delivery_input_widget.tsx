@@ -13,7 +13,7 @@ import {Loading} from './loading';
 import {VelmoFilledButton} from './velmo_button';
 import {showVelmoDialog} from './velmo_dialog';
 import {VelmoText} from './velmo_text';
-import {VelmoTextInput} from './velmo_text_input';
+import {VelmoTextInput, type VelmoTextInputProps} from './velmo_text_input';
 
 export const AddressInputPhase = {
   initial: 'initial',
@@ -66,6 +66,65 @@ function SearchResults({onPick}: {onPick: (place: PlaceSearchData) => void}) {
         </Pressable>
       ))}
     </ScrollView>
+  );
+}
+
+const FIELD_FOCUSED = '#525FA4';
+const FIELD_ERROR = '#9B212A';
+const FIELD_RESTING = '#C2C9D1';
+const LABEL_RESTING = '#9BA1A7';
+
+/**
+ * A field under its label: the label floats above the text while the field is focused or
+ * filled and otherwise rests where the text goes; the underline is the brand blue only while
+ * the field is focused (red in error).
+ */
+function UnderlinedField({
+  label,
+  testID,
+  value,
+  error = false,
+  style,
+  onFocus,
+  onClear,
+  ...input
+}: VelmoTextInputProps & {label: string; testID: string; error?: boolean; onClear: () => void}) {
+  const [focused, setFocused] = useState(false);
+  const floating = focused || (value ?? '') !== '';
+  let underline = FIELD_RESTING;
+  if (error) {
+    underline = FIELD_ERROR;
+  } else if (focused) {
+    underline = FIELD_FOCUSED;
+  }
+  return (
+    <View testID={`${testID}-box`} style={[styles.field, {borderBottomColor: underline}, style]}>
+      <VelmoText
+        testID={`${testID}-label`}
+        style={[styles.label, floating ? styles.labelFloating : styles.labelResting]}
+        pointerEvents="none">
+        {label}
+      </VelmoText>
+      <View style={styles.fieldRow}>
+        <VelmoTextInput
+          testID={testID}
+          value={value}
+          style={styles.input}
+          onFocus={event => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={() => setFocused(false)}
+          {...input}
+        />
+        <Pressable
+          testID={`${testID.replace(/-field$/, '')}-clear`}
+          accessibilityLabel="지우기"
+          onPress={onClear}>
+          {Assets.svgs.icClearField.svg({width: 24, height: 24})}
+        </Pressable>
+      </View>
+    </View>
   );
 }
 
@@ -127,66 +186,48 @@ export function DeliveryInputWidget({
     <View style={styles.page} testID="delivery-input">
       <VelmoText style={styles.title}>{title}</VelmoText>
       {header ? <View style={styles.header}>{header}</View> : null}
-      <View style={[styles.field, addressError && styles.fieldError]}>
-        <VelmoText style={styles.label}>주소</VelmoText>
-        <View style={styles.fieldRow}>
-          <VelmoTextInput
-            testID="address-field"
-            autoFocus
-            returnKeyType="search"
-            value={addressText}
-            style={styles.input}
-            onChangeText={text => {
-              setAddressText(text);
-              setPhase(byText(text));
-            }}
-            onFocus={() => setPhase(byText(addressText))}
-            onSubmitEditing={event => search(event.nativeEvent.text)}
-          />
-          <Pressable
-            testID="address-clear"
-            accessibilityLabel="지우기"
-            onPress={() => {
-              setAddressText('');
-              setPhase(AddressInputPhase.initial);
-            }}>
-            {Assets.svgs.icClearField.svg({width: 24, height: 24})}
-          </Pressable>
-        </View>
-      </View>
+      <UnderlinedField
+        label="주소"
+        testID="address-field"
+        error={addressError}
+        autoFocus
+        returnKeyType="search"
+        value={addressText}
+        onChangeText={text => {
+          setAddressText(text);
+          setPhase(byText(text));
+        }}
+        onFocus={() => setPhase(byText(addressText))}
+        onSubmitEditing={event => search(event.nativeEvent.text)}
+        onClear={() => {
+          setAddressText('');
+          setPhase(AddressInputPhase.initial);
+        }}
+      />
       {addressError ? (
         <VelmoText style={styles.errorText}>올바른 주소를 입력해주세요.</VelmoText>
       ) : null}
       {picked ? (
-        <View style={[styles.field, styles.detailField]}>
-          <VelmoText style={styles.label}>상세 주소</VelmoText>
-          <View style={styles.fieldRow}>
-            <VelmoTextInput
-              testID="address-detail-field"
-              autoFocus
-              returnKeyType="done"
-              value={detailText}
-              style={styles.input}
-              onChangeText={text => {
-                setDetailText(text);
-                setPhase(
-                  text === ''
-                    ? AddressInputPhase.addressSelected
-                    : AddressInputPhase.typingAddressDetail,
-                );
-              }}
-            />
-            <Pressable
-              testID="address-detail-clear"
-              accessibilityLabel="지우기"
-              onPress={() => {
-                setDetailText('');
-                setPhase(AddressInputPhase.addressSelected);
-              }}>
-              {Assets.svgs.icClearField.svg({width: 24, height: 24})}
-            </Pressable>
-          </View>
-        </View>
+        <UnderlinedField
+          label="상세 주소"
+          testID="address-detail-field"
+          style={styles.detailField}
+          autoFocus
+          returnKeyType="done"
+          value={detailText}
+          onChangeText={text => {
+            setDetailText(text);
+            setPhase(
+              text === ''
+                ? AddressInputPhase.addressSelected
+                : AddressInputPhase.typingAddressDetail,
+            );
+          }}
+          onClear={() => {
+            setDetailText('');
+            setPhase(AddressInputPhase.addressSelected);
+          }}
+        />
       ) : null}
       <View style={styles.below}>
         {phase === AddressInputPhase.initial || phase === AddressInputPhase.typingAddress ? (
@@ -221,13 +262,14 @@ const styles = StyleSheet.create({
   header: {marginBottom: 32},
   field: {
     borderBottomWidth: 1,
-    borderBottomColor: '#525FA4',
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
+    paddingTop: 16,
   },
-  fieldError: {borderBottomColor: '#9B212A'},
   detailField: {marginTop: 32},
-  label: {fontSize: 12, color: '#525FA4'},
+  label: {position: 'absolute', left: 0},
+  labelFloating: {top: 0, fontSize: 12, color: FIELD_FOCUSED},
+  labelResting: {top: 22, fontSize: 16, color: LABEL_RESTING},
   fieldRow: {flexDirection: 'row', alignItems: 'center'},
   input: {flex: 1, fontSize: 16, color: '#27282A', paddingVertical: 6},
   errorText: {marginTop: 4, fontSize: 12, color: '#9B212A'},

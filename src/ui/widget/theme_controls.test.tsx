@@ -1,7 +1,7 @@
 // The controls draw the theme's colours, not colours of their own.
 import React from 'react';
 import {StyleSheet} from 'react-native';
-import {renderWithProviders, screen} from '#test/support/render_app';
+import {act, fireEvent, renderWithProviders, screen} from '#test/support/render_app';
 import {Assets} from '#/gen/assets.gen';
 import {DeliveryInputWidget} from './delivery_input_widget';
 import {ListItemSelectablePaymentCard} from './list_item_selectable_payment_card';
@@ -43,5 +43,40 @@ describe('the theme on the controls', () => {
       <DeliveryInputWidget title="배송지" confirmText="확인" onConfirmed={() => {}} />,
     );
     expect(screen.getByTestId('address-field').props.cursorColor).toBe('#4e5054');
+  });
+
+  it('floats an address label while its field is focused or filled, underlining it only in focus', async () => {
+    await renderWithProviders(
+      <DeliveryInputWidget title="배송지" confirmText="확인" onConfirmed={() => {}} />,
+    );
+    const field = () => screen.getByTestId('address-field');
+    const look = () => {
+      const label = StyleSheet.flatten(screen.getByTestId('address-field-label').props.style);
+      const box = StyleSheet.flatten(screen.getByTestId('address-field-box').props.style);
+      return {
+        label: `${label.fontSize} ${String(label.color).toLowerCase()}`,
+        underline: String(box.borderBottomColor).toLowerCase(),
+      };
+    };
+    const resting = {label: '16 #9ba1a7', underline: '#c2c9d1'};
+    const steps: [string, () => void, {label: string; underline: string}][] = [
+      ['empty', () => {}, resting],
+      ['focused', () => fireEvent(field(), 'focus'), {label: '12 #525fa4', underline: '#525fa4'}],
+      [
+        'filled',
+        () => fireEvent.changeText(field(), '서울'),
+        {label: '12 #525fa4', underline: '#525fa4'},
+      ],
+      [
+        'filled, focus left',
+        () => fireEvent(field(), 'blur'),
+        {label: '12 #525fa4', underline: '#c2c9d1'},
+      ],
+      ['emptied, focus left', () => fireEvent.changeText(field(), ''), resting],
+    ];
+    for (const [name, step, want] of steps) {
+      await act(async () => step());
+      expect({name, ...look()}).toEqual({name, ...want});
+    }
   });
 });

@@ -18,8 +18,13 @@ export interface SeedTermGroup {
   terms: SeedTerm[];
 }
 
+// The back end sends a term's markup escaped, as text ("&lt;h3&gt;…"): the app's detail page
+// turns it back into markup.
+const escapeMarkup = (markup: string) =>
+  markup.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
 const html = (title: string, body: string) =>
-  `<h3>${title}</h3><p>${body}</p><p>본 약관은 2024년 1월 1일부터 시행합니다.</p>`;
+  escapeMarkup(`<h3>${title}</h3><p>${body}</p><p>본 약관은 2024년 1월 1일부터 시행합니다.</p>`);
 
 export const AGREEMENT_GROUPS: readonly SeedTermGroup[] = [
   {

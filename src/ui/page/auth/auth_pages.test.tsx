@@ -126,9 +126,9 @@ describe('terms', () => {
     await waitFor(() => expect(screen.getByTestId('terms-row-101-detail')).toBeTruthy());
     await press('terms-row-101-detail');
     await waitFor(() => expect(router.topRoute.name).toBe('VelmoServiceTermsDetailRoute'));
-    // The seeded content holds real tags, which the detail page drops.
+    // The seeded content is escaped markup, shown as headings and paragraphs.
     expect(decodeURIComponent(String(webViewDouble.last.props.source?.uri))).toContain(
-      '<body>제1조 (목적)이 약관은',
+      '<body><h3>제1조 (목적)</h3><p>이 약관은 벨모 서비스의 이용 조건과 절차를 정합니다.</p><p>본 약관은',
     );
   });
 });

@@ -1,3 +1,5 @@
+import {createServer} from 'http';
+import type {AddressInfo} from 'net';
 import React from 'react';
 import {Linking} from 'react-native';
 import {
@@ -119,6 +121,35 @@ describe('the notifications page', () => {
     await act(async () => fireEvent.press(screen.getAllByTestId('notifications-item')[0]));
     await waitFor(() => expect(router.topRoute.name).toBe(top));
     expect(openUrl.mock.calls.map(call => call[0])).toEqual(opened);
+  });
+
+  it('shows the default icon while an SVG icon loads, then the picture', async () => {
+    // A picture server that answers only when the test lets it.
+    let release: () => void = () => {};
+    const held = new Promise<void>(resolve => (release = resolve));
+    const pictures = createServer((_request, response) => {
+      held.then(() => {
+        response.writeHead(200, {'content-type': 'image/svg+xml'});
+        response.end(
+          '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"><rect width="24" height="24"/></svg>',
+        );
+      });
+    });
+    await new Promise<void>(resolve => pictures.listen(0, '127.0.0.1', resolve));
+    const {port} = pictures.address() as AddressInfo;
+    try {
+      const inbox = (env.gateway.state.services.tessin as Record<number, {icon: unknown}[]>)[1001];
+      inbox[0].icon = `http://127.0.0.1:${port}/icons/ev.svg`;
+      await openInbox(1001);
+      await waitFor(() => expect(screen.getByTestId('notification-icon-svg')).toBeTruthy());
+      expect(screen.getByTestId('notification-icon-loading')).toBeTruthy();
+      await act(async () => release());
+      await waitFor(() => expect(screen.queryByTestId('notification-icon-loading')).toBeNull());
+      expect(screen.getByTestId('notification-icon-svg')).toBeTruthy();
+    } finally {
+      pictures.closeAllConnections();
+      await new Promise(resolve => pictures.close(resolve));
+    }
   });
 
   it.each([

@@ -33,14 +33,24 @@ const CATEGORY_LABELS: Readonly<Record<NotificationCategories, string>> = Object
 
 function NotificationIcon({iconUrl}: {iconUrl: string | null}) {
   const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  // Stable handlers: the SVG loader fetches its address again whenever they change.
+  const onFailed = useCallback(() => setFailed(true), []);
+  const onLoaded = useCallback(() => setLoaded(true), []);
   const fallback = Assets.svgs.icNotificationDefault.svg({width: 24, height: 24});
   if (failed) {
     return fallback;
   }
   if (iconUrl !== null && iconUrl.endsWith('svg')) {
+    // The default icon shows until the picture has arrived.
     return (
-      <View testID="notification-icon-svg">
-        <SvgUri uri={iconUrl} width={24} height={24} onError={() => setFailed(true)} />
+      <View testID="notification-icon-svg" style={styles.icon}>
+        {loaded ? null : (
+          <View style={StyleSheet.absoluteFill} testID="notification-icon-loading">
+            {fallback}
+          </View>
+        )}
+        <SvgUri uri={iconUrl} width={24} height={24} onError={onFailed} onLoad={onLoaded} />
       </View>
     );
   }

@@ -18,8 +18,15 @@ export function distanceText(meters: number): string {
   return `${Math.round(meters)}m`;
 }
 
-/** "N일 전 사용", "N시간 전 사용" or "N분 전 사용" by the first unit that is not 0; null when all are. */
+/**
+ * "N일 전 사용", "N시간 전 사용" or "N분 전 사용" by the first unit that is not 0; null when all
+ * are. A last use in the future (a phone clock behind the back end's gives negative units)
+ * counts as none.
+ */
 export function latestUsedText(days: number, hours: number, minutes: number): string | null {
+  if (days < 0 || hours < 0 || minutes < 0) {
+    return null;
+  }
   if (days !== 0) {
     return `${days}일 전 사용`;
   }

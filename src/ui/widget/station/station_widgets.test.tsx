@@ -71,6 +71,26 @@ describe('ListItemEvChargeStation', () => {
     expect(screen.queryByText('347.2원')).toBeNull();
   });
 
+  it.each([
+    ['6 minutes', {latestUsedMinutes: -6}],
+    ['2 hours', {latestUsedMinutes: -120, latestUsedHours: -2}],
+    ['1 day', {latestUsedMinutes: -1560, latestUsedHours: -26, latestUsedDays: -1}],
+  ])(
+    'a last use %s in the future shows as none, on the station and its charger',
+    async (_n, used) => {
+      const future = station({...used, chargers: [charger(used)]});
+      await renderWithProviders(
+        <>
+          <ListItemEvChargeStation station={future} />
+          <ListItemEvChargerInfoBody charger={future.chargers[0]} showDivider={false} />
+        </>,
+      );
+      expect(screen.getByTestId('station-status')).toHaveTextContent('충전가능');
+      expect(screen.queryByText(/전 사용/)).toBeNull();
+      expect(screen.queryByTestId('charger-last-use')).toBeNull();
+    },
+  );
+
   it('asks the map for route guidance to the station, and the row reports its tap', async () => {
     const requestNavraNavigation = jest.fn();
     const onTap = jest.fn();
