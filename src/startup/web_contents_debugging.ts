@@ -1,5 +1,5 @@
 // Whether the app's web views let a desktop browser debug their contents (dev flavour only);
-// switched on at start-up and read by the web views.
+// switched on at start-up and passed on by every web view (`webViewOptions`).
 export const WebContentsDebugging = {
   enabled: false,
 };

@@ -98,13 +98,13 @@ async function textsBreakingInsideWords() {
             : [document.body];
           const texts = [];
           for (const root of roots.filter(Boolean)) {
-            const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+            const walker = document.createTreeWalker(root, window.NodeFilter.SHOW_TEXT);
             for (let node = walker.nextNode(); node; node = walker.nextNode()) {
               const holder = node.parentElement;
               if (
                 /[가-힣]/.test(node.data) &&
                 holder.getClientRects().length > 0 &&
-                getComputedStyle(holder).wordBreak !== 'keep-all'
+                window.getComputedStyle(holder).wordBreak !== 'keep-all'
               ) {
                 texts.push(node.data.trim().slice(0, 40));
               }
@@ -259,12 +259,34 @@ test('the speed chip opens its sheet, the filter chip the filter page', async ()
   await page.getByText('취소', {exact: true}).filter({visible: true}).waitFor();
   await shot('speed-sheet');
   await tap('취소');
+  // A chip turned on shows on the filter page, and an item selected there turns its chip on.
+  const selected = async id => (await shown(id).getAttribute('aria-selected')) === 'true';
+  await shown('chip-isFreeParking').click();
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid=chip-isFreeParking][aria-selected=true]'),
+  );
   await tap('필터');
   await onRoute('EvStationFilterRoute');
   await page.getByText('충전 가능한 충전소').waitFor();
+  assert.equal(await selected('filter-item-properties-isFreeParking'), true);
+  assert.equal(await selected('filter-item-properties-isPublic'), false);
+  await shown('filter-item-properties-isPublic').click();
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid=filter-item-properties-isPublic][aria-selected=true]'),
+  );
   await shot('filter-page');
   await back();
   await onRoute('EvStationListRoute');
+  assert.equal(await selected('chip-isPublic'), true);
+  assert.equal(await selected('chip-isFreeParking'), true);
+  // Both off again for the rest of the walk.
+  for (const id of ['chip-isPublic', 'chip-isFreeParking']) {
+    await shown(id).click();
+    await page.waitForFunction(
+      chip => document.querySelector(`[data-testid=${chip}][aria-selected=false]`),
+      id,
+    );
+  }
 });
 
 test('a keyword search finds a place, and the search remembers its keywords', async () => {
@@ -275,6 +297,12 @@ test('a keyword search finds a place, and the search remembers its keywords', as
   await page.getByPlaceholder('장소명 또는 주소로 검색').fill('시청');
   await page.getByText('세종대로 110', {exact: false}).first().waitFor();
   await shot('keyword-instant-results');
+  // The keyboard's search key runs the full search, as the search icon does.
+  await page.getByPlaceholder('장소명 또는 주소로 검색').press('Enter');
+  await page.getByText('장소 검색 결과', {exact: false}).waitFor();
+  await shot('keyword-results-by-enter');
+  await page.getByPlaceholder('장소명 또는 주소로 검색').fill('서울시청');
+  await page.getByText('장소 검색 결과', {exact: false}).waitFor({state: 'hidden'});
   await page
     .getByRole('button', {name: '검색', exact: true})
     .filter({visible: true})

@@ -469,7 +469,7 @@ describe('filter catalogue', () => {
       'chargingSpeeds',
       'chargingTypes',
       'operatingOrganizationIds',
-      'options',
+      'properties',
     ]);
     expect(categories[1].item[0].toJson()).toEqual({id: 'DC_COMBO', name: 'DC콤보'});
     expect(env.gateway.script.requestsOf(CATALOGUE)[0].body).not.toHaveProperty('variables.id');

@@ -136,11 +136,11 @@ function catalogue(world: StationWorld) {
         'drumoOperatingOrganizationIds',
         world.operators.map(op => ({id: String(op.drumoOperatingOrganizationId), name: op.name})),
       ),
-      category('options', '부가 조건', 'boolean', [
-        {id: 'isAvailable', name: '충전 가능'},
+      // The station flags: the filter page's two switches and the list's chips hold the same
+      // category, "isRoaming" and "isAvailable" on the switches.
+      category('properties', '부가 조건', 'boolean', [
         {id: 'isFreeParking', name: '무료 주차'},
         {id: 'isPublic', name: '개방 충전소'},
-        {id: 'isRoaming', name: '로밍 가능'},
       ]),
     ],
   };

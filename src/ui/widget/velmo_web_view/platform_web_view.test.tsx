@@ -13,7 +13,8 @@ import {
 import {InappWebViewJavascriptHandler} from '#/network/jsi/inapp_webview_javascript_handler';
 import {InappWebViewWebCallHandler} from '#/network/jsi/inapp_webview_web_call_handler';
 import {WebSettingsManager} from '#/util/web_settings_manager';
-import {PlatformWebView} from './platform_web_view';
+import {WebContentsDebugging} from '#/startup/web_contents_debugging';
+import {PlatformWebView, webViewOptions} from './platform_web_view';
 import type {WebViewController} from './web_view_controller';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
@@ -168,4 +169,23 @@ describe('the platform web view hands answers and events only to the page of the
     expect(InappWebViewWebCallHandler.isLocationInfoSendingEnabled).toBe(false);
     expect(geolocationDouble.watchCount).toBe(0);
   });
+});
+
+describe('web-contents debugging', () => {
+  afterEach(() => {
+    WebContentsDebugging.enabled = false;
+  });
+
+  it.each([
+    {switchedOn: false, isInspectable: false, want: false},
+    {switchedOn: true, isInspectable: false, want: true},
+    {switchedOn: false, isInspectable: true, want: true},
+  ])(
+    'is on in a web view when the start-up switched it on ($switchedOn) or the settings ask ($isInspectable)',
+    ({switchedOn, isInspectable, want}) => {
+      WebContentsDebugging.enabled = switchedOn;
+      const settings = {...WebSettingsManager.getDefaultWebSettings(), isInspectable};
+      expect(webViewOptions(settings).webviewDebuggingEnabled).toBe(want);
+    },
+  );
 });

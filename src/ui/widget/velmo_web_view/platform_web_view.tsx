@@ -9,6 +9,7 @@ import type {
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 import {bridgeScript, WINDOW_CLOSE_MESSAGE, windowCloseScript} from '#/network/jsi/bridge_protocol';
+import {WebContentsDebugging} from '#/startup/web_contents_debugging';
 import type {WebSettings} from '#/util/web_settings_manager';
 import {TrackedWebViewController} from './tracked_web_view_controller';
 import type {WebViewController} from './web_view_controller';
@@ -136,7 +137,9 @@ export function webViewOptions(settings: WebSettings) {
     allowsInlineMediaPlayback: settings.allowsInlineMediaPlayback,
     bounces: !settings.disallowOverScroll,
     allowsLinkPreview: settings.allowsLinkPreview,
-    webviewDebuggingEnabled: settings.isInspectable,
+    // On Android the library turns web-contents debugging on or off for every web view of the
+    // process at once: each one passes the start-up's switch, so that none turns it off again.
+    webviewDebuggingEnabled: WebContentsDebugging.enabled || settings.isInspectable,
     allowsBackForwardNavigationGestures: settings.allowsBackForwardNavigationGestures,
   };
 }

@@ -72,6 +72,22 @@ describe('EvStationFilterPage', () => {
     );
   });
 
+  it('shows and stores the property items where the list chips read them', async () => {
+    const view = await openFilterPage();
+    const selected = (id: string) =>
+      screen.getByTestId(`filter-item-properties-${id}`).props.accessibilityState.selected;
+    // The "무료주차" chip of the list stores its item so.
+    await act(() => view.filterViewModel.addFilterItemToStorage('properties', 'isFreeParking'));
+    await settle();
+    expect([selected('isFreeParking'), selected('isPublic')]).toEqual([true, false]);
+    await fireEvent.press(screen.getByTestId('filter-item-properties-isPublic'));
+    await settle();
+    expect(selected('isPublic')).toBe(true);
+    expect(await stored(view)).toEqual([
+      ['properties', ['isRoaming', 'isAvailable', 'isFreeParking', 'isPublic']],
+    ]);
+  });
+
   it('stores each toggle at once: switches, rows, chips and charger types', async () => {
     const view = await openFilterPage();
     await fireEvent(screen.getByTestId('filter-switch-isAvailable-switch'), 'valueChange', false);

@@ -190,6 +190,27 @@ describe('EvStationSearchPage', () => {
     expect(keywords.map(k => k.toJson())).toEqual([{keyword: '서울시청', isStation: false}]);
   });
 
+  it.each([
+    // The browser reports the caret where it already was with the search key's press.
+    {name: 'the caret staying at the end', caret: 4, phase: 'searchResult'},
+    {name: 'a moved caret', caret: 1, phase: 'instantSearch'},
+  ])('after the keyboard search key, $name shows the $phase phase', async ({caret, phase}) => {
+    await openSearchPage();
+    await type('서울시청');
+    await waitFor(() => expect(screen.getAllByTestId(/^instant-row-/).length).toBeGreaterThan(0));
+    const field = screen.getByTestId('search-field');
+    await fireEvent(field, 'submitEditing', {nativeEvent: {text: '서울시청'}});
+    await fireEvent(field, 'selectionChange', {
+      nativeEvent: {selection: {start: caret, end: caret}},
+    });
+    expect(screen.getByTestId(`search-phase-${phase}`)).toBeTruthy();
+    if (phase === 'searchResult') {
+      await waitFor(() => expect(screen.getByTestId('place-section-head')).toBeTruthy());
+    } else {
+      await waitFor(() => expect(screen.getAllByTestId(/^instant-row-/).length).toBeGreaterThan(0));
+    }
+  });
+
   it('shows the empty view when neither stations nor places match', async () => {
     await openSearchPage();
     await type('없는검색어');

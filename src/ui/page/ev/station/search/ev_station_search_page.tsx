@@ -330,7 +330,9 @@ function SearchAppBar({
             onChangeText={next => {
               controller.textController.text = next;
             }}
-            onSelectionChange={() => controller.textController.selectionChanged()}
+            onSelectionChange={event =>
+              controller.textController.selectionChanged(event.nativeEvent.selection)
+            }
             onSubmitEditing={() => controller.submit()}
             style={[textTheme.base, styles.input]}
           />

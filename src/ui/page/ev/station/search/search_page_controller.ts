@@ -3,21 +3,36 @@
 // found by the page's route key.
 import {ChangeNotifier} from '#/util/change_notifier';
 
+export interface TextSelection {
+  readonly start: number;
+  readonly end: number;
+}
+
 /** The search field's text. Listeners hear of every change, a moved cursor included. */
 export class SearchTextController extends ChangeNotifier {
   private current = '';
+  private selection: TextSelection = {start: 0, end: 0};
 
   get text(): string {
     return this.current;
   }
 
+  /** A new text; the cursor stands at its end, where typing and pasting leave it. */
   set text(next: string) {
     this.current = next;
+    this.selection = {start: next.length, end: next.length};
     this.notifyListeners();
   }
 
-  /** The cursor or selection moved; the text is unchanged. */
-  selectionChanged(): void {
+  /**
+   * The field reports its cursor or selection. Only a move counts: the browser also reports
+   * the cursor where it stands, for instance with the key press that submits the field.
+   */
+  selectionChanged(selection: TextSelection): void {
+    if (selection.start === this.selection.start && selection.end === this.selection.end) {
+      return;
+    }
+    this.selection = {start: selection.start, end: selection.end};
     this.notifyListeners();
   }
 }
