@@ -110,6 +110,13 @@ test('the station sheets move like sheets and stay under the app bar', async () 
   assert.ok(await shows('list-sheet-map-button'));
   assert.ok(await shows('route-EvStationListRoute'), 'the drag opened no station');
   assert.equal(await tapTarget(await boxOf('station-list-search')), 'station-list-search');
+  // The white "지도" button stands out from the white list by its shadow.
+  assert.notEqual(
+    await page
+      .getByTestId('list-sheet-map-button')
+      .evaluate(button => window.getComputedStyle(button).boxShadow),
+    'none',
+  );
   await shot('02-full');
 
   // Back down by the list, down to collapsed by the grabbing area, and up again both ways.

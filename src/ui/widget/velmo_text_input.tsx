@@ -13,7 +13,14 @@ export function VelmoTextInput({style, ...props}: VelmoTextInputProps) {
   const {cursorColor} = useAppTheme().themeData.textSelection;
   // A fixed line height misplaces the caret in single-line fields: keep one only when asked for.
   const asked = StyleSheet.flatten(style)?.lineHeight;
-  const resolved = {...resolveTextStyle([defaultStyle, style]), lineHeight: asked};
+  // No focus ring around the field: the app's fields show their focus themselves, as on the
+  // device (the browser build would draw one).
+  const resolved = {
+    ...resolveTextStyle([defaultStyle, style]),
+    lineHeight: asked,
+    outlineStyle: 'solid' as const,
+    outlineWidth: 0,
+  };
   return (
     <TextInput
       cursorColor={cursorColor}

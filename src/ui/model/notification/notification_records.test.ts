@@ -1,11 +1,20 @@
 import {NotificationCategories, NotificationCategory} from './notification_category';
 import {NotificationData} from './notification_data';
-import {notificationCategoryOf, notificationRowsOf} from './notification_rows';
+import {_jsonToModelMapper} from '#/viewmodel/notification_view_model';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
   new Date(y, m - 1, d, h, min, s, ms).getTime();
 const message = (title: string, receivedTimeUtc: number) =>
   new NotificationData({title, message: '', receivedTimeUtc, isNew: false});
+/** The inbox's rows of these messages, as the view model builds them at `now`. */
+const notificationRowsOf = (messages: NotificationData[], now: number) =>
+  _jsonToModelMapper(
+    messages.map(row => JSON.stringify(row.toJson())),
+    new Date(now),
+  );
+/** The day group the inbox puts a message of this time in. */
+const notificationCategoryOf = (receivedTimeUtc: number, now: number) =>
+  (notificationRowsOf([message('x', receivedTimeUtc)], now)[0] as NotificationCategory).category;
 
 describe('NotificationData', () => {
   it('reads JSON with a fractional time cut toward zero and optional fields absent', () => {

@@ -4,6 +4,7 @@ import {Animated, Linking, Pressable, StyleSheet, View} from 'react-native';
 import {HostMethodChannel} from '#/channel/host_method_channel';
 import {Assets} from '#/gen/assets.gen';
 import {AppPalette} from '#/theme/app_palette';
+import {lightShadow} from '#/theme/shadows';
 import {AppPermission, PermissionHandler} from '#/util/permissions';
 import type {CardViewModel} from '#/viewmodel/card_view_model';
 import {reportAndShowError} from '#/ui/widget/error_dialog';
@@ -161,14 +162,6 @@ export function StationFloatingButtons({
   );
 }
 
-const shadow = {
-  shadowColor: '#000000',
-  shadowOpacity: 0.15,
-  shadowRadius: 2,
-  shadowOffset: {width: 0, height: 1},
-  elevation: 2,
-};
-
 const styles = StyleSheet.create({
   column: {alignItems: 'flex-end'},
   pillSpace: {marginRight: 11, marginBottom: 5},
@@ -181,7 +174,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
     overflow: 'hidden',
-    ...shadow,
+    ...lightShadow,
   },
   pillLabel: {position: 'absolute', left: 24, right: 6 + 22 + 10},
   pillText: {fontSize: 12, fontWeight: '700', color: AppPalette.white, textAlign: 'right'},
@@ -193,6 +186,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppPalette.white,
     alignItems: 'center',
     justifyContent: 'center',
-    ...shadow,
+    ...lightShadow,
   },
 });

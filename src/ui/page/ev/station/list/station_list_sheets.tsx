@@ -7,6 +7,7 @@ import {Assets} from '#/gen/assets.gen';
 import {useValueListenable} from '#/hook/use_listenable';
 import type {EvChargeStationSimpleData} from '#/repository/model/station/ev_charge_station_data';
 import {AppPalette} from '#/theme/app_palette';
+import {lightShadow} from '#/theme/shadows';
 import type {EvStationSearchViewModel} from '#/viewmodel/ev_station_search_view_model';
 import {Loading} from '#/ui/widget/loading';
 import type {NavraPlatformViewController} from '#/ui/widget/navra_platform_view';
@@ -345,7 +346,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 20,
     borderRadius: 27,
-    elevation: 2,
+    ...lightShadow,
   },
   white: {backgroundColor: AppPalette.white},
   red: {backgroundColor: AppPalette.brand},
@@ -361,7 +362,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     backgroundColor: AppPalette.white,
-    elevation: 2,
+    ...lightShadow,
   },
   selectionDivider: {height: 1, backgroundColor: '#E7E9ED', marginHorizontal: 16},
   onePixel: {height: 1},
