@@ -49,7 +49,7 @@ const walls = [
         'react-native-haptic-feedback',
         'react-native-share',
       ],
-      ['src/network/jsi/device/device_services.ts'],
+      ['src/network/jsi/device/device_services.ts', 'src/db/sqlite/**'],
     ],
     // The terms page shows a plain document in the web view component, without the bridge.
     [

@@ -1,5 +1,6 @@
 import {ACCOUNT_SCHEMA, AccountDao} from './account_dao';
-import {openSqlDatabase, sqlCipherRawKey, type SqlDatabase} from './sqlite';
+import {openStoreFile} from './open_store_file';
+import {sqlCipherRawKey} from './sqlite';
 import {storeKeyProvider, type StoreKeyProvider} from './store_key';
 
 /** File name of the account database, in the platform's database directory. */
@@ -62,18 +63,16 @@ export class VelmoDatabase {
 
   private async open(options: VelmoDatabaseOptions): Promise<void> {
     const key = await (options.keyProvider ?? storeKeyProvider).get();
-    let db: SqlDatabase | null = null;
-    try {
-      db = openSqlDatabase({
+    const db = await openStoreFile(
+      {
         name: ACCOUNT_DATABASE_NAME,
         location: options.location,
         encryptionKey: sqlCipherRawKey(key),
-      });
-      await db.transaction(tx => tx.execute(ACCOUNT_SCHEMA));
-      this.dao = new AccountDao(db);
-    } catch (error) {
-      db?.close();
-      throw error;
-    }
+      },
+      async opened => {
+        await opened.transaction(tx => tx.execute(ACCOUNT_SCHEMA));
+      },
+    );
+    this.dao = new AccountDao(db);
   }
 }

@@ -62,7 +62,14 @@ export function makeStartupServices({
     openKeyValueStore: async () => {
       const store = await BoxStore.initialize({location: storageLocation});
       const userId = (await VelmoDatabase.instance.accountDao.getPrimaryUser())?.id ?? null;
-      await adoptBoxesOfOlderFile(store, userId);
+      try {
+        await adoptBoxesOfOlderFile(store, userId);
+      } catch (error) {
+        // The file stays as it was (one transaction) and the move is tried at the next start; the
+        // app works with the boxes it finds.
+        log.info('boxes of an older store file not moved to their users');
+        await CrashReporter.recordNonFatal(error);
+      }
       await GraphQLCacheBox.open();
       await GraphQLCacheBox.clearOnSignOut(VelmoDatabase.instance.accountDao);
     },

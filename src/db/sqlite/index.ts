@@ -8,3 +8,7 @@ export * from './types';
 export function openSqlDatabase(_options: OpenSqlOptions): SqlDatabase {
   throw new Error('SQLite is not implemented on this platform');
 }
+
+export function setAsideSqlDatabase(_options: OpenSqlOptions): Promise<string> {
+  return Promise.reject(new Error('SQLite is not implemented on this platform'));
+}

@@ -3,6 +3,7 @@
 import {Mutex} from 'async-mutex';
 import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import {asideNameOf} from './types';
 import type {OpenSqlOptions, SqlDatabase, SqlExecutor, SqlResult, SqlRow, SqlValue} from './types';
 
 export * from './types';
@@ -94,6 +95,20 @@ class SqlJsDatabase implements SqlDatabase {
   }
 }
 
+const storageKeyOf = (options: OpenSqlOptions, name = options.name) =>
+  `${storagePrefix}${options.location ?? ''}/${name}`;
+
 export function openSqlDatabase(options: OpenSqlOptions): SqlDatabase {
-  return new SqlJsDatabase(`${storagePrefix}${options.location ?? ''}/${options.name}`);
+  return new SqlJsDatabase(storageKeyOf(options));
+}
+
+/** Moves an unreadable database aside, under a key of its own; gives its new name. */
+export async function setAsideSqlDatabase(options: OpenSqlOptions): Promise<string> {
+  const aside = asideNameOf(options.name, Date.now());
+  const saved = localStorage.getItem(storageKeyOf(options));
+  if (saved !== null) {
+    localStorage.setItem(storageKeyOf(options, aside), saved);
+    localStorage.removeItem(storageKeyOf(options));
+  }
+  return aside;
 }

@@ -1,5 +1,6 @@
 import {open, type DB} from '@op-engineering/op-sqlite';
 import {Mutex} from 'async-mutex';
+import {asideNameOf} from './types';
 import type {OpenSqlOptions, SqlDatabase, SqlExecutor, SqlResult, SqlRow, SqlValue} from './types';
 
 // The SQL surface over op-sqlite. On the device op-sqlite is compiled with SQLCipher (this
@@ -105,4 +106,37 @@ export function openOpSqliteDatabase(options: OpenSqlOptions): SqlDatabase {
     writer.close();
     throw asError(error);
   }
+}
+
+/** The file system calls that moving a database file needs (they differ per platform). */
+export interface DatabaseFiles {
+  exists(path: string): Promise<boolean>;
+  move(from: string, to: string): Promise<void>;
+}
+
+// The journals SQLite keeps beside a database file: they belong to it and move with it.
+const COMPANION_SUFFIXES = ['', '-wal', '-shm', '-journal'];
+
+/**
+ * Moves a database file that cannot be read, with its journals, beside itself under a name of
+ * its own (nothing is deleted), so that a fresh file can be made under its name. Gives the new name.
+ */
+export async function setAsideOpSqliteDatabase(
+  options: OpenSqlOptions,
+  files: DatabaseFiles,
+  now: number = Date.now(),
+): Promise<string> {
+  // Opening reads nothing of the file yet (the engine reads at the first statement): it gives the
+  // file's path as the engine resolves it.
+  const db = open({name: options.name, location: options.location});
+  const path = db.getDbPath(options.location);
+  db.close();
+  const aside = asideNameOf(options.name, now);
+  const asidePath = `${path.slice(0, path.length - options.name.length)}${aside}`;
+  for (const suffix of COMPANION_SUFFIXES) {
+    if (await files.exists(`${path}${suffix}`)) {
+      await files.move(`${path}${suffix}`, `${asidePath}${suffix}`);
+    }
+  }
+  return aside;
 }

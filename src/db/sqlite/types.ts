@@ -57,3 +57,21 @@ export class SqlCipherMissingError extends Error {
     );
   }
 }
+
+/**
+ * The file holds no database this engine can read with the key given: another key made it (files
+ * restored to a phone whose keystore lost the old key), or its bytes are damaged.
+ */
+export function isUnreadableDatabaseError(error: unknown): boolean {
+  const code = (error as {code?: unknown} | null)?.code;
+  if (code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT') {
+    return true;
+  }
+  const message = error instanceof Error ? error.message : '';
+  return /file is not a database|database disk image is malformed/i.test(message);
+}
+
+/** Where `setAsideSqlDatabase` moves a file it cannot read: beside it, under a name of its own. */
+export function asideNameOf(name: string, now: number): string {
+  return `${name}.unreadable-${Math.trunc(now)}`;
+}

@@ -68,3 +68,93 @@ describe("the app's own boxes", () => {
     later.close();
   });
 });
+
+describe('boxes of an older file moved onto a name a staying box holds', () => {
+  let dir: ReturnType<typeof makeTempDir>;
+
+  beforeEach(() => {
+    resetKeychainDouble();
+    dir = makeTempDir();
+  });
+  afterEach(() => dir.remove());
+
+  type Saved = [key: string | number | null, json: string, time: number];
+  it.each<{
+    name: string;
+    held: Saved[];
+    moving: Record<string, Saved[]>;
+    after: [string | number, string][];
+  }>([
+    {
+      name: 'integer keys taken go to the next automatic keys',
+      held: [[null, '"held 0"', 1]],
+      moving: {
+        a: [
+          [null, '"a 0"', 1],
+          [null, '"a 1"', 1],
+        ],
+      },
+      after: [
+        [0, '"held 0"'],
+        [1, '"a 0"'],
+        [2, '"a 1"'],
+      ],
+    },
+    {
+      name: 'a text key taken stays with the later saved entry (the moved one)',
+      held: [['k', '"held"', 100]],
+      moving: {a: [['k', '"moved"', 200]]},
+      after: [
+        [0, '"held"'],
+        ['k', '"moved"'],
+      ],
+    },
+    {
+      name: 'a text key taken stays with the later saved entry (the held one)',
+      held: [['k', '"held"', 200]],
+      moving: {a: [['k', '"moved"', 100]]},
+      after: [
+        [0, '"moved"'],
+        ['k', '"held"'],
+      ],
+    },
+    {
+      name: 'two boxes moved onto one keep every entry',
+      held: [],
+      moving: {
+        a: [[null, '"a 0"', 1]],
+        c: [
+          [null, '"c 0"', 1],
+          ['k', '"c k"', 1],
+        ],
+      },
+      after: [
+        [0, '"a 0"'],
+        [1, '"c 0"'],
+        ['k', '"c k"'],
+      ],
+    },
+  ])('$name', async ({held, moving, after}) => {
+    const store = await BoxStore.open({location: dir.path});
+    await store.db.transaction(tx => tx.execute('PRAGMA user_version = 1'));
+    for (const [key, json, time] of held) {
+      await store.box('b').save(key, json, time);
+    }
+    for (const [name, entries] of Object.entries(moving)) {
+      for (const [key, json, time] of entries) {
+        await store.box(name).save(key, json, time);
+      }
+    }
+
+    await store.renameBoxesOfOlderFile([
+      {version: 2, rename: name => (name in moving ? 'b' : name)},
+    ]);
+
+    const entries = await store.box('b').entries();
+    expect(entries.map(entry => [entry.key, entry.value.json])).toEqual(after);
+    for (const name of Object.keys(moving)) {
+      expect(await store.box(name).entries()).toEqual([]);
+    }
+    store.close();
+  });
+});

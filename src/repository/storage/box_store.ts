@@ -1,5 +1,6 @@
 import {Observable, Subject, filter, map} from 'rxjs';
-import {openSqlDatabase, sqlCipherRawKey, type SqlDatabase, type SqlExecutor} from '#/db/sqlite';
+import {openStoreFile} from '#/db/open_store_file';
+import {sqlCipherRawKey, type SqlDatabase, type SqlExecutor} from '#/db/sqlite';
 import {storeKeyProvider, type StoreKeyProvider} from '#/db/store_key';
 import {JsonDataBox} from './model/json_data_box';
 
@@ -72,6 +73,48 @@ function entryFromRow(row: EntryRow): BoxEntry {
     key: row.key,
     value: new JsonDataBox({json: row.json, createdAt: row.created_at, updatedAt: row.updated_at}),
   };
+}
+
+async function nextAutoKeyIn(tx: SqlExecutor, table: BoxTable, box: string): Promise<number> {
+  const rows = await tx.execute(
+    `SELECT COALESCE(MAX(key), -1) + 1 AS next FROM ${table} WHERE box = ? AND typeof(key) = 'integer'`,
+    [box],
+  );
+  return rows.rows[0].next as number;
+}
+
+async function insertEntry(tx: SqlExecutor, box: string, key: BoxKey, row: EntryRow) {
+  await tx.execute(
+    `INSERT INTO box_entry (box, key, json, created_at, updated_at) VALUES (?, ${keyPlaceholder(key)}, ?, ?, ?)`,
+    [box, key, row.json, row.created_at, row.updated_at],
+  );
+}
+
+/**
+ * Puts an entry of a moved box into box `to`, losing nothing: under its own key when that is
+ * free; an integer key already taken gives way to the box's next automatic key; a text key
+ * already taken stays with the later saved of the two entries, and the other one takes the
+ * next automatic key.
+ */
+async function putMoved(tx: SqlExecutor, to: string, row: EntryRow): Promise<void> {
+  const held = await tx.execute(
+    `SELECT key, json, created_at, updated_at FROM box_entry WHERE box = ? AND key = ${keyPlaceholder(row.key)}`,
+    [to, row.key],
+  );
+  if (held.rows.length === 0) {
+    await insertEntry(tx, to, row.key, row);
+    return;
+  }
+  const existing = held.rows[0] as unknown as EntryRow;
+  if (typeof row.key === 'number' || row.updated_at <= existing.updated_at) {
+    await insertEntry(tx, to, await nextAutoKeyIn(tx, 'box_entry', to), row);
+    return;
+  }
+  await tx.execute(
+    `UPDATE box_entry SET key = ${INT_KEY} WHERE box = ? AND key = ${keyPlaceholder(row.key)}`,
+    [await nextAutoKeyIn(tx, 'box_entry', to), to, row.key],
+  );
+  await insertEntry(tx, to, row.key, row);
 }
 
 /** One box of the store. */
@@ -173,12 +216,8 @@ export class Box {
     );
   }
 
-  private async nextAutoKey(tx: SqlExecutor): Promise<number> {
-    const rows = await tx.execute(
-      `SELECT COALESCE(MAX(key), -1) + 1 AS next FROM ${this.table} WHERE box = ? AND typeof(key) = 'integer'`,
-      [this.name],
-    );
-    return rows.rows[0].next as number;
+  private nextAutoKey(tx: SqlExecutor): Promise<number> {
+    return nextAutoKeyIn(tx, this.table, this.name);
   }
 }
 
@@ -202,25 +241,19 @@ export class BoxStore {
   /** Opens a store; the app uses the one from `initialize`. */
   static async open(options: BoxStoreOptions = {}): Promise<BoxStore> {
     const key = await (options.keyProvider ?? storeKeyProvider).get();
-    const db = openSqlDatabase({
-      name: STORE_DATABASE_NAME,
-      location: options.location,
-      encryptionKey: sqlCipherRawKey(key),
-    });
-    try {
-      await db.transaction(async tx => {
-        await tx.execute(schemaOf('box_entry'));
-        await tx.execute(schemaOf('app_box_entry'));
-        if ((await userVersion(tx)) < STORE_VERSION) {
-          // A cache that web pages could read and write is dropped, not carried over.
-          await tx.execute('DELETE FROM box_entry WHERE box = ?', [LEGACY_CACHE_BOX]);
-          await tx.execute(`PRAGMA user_version = ${STORE_VERSION}`);
-        }
-      });
-    } catch (error) {
-      db.close();
-      throw error;
-    }
+    const db = await openStoreFile(
+      {name: STORE_DATABASE_NAME, location: options.location, encryptionKey: sqlCipherRawKey(key)},
+      opened =>
+        opened.transaction(async tx => {
+          await tx.execute(schemaOf('box_entry'));
+          await tx.execute(schemaOf('app_box_entry'));
+          if ((await userVersion(tx)) < STORE_VERSION) {
+            // A cache that web pages could read and write is dropped, not carried over.
+            await tx.execute('DELETE FROM box_entry WHERE box = ?', [LEGACY_CACHE_BOX]);
+            await tx.execute(`PRAGMA user_version = ${STORE_VERSION}`);
+          }
+        }),
+    );
     return new BoxStore(db);
   }
 
@@ -252,29 +285,45 @@ export class BoxStore {
   }
 
   /**
-   * Once per store file, for files before `version` (above 1): each named box moves to the name
-   * `rename` gives it, or is removed when that is null, and the file becomes of that version.
+   * Once per store file, in one transaction: for each step whose `version` (above 1) the file is
+   * older than, each named box moves to the name `rename` gives it, or is removed when that is
+   * null, and the file becomes of that version. The boxes that move are all taken out before
+   * any is put back, so a box never meets one that moves away too; where a new name is held by a
+   * box that stays, both keep their entries (`putMoved`). A failure leaves the file as it was.
    * Nothing is announced: start-up runs it before any box is watched.
    */
   async renameBoxesOfOlderFile(
-    version: number,
-    rename: (name: string) => string | null,
+    steps: readonly {version: number; rename: (name: string) => string | null}[],
   ): Promise<void> {
     await this.db.transaction(async tx => {
-      if ((await userVersion(tx)) >= version) {
-        return;
-      }
-      const boxes = await tx.execute('SELECT DISTINCT box FROM box_entry');
-      for (const row of boxes.rows) {
-        const name = row.box as string;
-        const renamed = rename(name);
-        if (renamed === null) {
-          await tx.execute('DELETE FROM box_entry WHERE box = ?', [name]);
-        } else if (renamed !== name) {
-          await tx.execute('UPDATE box_entry SET box = ? WHERE box = ?', [renamed, name]);
+      for (const {version, rename} of steps) {
+        if ((await userVersion(tx)) >= version) {
+          continue;
         }
+        const boxes = await tx.execute('SELECT DISTINCT box FROM box_entry ORDER BY box');
+        const moved: {to: string; rows: EntryRow[]}[] = [];
+        for (const row of boxes.rows) {
+          const name = row.box as string;
+          const renamed = rename(name);
+          if (renamed === name) {
+            continue;
+          }
+          if (renamed !== null) {
+            const rows = await tx.execute(
+              'SELECT key, json, created_at, updated_at FROM box_entry WHERE box = ? ORDER BY key',
+              [name],
+            );
+            moved.push({to: renamed, rows: rows.rows as unknown as EntryRow[]});
+          }
+          await tx.execute('DELETE FROM box_entry WHERE box = ?', [name]);
+        }
+        for (const {to, rows} of moved) {
+          for (const row of rows) {
+            await putMoved(tx, to, row);
+          }
+        }
+        await tx.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
       }
-      await tx.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
     });
   }
 

@@ -61,3 +61,36 @@ describe("the boxes of a store file from before they were each user's", () => {
     },
   );
 });
+
+describe("a version 1 file whose page kept a box under its name and under the user's prefix", () => {
+  let dir: ReturnType<typeof makeTempDir>;
+
+  beforeEach(() => {
+    resetKeychainDouble();
+    dir = makeTempDir();
+  });
+  afterEach(() => dir.remove());
+
+  // Both boxes hold an entry under automatic key 0; the first name sorts before the second in
+  // one case and after it in the other.
+  it.each([
+    ['2024-stamp', 482913],
+    ['stamp', 482913],
+  ])('keeps both records of %s for user %i, each in its own box', async (name, userId) => {
+    const old = await BoxStore.open({location: dir.path});
+    await old.db.transaction(tx => tx.execute('PRAGMA user_version = 1'));
+    const prefixed = `${userId}:${name}`;
+    expect(await old.box(name).save(null, '"plain"')).toBe(0);
+    expect(await old.box(prefixed).save(null, '"prefixed"')).toBe(0);
+
+    await adoptBoxesOfOlderFile(old, userId);
+
+    const entriesOf = async (pageBox: string) =>
+      (await old.box(storedBoxName(pageBox, userId)).entries()).map(e => [e.key, e.value.json]);
+    expect(await entriesOf(name)).toEqual([[0, '"plain"']]);
+    expect(await entriesOf(prefixed)).toEqual([[0, '"prefixed"']]);
+    const version = await old.db.query('SELECT user_version FROM pragma_user_version');
+    expect(version[0].user_version).toBe(3);
+    old.close();
+  });
+});

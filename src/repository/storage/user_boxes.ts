@@ -11,10 +11,8 @@ const USER_APP_BOXES: readonly string[] = [AppBox.evRecentSearchKeyword, AppBox.
 
 export async function adoptBoxesOfOlderFile(store: BoxStore, userId: number | null): Promise<void> {
   const toUser = (name: string) => (userId === null ? null : storedBoxName(name, userId));
-  await store.renameBoxesOfOlderFile(2, name =>
-    APP_BOXES_OF_VERSION_1.includes(name) ? name : toUser(name),
-  );
-  await store.renameBoxesOfOlderFile(3, name =>
-    USER_APP_BOXES.includes(name) ? toUser(name) : name,
-  );
+  await store.renameBoxesOfOlderFile([
+    {version: 2, rename: name => (APP_BOXES_OF_VERSION_1.includes(name) ? name : toUser(name))},
+    {version: 3, rename: name => (USER_APP_BOXES.includes(name) ? toUser(name) : name)},
+  ]);
 }
