@@ -82,9 +82,19 @@ jest.mock(
   '@react-native-camera-roll/camera-roll',
   () => require('./support/device_library_doubles').cameraRollDouble,
 );
+// Haptics: the library's own mock (by path: the package's export map hides it). It keeps the
+// library's pattern helpers, whose module looks its native module up when loaded: an empty one.
 jest.mock(
-  'react-native-haptic-feedback',
-  () => require('./support/device_library_doubles').hapticDouble,
+  '../node_modules/react-native-haptic-feedback/src/codegenSpec/NativeHapticFeedback',
+  () => ({
+    __esModule: true,
+    default: {},
+  }),
+);
+jest.mock('react-native-haptic-feedback', () =>
+  jest.requireActual(
+    '../node_modules/react-native-haptic-feedback/src/__mocks__/react-native-haptic-feedback',
+  ),
 );
 // The in-app browser: the library's JavaScript on a double of its native module (by path: the
 // package's export map hides the file).

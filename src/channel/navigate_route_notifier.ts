@@ -1,25 +1,9 @@
 // A change notifier without state: notifying it is its whole use. The web home watches it and,
 // when notified, loads the deep link that a navigation left in its route's query.
 import {atom} from 'jotai';
+import {ChangeNotifier} from '#/util/change_notifier';
 
-export class NavigateRouteNotifier {
-  private readonly listeners = new Set<() => void>();
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.removeListener(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  notifyListeners(): void {
-    for (const listener of [...this.listeners]) {
-      listener();
-    }
-  }
-}
+export class NavigateRouteNotifier extends ChangeNotifier {}
 
 let instance: NavigateRouteNotifier | null = null;
 

@@ -50,7 +50,7 @@ describe('Base64', () => {
     const stored = '-yBFao-02f4jSG2St9wBJktwlbrfBClOc5i94gcsUXY=';
     expect(bytesToBase64Url(key)).toBe(stored);
     expect(base64UrlToBytes(stored)).toEqual(key);
-    expect(base64UrlToBytes(stored.replace(/=$/, ''))).toEqual(key);
+    expect(base64UrlToBytes(stored.slice(0, -1))).toEqual(key);
   });
 
   it('encodes bytes beyond one chunk of character codes', () => {

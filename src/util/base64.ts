@@ -34,7 +34,7 @@ export function bytesToBase64Url(bytes: Uint8Array): string {
 export function base64UrlToBytes(text: string): Uint8Array {
   // atob takes "=" only as the padding of a length that is a multiple of 4; a shortened text
   // may keep its "=" too.
-  const body = /^[A-Za-z0-9_-]*=*$/.test(text) ? text.replace(/=+$/, '') : null;
+  const body = /^[A-Za-z0-9_-]*=*$/.test(text) ? text.replace(/[=]+$/, '') : null;
   let binary: string;
   try {
     if (body === null) {

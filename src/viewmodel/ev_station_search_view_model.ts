@@ -16,6 +16,7 @@ import {
   type EvSelectedFilterInfo,
 } from '#/ui/model/station/ev_selected_filter_info';
 import {ValueNotifier} from '#/util/change_notifier';
+import {distanceBetween} from '#/util/geo_distance';
 import {GpsManager} from '#/util/gps_manager';
 import {simplifyEvData} from './ev_station_summary';
 
@@ -23,20 +24,6 @@ import {simplifyEvData} from './ev_station_summary';
 export const STATION_LIST_DEBOUNCE_MS = 300;
 /** The most stations one list request asks for. */
 export const STATION_LIST_LIMIT = 200;
-
-// The mean equatorial radius that the platform's location service measures with.
-const EARTH_RADIUS_M = 6378137;
-
-/** Great-circle (haversine) distance in metres. */
-export function distanceBetween(from: LatLng, to: LatLng): number {
-  const rad = (degrees: number) => (degrees * Math.PI) / 180;
-  const dLat = rad(to.latitude - from.latitude);
-  const dLng = rad(to.longitude - from.longitude);
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(rad(from.latitude)) * Math.cos(rad(to.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(a));
-}
 
 export interface StationListRequest {
   /** The map centre. */

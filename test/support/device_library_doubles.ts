@@ -1,5 +1,5 @@
 // Stand-ins for the device libraries behind the web bridge (share sheet, file system, photo
-// gallery, haptics), which need their native modules. Each records what the app
+// gallery), which need their native modules. Each records what the app
 // asked of it in `deviceLibraryCalls`; files live in a plain in-memory map.
 export const deviceLibraryCalls: Array<{library: string; method: string; args: unknown[]}> = [];
 export const memoryFiles = new Map<string, string>();
@@ -96,9 +96,4 @@ export const cameraRollDouble = {
   refuseWith(message: string | null): void {
     galleryRefusal = message;
   },
-};
-
-export const hapticDouble = {
-  __esModule: true,
-  default: {trigger: (type: string) => record('haptic', 'trigger', [type])},
 };

@@ -1,3 +1,5 @@
+import {LatLng} from '#/repository/model/lat_lng';
+import {distanceBetween} from '#/util/geo_distance';
 import {distanceMeters, distanceToCorner, dragCenter, toScreen} from './web_map_math';
 
 const seoulCityHall = {latitude: 37.5665, longitude: 126.978};
@@ -22,6 +24,14 @@ it('measures distances like the native map', () => {
   expect(
     distanceMeters(seoulCityHall, {latitude: 37.4979, longitude: 127.0276}) / 1000,
   ).toBeCloseTo(8.8, 1);
+  // The app's measure, on the location service's equatorial radius: a degree of latitude.
+  expect(
+    distanceMeters({latitude: 37, longitude: 127}, {latitude: 38, longitude: 127}),
+  ).toBeCloseTo(111319.5, 0);
+  const gangnam = new LatLng(37.4979, 127.0276);
+  expect(distanceMeters(seoulCityHall, gangnam)).toBe(
+    distanceBetween(new LatLng(seoulCityHall.latitude, seoulCityHall.longitude), gangnam),
+  );
   const nearer = distanceToCorner(seoulCityHall, 15, size);
   expect(distanceToCorner(seoulCityHall, 14, size)).toBeCloseTo(nearer * 2, 0);
 });

@@ -1,4 +1,6 @@
 // The preview map's projection: a flat grid around the camera centre, good enough for a city.
+import {distanceBetween} from '#/util/geo_distance';
+
 export interface LatLngJson {
   readonly latitude: number;
   readonly longitude: number;
@@ -33,16 +35,9 @@ export function dragCenter(center: LatLngJson, zoom: number, dx: number, dy: num
   };
 }
 
-/** Great-circle distance in metres. */
+/** Great-circle distance in metres: the app's own measure. */
 export function distanceMeters(a: LatLngJson, b: LatLngJson): number {
-  const radius = 6371008.8;
-  const toRad = (degrees: number) => (degrees * Math.PI) / 180;
-  const dLat = toRad(b.latitude - a.latitude);
-  const dLng = toRad(b.longitude - a.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(toRad(a.latitude)) * Math.cos(toRad(b.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 2 * radius * Math.asin(Math.min(1, Math.sqrt(h)));
+  return distanceBetween(a, b);
 }
 
 /** Metres from the centre to the far corner of a view of this size, as the native map reports. */

@@ -1,6 +1,7 @@
 import React from 'react';
 import {BackHandler, Linking} from 'react-native';
 import {createStore} from 'jotai';
+import HapticFeedback from 'react-native-haptic-feedback';
 import {browserDouble} from '#test/support/browser_double';
 import {callsOf, cameraRollDouble, shareDouble} from '#test/support/device_library_doubles';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
@@ -359,6 +360,18 @@ describe('InappWebViewJavascriptHandler', () => {
     open.mockRestore();
   });
   /* eslint-enable no-script-url */
+
+  it.each([
+    {kind: 'heavy', played: [['impactHeavy']]},
+    {kind: 'medium', played: [['impactMedium']]},
+    {kind: 'light', played: [['impactLight']]},
+    {kind: 'selection', played: [['selection']]},
+    {kind: 'rigid', played: []},
+    {kind: 2, played: []},
+  ])('hapticFeedback $kind plays $played', async ({kind, played}) => {
+    expect(await call('hapticFeedback', kind)).toBeNull();
+    expect(jest.mocked(HapticFeedback.trigger).mock.calls).toEqual(played);
+  });
 
   it.each([
     {end: 'shared', outcome: 'shared' as const},

@@ -6,7 +6,7 @@ import {EvChargerAdapter, EvChargerStatus} from '#/repository/model/station/ev_c
 import {FilterToggleButton} from './filter_toggle_button';
 import {ListItemEvChargeStation} from './list_item_ev_charge_station';
 import {ListItemEvChargerInfoBody, ListItemEvChargerInfoHead} from './list_item_ev_charger_info';
-import {distanceBetween} from './geo_distance';
+import {distanceBetween} from '#/util/geo_distance';
 import {distanceText} from './station_texts';
 
 describe('distanceText', () => {

@@ -9,7 +9,7 @@ import type {EvChargeStationSimpleData} from '#/repository/model/station/ev_char
 import {AppPalette} from '#/theme/app_palette';
 import {useAppTheme} from '#/theme/app_theme_provider';
 import {ChargerSpeedBadge} from '#/ui/widget/station/charger_speed_badge';
-import {distanceBetween} from '#/ui/widget/station/geo_distance';
+import {distanceBetween} from '#/util/geo_distance';
 import {distanceText} from '#/ui/widget/station/station_texts';
 import {VelmoText} from '#/ui/widget/velmo_text';
 import {keywordHighlightSegments} from './keyword_highlight';
