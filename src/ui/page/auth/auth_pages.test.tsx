@@ -26,9 +26,11 @@ import {AppRouterView} from '#/route/app_router_view';
 import {PassAuthRoute} from '#/route/app_routes';
 import {AccountType} from '#/ui/model/account/account_type';
 import {accountViewModelProvider} from '#/viewmodel/account_view_model';
+import {termsViewModelProvider} from '#/viewmodel/terms_view_model';
 import {closeTopDialog, DialogHost} from '#/ui/widget/velmo_dialog';
 import {isPassCallback, queryParameter} from './pass/pass_callback';
 import {termsRowText} from './terms/list_item_terms';
+import {AGREEMENT_SETTLE_MS} from './terms/velmo_service_terms_page';
 import {htmlTextContent, termsDetailDocument} from './terms/terms_detail_document';
 
 let env: SignedInGateway;
@@ -130,6 +132,48 @@ describe('terms', () => {
     expect(decodeURIComponent(String(webViewDouble.last.props.source?.uri))).toContain(
       '<body><h3>제1조 (목적)</h3><p>이 약관은 벨모 서비스의 이용 조건과 절차를 정합니다.</p><p>본 약관은',
     );
+  });
+});
+
+describe('terms left before the sign-in is checked', () => {
+  it.each([
+    {user: 1001, hasEmail: true},
+    {user: 1002, hasEmail: false},
+  ])('"다음" then back: user $user (e-mail $hasEmail) stays on the login page', async ({user}) => {
+    agreementData(env.gateway.state).agreed.set(user, new Set());
+    await openApp(user);
+    await waitFor(() => expect(router.topRoute.name).toBe('VelmoServiceTermsRoute'));
+    await waitFor(() => expect(screen.getByTestId('terms-row-101')).toBeTruthy());
+    const validation = jest.spyOn(store.get(accountViewModelProvider), 'validateAuthState');
+    const agreement = jest.spyOn(store.get(termsViewModelProvider), 'agreeTerms');
+    await press('terms-all');
+    // The page's own second runs on fake time: the back press lands inside it.
+    jest.useFakeTimers({doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask']});
+    try {
+      await act(async () => fireEvent.press(screen.getByTestId('terms-next')));
+      await act(async () => {
+        await agreement.mock.results[0].value;
+      });
+      await act(async () => {
+        router.handleBackPress();
+      });
+      expect(authPages()).toEqual(['LoginRoute']);
+      await act(async () => {
+        jest.advanceTimersByTime(AGREEMENT_SETTLE_MS);
+      });
+      await settle();
+    } finally {
+      jest.useRealTimers();
+    }
+    // Where the check still runs, its answer is what the page acts on.
+    for (const call of validation.mock.results) {
+      await act(async () => {
+        await (call.value as Promise<unknown>).catch(() => {});
+      });
+    }
+    await settle();
+    expect(router.tree.map(entry => entry.name)).toEqual(['AuthRoute']);
+    expect(authPages()).toEqual(['LoginRoute']);
   });
 });
 
@@ -374,6 +418,25 @@ describe('PASS', () => {
       .map(call => call.argument);
     expect(told).toEqual([false, true]);
     expect(agreementData(env.gateway.state).socialAgreements).toHaveLength(1);
+  });
+
+  it('left while the new account is checked, replaces nothing', async () => {
+    await openApp(null);
+    const {view} = await openPass(new PassAuthRoute(AccountType.kakao, 'never-seen-token'));
+    const viewModel = store.get(accountViewModelProvider);
+    const check = viewModel.validateAuthState.bind(viewModel);
+    // The real check; the user presses back while it is on its way.
+    const validation = jest.spyOn(viewModel, 'validateAuthState').mockImplementation(() => {
+      router.handleBackPress();
+      return check();
+    });
+    await callback(view, PASS_RETURN_URL);
+    await waitFor(() => expect(validation).toHaveBeenCalled());
+    await act(async () => {
+      await validation.mock.results[0].value.catch(() => {});
+    });
+    await settle();
+    expect(authPages()).toEqual(['LoginRoute']);
   });
 
   it('says so when the start answer is broken, and "확인" closes the page', async () => {

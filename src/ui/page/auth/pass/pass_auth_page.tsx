@@ -20,10 +20,9 @@ import {
   WebRoute,
   WebVelmoHomeRoute,
 } from '#/route/app_routes';
-import type {AppRouter, StackRouter} from '#/route/app_router';
 import {PassAuthRouteArgs} from '#/route/route_args';
 import type {RouteData} from '#/route/route_data';
-import {usePopInterceptor, useRootRouter, useRouter} from '#/route/router_context';
+import {usePageVisit, usePopInterceptor, useRootRouter} from '#/route/router_context';
 import type {PassAuthInitData} from '#/ui/model/account/pass_auth_init_data';
 import {WebSettingsManager} from '#/util/web_settings_manager';
 import {accountViewModelProvider} from '#/viewmodel/account_view_model';
@@ -42,19 +41,6 @@ type InitState =
   | {readonly kind: 'ready'; readonly data: PassAuthInitData}
   | {readonly kind: 'failed'};
 
-/** Closes the page without asking back-key guards; the whole auth shell when it is alone there. */
-export function popBackForced(
-  router: StackRouter,
-  rootRouter: AppRouter,
-  signUpAccessKey?: string | null,
-): void {
-  if (router.stack.length === 1) {
-    rootRouter.popForced(signUpAccessKey ?? undefined);
-  } else {
-    router.pop(signUpAccessKey ?? undefined);
-  }
-}
-
 export function PassAuthPage({route}: {route: RouteData}) {
   const args = route.args instanceof PassAuthRouteArgs ? route.args : null;
   const accountType = args?.accountType ?? null;
@@ -62,7 +48,9 @@ export function PassAuthPage({route}: {route: RouteData}) {
   const matchLoggedInUser = args?.matchLoggedInUser ?? false;
   const isSignUp = accountType !== null && snsAuthToken !== null;
   const viewModel = useAtomValue(accountViewModelProvider);
-  const router = useRouter();
+  // Every close of this page is its own entry's pop, past the back-key guards: a page alone in
+  // the auth shell closes the shell; once it is gone a late answer closes nothing else.
+  const visit = usePageVisit();
   const rootRouter = useRootRouter();
   const [init, setInit] = useState<InitState>({kind: 'loading'});
   const [canGoBack, setCanGoBack] = useState(false);
@@ -73,10 +61,11 @@ export function PassAuthPage({route}: {route: RouteData}) {
 
   const showErrorDialog = (message: string) => {
     showVelmoDialog(message, {
+      visit,
       positiveText: '확인',
-      positiveAction: () => {
-        rootRouter.popForced();
-        popBackForced(router, rootRouter);
+      positiveAction: dialog => {
+        dialog.close();
+        visit.pop();
       },
     }).catch(() => {});
   };
@@ -121,10 +110,10 @@ export function PassAuthPage({route}: {route: RouteData}) {
         if (back) {
           InAppWebViewControllerExt.goBackIgnoringGatePage(controller).catch(() => {});
         } else {
-          popBackForced(router, rootRouter);
+          visit.pop();
         }
       })
-      .catch(() => popBackForced(router, rootRouter));
+      .catch(() => visit.pop());
     return true;
   });
 
@@ -137,7 +126,7 @@ export function PassAuthPage({route}: {route: RouteData}) {
     if (!isSignUp) {
       try {
         await viewModel.verifyWithPassAccessKey(signUpAccessKey, matchLoggedInUser);
-        popBackForced(router, rootRouter, signUpAccessKey);
+        visit.pop(signUpAccessKey);
       } catch (error) {
         failWith(error);
       }
@@ -162,15 +151,14 @@ export function PassAuthPage({route}: {route: RouteData}) {
       valid = await viewModel.validateAuthState();
     } catch (error) {
       if (error instanceof VelmoTermsException) {
-        await router.replace(new VelmoServiceTermsRoute());
+        await visit.replace(new VelmoServiceTermsRoute());
       } else if (error instanceof VelmoEmptyEmailException) {
-        await router.replace(new EmailInputRoute());
+        await visit.replace(new EmailInputRoute());
       } else {
         showErrorDialog(NETWORK_ERROR_MESSAGE);
       }
     }
-    if (valid) {
-      popBackForced(router, rootRouter);
+    if (valid && visit.pop()) {
       await rootRouter.navigate(new WebRoute([new WebVelmoHomeRoute()]));
     }
   };
@@ -224,7 +212,7 @@ export function PassAuthPage({route}: {route: RouteData}) {
             .catch(() => {});
         }}
         onCloseWindow={() => {
-          router.pop();
+          visit.pop();
         }}
         onUpdateVisitedHistory={(controller, url) => {
           onHistory(controller, url, data).catch(() => {});

@@ -13,7 +13,7 @@ import {
   WebVelmoHomeRoute,
 } from '#/route/app_routes';
 import type {AppBarContext} from '#/route/page_definition';
-import {useRootRouter, useRouter} from '#/route/router_context';
+import {usePageVisit, useRootRouter} from '#/route/router_context';
 import {useListenable} from '#/hook/use_listenable';
 import {accountViewModelProvider} from '#/viewmodel/account_view_model';
 import {termsViewModelProvider, type TermsViewModel} from '#/viewmodel/terms_view_model';
@@ -39,7 +39,7 @@ export function allRequiredChecked(viewModel: TermsViewModel): boolean {
 export function VelmoServiceTermsPage() {
   const terms = useListenable(useAtomValue(termsViewModelProvider));
   const account = useAtomValue(accountViewModelProvider);
-  const router = useRouter();
+  const visit = usePageVisit();
   const rootRouter = useRootRouter();
   const insets = useSafeAreaInsets();
 
@@ -57,14 +57,17 @@ export function VelmoServiceTermsPage() {
   const next = async () => {
     await terms.agreeTerms(new Set(terms.checkedTermIds));
     await new Promise(resolve => setTimeout(resolve, AGREEMENT_SETTLE_MS));
+    // The user may have left the page meanwhile: then the check's answer is no longer theirs.
+    if (!visit.isCurrent) {
+      return;
+    }
     try {
-      if (await account.validateAuthState()) {
-        router.pop();
+      if ((await account.validateAuthState()) && visit.pop()) {
         await rootRouter.navigate(new WebRoute([new WebVelmoHomeRoute()]));
       }
     } catch (error) {
       if (error instanceof VelmoEmptyEmailException) {
-        await router.replace(new EmailInputRoute());
+        await visit.replace(new EmailInputRoute());
       } else {
         log.debug(`terms page validation failed : ${String(error)}`);
       }
@@ -114,7 +117,7 @@ export function VelmoServiceTermsPage() {
               isChecked={terms.checkedTermIds.has(term.id)}
               hasDetail={term.content !== ''}
               onDetailPressed={() => {
-                router.navigate(new VelmoServiceTermsDetailRoute(term.content)).catch(() => {});
+                visit.navigate(new VelmoServiceTermsDetailRoute(term.content)).catch(() => {});
               }}
               onChanged={checked => {
                 const ids = new Set(terms.checkedTermIds);
