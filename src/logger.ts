@@ -1,10 +1,12 @@
 // The app-wide logger: every event of every level, formatted by a pretty printer behind a
 // per-line level prefix, written through `VelmoCustomOutput`, which prints only in the dev
-// flavour. Every text it prints is redacted (util/log_redaction), but never pass it a token, a
-// password, a card number, a user id, an e-mail address or identity data: a bare id in a
-// sentence cannot be told from any other number.
+// flavour. Every text it prints is cut to `LOG_TEXT_LIMIT` and then redacted
+// (util/log_redaction), and an event that nothing prints is not even formatted. Still, never pass
+// it a token, a password, a card number, a user id, an e-mail address, identity data or a
+// server's own words: a bare id in a sentence cannot be told from any other number, nor a name
+// from any other word. A failure goes in as `failureTextForLog(error)` or as the error itself.
 import {Flavor, FlavorConfig} from './flavor_config';
-import {redactForLog, redactTextForLog} from './util/log_redaction';
+import {cutForLog, failureTextForLog, LOG_TEXT_LIMIT, redactTextForLog} from './util/log_redaction';
 
 export type LogLevel = 'debug' | 'info' | 'error';
 
@@ -25,6 +27,8 @@ export interface LogPrinter {
 }
 
 export interface LogOutput {
+  /** Whether `output` prints anything at all; an output that never does spares the formatting. */
+  readonly prints?: boolean;
   output(lines: readonly string[]): void;
 }
 
@@ -37,14 +41,16 @@ export class AcceptAllFilter implements LogFilter {
 
 const emoji: Record<LogLevel, string> = {debug: '🐛', info: '💡', error: '⛔'};
 const errorStackLines = 8;
+const frameLimit = 300;
 const borderWidth = 80;
 
 /**
- * The message as text: errors by name and message, lists and plain objects as indented JSON;
- * whatever the message, with the secrets and identity data its text holds left out.
+ * The message as text: errors by what may be recorded of them (`failureTextForLog`), lists and
+ * plain objects as indented JSON; whatever the message, cut to `LOG_TEXT_LIMIT` first and then
+ * with the secrets and identity data its text holds left out.
  */
 export function messageText(message: unknown): string {
-  return redactTextForLog(plainText(message));
+  return redactTextForLog(cutForLog(plainText(message)));
 }
 
 function plainText(message: unknown): string {
@@ -52,7 +58,7 @@ function plainText(message: unknown): string {
     return message;
   }
   if (message instanceof Error) {
-    return `${message.name}: ${message.message}`;
+    return failureTextForLog(message);
   }
   if (message === null || message === undefined) {
     return String(message);
@@ -61,13 +67,73 @@ function plainText(message: unknown): string {
     const own = (message as {toString?: unknown}).toString;
     if (Array.isArray(message) || own === Object.prototype.toString) {
       try {
-        return JSON.stringify(redactForLog(message), null, 2);
+        // Only what the cut keeps is written; the JSON redaction of texts reads it as
+        // `redactForLog` would read the object.
+        return boundedJson(message, LOG_TEXT_LIMIT + 1);
       } catch {
         return String(message);
       }
     }
   }
   return String(message);
+}
+
+/**
+ * `value` as JSON indented by two blanks, as `JSON.stringify(value, null, 2)` writes it, but
+ * written only as far as its first `limit` characters, however large the value is.
+ */
+export function boundedJson(value: unknown, limit: number): string {
+  const parts: string[] = [];
+  let length = 0;
+  const write = (text: string) => {
+    parts.push(text);
+    length += text.length;
+  };
+  const visit = (item: unknown, indent: string): void => {
+    if (length >= limit) {
+      return;
+    }
+    const json = (item as {toJSON?: unknown} | null)?.toJSON;
+    if (typeof json === 'function') {
+      item = (json as () => unknown).call(item);
+    }
+    if (item === null || typeof item !== 'object') {
+      write(JSON.stringify(item) ?? 'null');
+      return;
+    }
+    const inner = `${indent}  `;
+    if (Array.isArray(item)) {
+      if (item.length === 0) {
+        write('[]');
+        return;
+      }
+      write('[');
+      for (let index = 0; index < item.length && length < limit; index++) {
+        write(`${index === 0 ? '' : ','}\n${inner}`);
+        visit(item[index], inner);
+      }
+      write(`\n${indent}]`);
+      return;
+    }
+    const entries = Object.entries(item).filter(
+      ([, field]) =>
+        field !== undefined && typeof field !== 'function' && typeof field !== 'symbol',
+    );
+    if (entries.length === 0) {
+      write('{}');
+      return;
+    }
+    write('{');
+    entries.forEach(([name, field], index) => {
+      if (length < limit) {
+        write(`${index === 0 ? '' : ','}\n${inner}${JSON.stringify(name)}: `);
+        visit(field, inner);
+      }
+    });
+    write(`\n${indent}}`);
+  };
+  visit(value, '');
+  return parts.join('').slice(0, limit);
 }
 
 /** A box around the message, led by the level's emoji; an error's stack follows, cut short. */
@@ -84,7 +150,7 @@ export class PrettyPrinter implements LogPrinter {
         .map(line => line.trim())
         .filter(line => line.startsWith('at '))
         .slice(0, errorStackLines)
-        .map(redactTextForLog);
+        .map(frame => redactTextForLog(cutForLog(frame, frameLimit)));
       if (frames.length > 0) {
         lines.push(`├${'┄'.repeat(borderWidth)}`);
         frames.forEach(frame => lines.push(`│ ${frame}`));
@@ -113,8 +179,12 @@ export class VelmoCustomOutput implements LogOutput {
     private readonly print: (text: string) => void = text => console.log(text),
   ) {}
 
+  get prints(): boolean {
+    return this.flavor === Flavor.dev;
+  }
+
   output(lines: readonly string[]): void {
-    if (this.flavor !== Flavor.dev || lines.length === 0) {
+    if (!this.prints || lines.length === 0) {
       return;
     }
     this.print(lines.join('\n'));
@@ -142,7 +212,7 @@ export class AppLogger implements Logger {
 
   private write(level: LogLevel, message: unknown): void {
     const event = {level, message};
-    if (this.filter.shouldLog(event)) {
+    if (this.out.prints !== false && this.filter.shouldLog(event)) {
       this.out.output(this.printer.log(event));
     }
   }

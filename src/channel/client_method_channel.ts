@@ -3,7 +3,6 @@
 import {Subject, type Observable} from 'rxjs';
 import {globalAppConfig} from '#/global_app_config';
 import {log} from '#/logger';
-import {redactQueryForLog} from '#/util/log_redaction';
 import {InappWebViewWebCallHandler} from '#/network/jsi/inapp_webview_web_call_handler';
 import {NavigationFailure} from '#/route/route_matcher';
 import type {WebViewController} from '#/ui/widget/velmo_web_view/web_view_controller';
@@ -40,13 +39,9 @@ export function isUnderMaintenance(): boolean {
   return server?.isMaintenance === true && (server.maintenanceUrl ?? '') !== '';
 }
 
-/** A route call's failure for the log: a path that no route takes without its query values. */
+/** A route call's failure for the log (which leaves the path's query values out). */
 function logRouteFailure(error: unknown): void {
-  log.error(
-    error instanceof NavigationFailure
-      ? `Can not navigate to ${redactQueryForLog(error.path)}`
-      : error,
-  );
+  log.error(error instanceof NavigationFailure ? `Can not navigate to ${error.path}` : error);
 }
 
 function routePath(call: MethodCall): string {
@@ -100,9 +95,7 @@ export class ClientMethodChannel {
           NAVIGATE_ROUTE_NOTIFY_DELAY_MS,
         );
       }
-      log.debug(
-        `route change requested : ${call.method} arg: ${redactQueryForLog(String(call.argument))}`,
-      );
+      log.debug(`route change requested : ${call.method} arg: ${String(call.argument)}`);
       return null;
     });
   }

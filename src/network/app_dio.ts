@@ -4,27 +4,35 @@
 import axios from 'axios';
 import type {AxiosInstance, AxiosResponse, InternalAxiosRequestConfig} from 'axios';
 import {FlavorConfig} from '#/flavor_config';
-import {log} from '#/logger';
-import {redactForLog} from '#/util/log_redaction';
+import {boundedJson, log} from '#/logger';
+import {cutForLog, failureTextForLog, redactForLog} from '#/util/log_redaction';
 
 export const HTTP_TIMEOUT_MS = 10_000;
 
-function bodyOf(data: unknown): unknown {
-  if (typeof data === 'string') {
-    try {
-      return redactForLog(JSON.parse(data));
-    } catch {
-      return '<text>';
-    }
+/** The most characters of a request's or an answer's body that the request log shows. */
+export const HTTP_LOG_BODY_LIMIT = 2000;
+
+/**
+ * A body for the request log, shortened before anything else is done with it: an answer of any
+ * size costs the log no more than its first `HTTP_LOG_BODY_LIMIT` characters. The logger then
+ * redacts the JSON in that text as it would the whole.
+ */
+export function bodyForLog(data: unknown): string {
+  if (data === undefined || data === null) {
+    return String(data);
   }
-  return redactForLog(data);
+  if (typeof data !== 'string') {
+    return cutForLog(boundedJson(data, HTTP_LOG_BODY_LIMIT + 1), HTTP_LOG_BODY_LIMIT);
+  }
+  // A body that is not JSON (a proxy's page) is no data of ours: only that it came is shown.
+  return /^\s*[[{]/.test(data.slice(0, 64)) ? cutForLog(data, HTTP_LOG_BODY_LIMIT) : '<text>';
 }
 
 function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   log.debug(
     `--> ${config.method?.toUpperCase()} ${config.url}\n` +
       `headers: ${JSON.stringify(redactForLog({...config.headers}))}\n` +
-      `body: ${JSON.stringify(bodyOf(config.data))}`,
+      `body: ${bodyForLog(config.data)}`,
   );
   return config;
 }
@@ -33,13 +41,13 @@ function logResponse(response: AxiosResponse): AxiosResponse {
   log.debug(
     `<-- ${response.status} ${response.config.url}\n` +
       `headers: ${JSON.stringify(redactForLog({...response.headers}))}\n` +
-      `body: ${JSON.stringify(bodyOf(response.data))}`,
+      `body: ${bodyForLog(response.data)}`,
   );
   return response;
 }
 
 function logError(error: unknown): Promise<never> {
-  log.debug(`<-- error ${error instanceof Error ? error.message : String(error)}`);
+  log.debug(`<-- error ${failureTextForLog(error)}`);
   return Promise.reject(error);
 }
 

@@ -214,13 +214,25 @@ describe('whatever shape the data comes in', () => {
     }
   });
 
-  it("writes no one's data into a failed operation's text", () => {
+  it("writes no one's data, nor the server's words, into a failed operation's text", () => {
     const failure = new OperationException(
-      [{message: 'refused', extensions: {user: {id: USER_ID, email: EMAIL}, phoneNumber: PHONE}}],
+      [
+        {
+          message: 'refused for 김민지',
+          extensions: {
+            code: 'BAD_USER_INPUT',
+            user: {id: USER_ID, email: EMAIL},
+            phoneNumber: PHONE,
+            response: {status: 400, body: {code: 'FL0004', message: `${EMAIL} 김민지`}},
+          },
+        },
+      ],
       null,
     );
-    expect(failure.message).toContain('refused');
-    for (const secret of [EMAIL, PHONE, `${USER_ID}`]) {
+    expect(failure.message).toBe(
+      'OperationException(graphqlErrors: [(code: BAD_USER_INPUT, status: 400, bodyCode: FL0004)])',
+    );
+    for (const secret of [EMAIL, PHONE, `${USER_ID}`, 'refused', '김민지']) {
       expect({secret, leaked: failure.message.includes(secret)}).toEqual({secret, leaked: false});
     }
   });
@@ -228,12 +240,9 @@ describe('whatever shape the data comes in', () => {
   it('keeps the query of a host route call that no screen takes out of the log', async () => {
     const printed = jest.spyOn(console, 'log');
     printed.mockClear();
-    // What the handler hands the logger, before the logger's own redaction.
-    const logged = jest.spyOn(log, 'error');
-    const logText = () =>
-      [...printed.mock.calls, ...logged.mock.calls]
-        .map(args => args.map(String).join(' '))
-        .join('\n');
+    // What is printed: the logger redacts what it prints, and only that, so that a line nothing
+    // prints costs no redaction.
+    const logText = () => printed.mock.calls.map(args => args.map(String).join(' ')).join('\n');
     ClientMethodChannel.provideNavigationHandler(new AppRouter());
     const path = `/nowhere?email=${encodeURIComponent(EMAIL)}&phone=${PHONE}&token=${TOKEN}`;
 
@@ -245,6 +254,5 @@ describe('whatever shape the data comes in', () => {
       expect({secret, leaked: logText().includes(secret)}).toEqual({secret, leaked: false});
     }
     printed.mockRestore();
-    logged.mockRestore();
   });
 });

@@ -158,6 +158,41 @@ describe('redactTextForLog', () => {
     expect(redactTextForLog(text)).toBe(logged);
   });
 
+  it.each([
+    {
+      name: 'an e-mail address written %40 in a path',
+      text: 'GET /v1/users/minji.kim%40example.com/cards failed',
+      logged: `GET /v1/users/${REDACTED}/cards failed`,
+    },
+    {
+      name: 'a mobile number with dots',
+      text: 'call 010.4821.7730 now',
+      logged: `call ${REDACTED} now`,
+    },
+    {
+      name: 'a mobile number in the international form with the trunk zero',
+      text: 'call +82 (0)10 4821 7730 or +82 (0)10-4821-7730',
+      logged: `call ${REDACTED} or ${REDACTED}`,
+    },
+    {
+      name: "the member's Korean name in a debug text, JSON and a query",
+      text: 'Member(id: 482913, name: 김민지) {"member": {"name": "김민지"}} ?memberName=%EA%B9%80',
+      logged: `Member(id: ${REDACTED}, name: ${REDACTED}) {"member": {"name": "${REDACTED}"}} ?memberName=${REDACTED}`,
+    },
+    {
+      name: 'memberId inside escaped JSON, in a JSON string and in a sentence',
+      text: '{"detail":"{\\"memberId\\":482913,\\"stationId\\":7}"} and body: {\\"memberId\\":482913, \\"member\\":{\\"name\\":\\"김민지\\"}}',
+      logged: `{"detail":"{\\"memberId\\":\\"${REDACTED}\\",\\"stationId\\":7}"} and body: {\\"memberId\\":\\"${REDACTED}\\", \\"member\\":{\\"name\\":\\"${REDACTED}\\"}}`,
+    },
+    {
+      name: "an address's fragment",
+      text: 'onUpdateVisitedHistory : https://web.test/a?tab=1#/profile/482913 and issue #31',
+      logged: `onUpdateVisitedHistory : https://web.test/a?tab=1#${REDACTED} and issue #31`,
+    },
+  ])('leaves out identity written as $name', ({text, logged}) => {
+    expect(redactTextForLog(text)).toBe(logged);
+  });
+
   it('leaves a redacted text as it is', () => {
     const once = redactTextForLog('Account(id: 1001) {"email":"a@b.test"} ?token=x');
     expect(redactTextForLog(once)).toBe(once);

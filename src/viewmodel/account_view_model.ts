@@ -6,7 +6,7 @@ import {map, type Observable} from 'rxjs';
 import type {Account} from '#/db/model/account';
 import {StringExt} from '#/ext/string_ext';
 import {log} from '#/logger';
-import {REDACTED} from '#/util/log_redaction';
+import {failureTextForLog, REDACTED} from '#/util/log_redaction';
 import {AuthTokenManager} from '#/network/auth/auth_token_manager';
 import {
   VelmoException,
@@ -60,7 +60,7 @@ export class AccountViewModel extends ChangeNotifier {
     } catch (error) {
       const signUpNeeded = error instanceof VelmoSignUpNeededException;
       log.debug(`login error. is sign up needed : ${signUpNeeded}`);
-      log.debug(`login error cause : ${String(error)}`);
+      log.debug(`login error cause : ${failureTextForLog(error)}`);
       if (signUpNeeded) {
         throw error;
       }

@@ -3,11 +3,15 @@
 import type {AccountType} from '#/ui/model/account/account_type';
 import {VelmoErrorResponse, VelmoServerException} from '#/repository/model/velmo_error_response';
 import type {OperationException} from '#/network/gql/gql_runtime';
+import type {RecordableFailure} from '#/util/log_redaction';
 
 export {VelmoServerException};
 
-/** An error with a text for the user; without one, the screen shows its own text. */
-export class VelmoException extends Error {
+/**
+ * An error with a text for the user; without one, the screen shows its own text. That text is
+ * shown, never logged or recorded (it is often the server's own words).
+ */
+export class VelmoException extends Error implements RecordableFailure {
   /** The text for the user, or null. */
   readonly userMessage: string | null;
 
@@ -15,6 +19,10 @@ export class VelmoException extends Error {
     super(message ?? '');
     this.name = 'VelmoException';
     this.userMessage = message;
+  }
+
+  get recordedText(): string {
+    return this.userMessage === null ? '' : 'with a text for the user';
   }
 }
 

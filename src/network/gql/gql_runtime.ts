@@ -5,7 +5,7 @@ import {CombinedGraphQLErrors} from '@apollo/client';
 import type {ApolloClient, FetchPolicy, MutationFetchPolicy} from '@apollo/client';
 import type {DocumentNode, GraphQLFormattedError} from 'graphql';
 import {recordEquals, recordToString, valueEquals} from '#/util/record';
-import {redactForLog} from '#/util/log_redaction';
+import {failureTextForLog} from '#/util/log_redaction';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -297,7 +297,51 @@ export function documentText(node: DocumentNode): string | null {
   return documentTexts.get(node) ?? null;
 }
 
-/** A failed operation: the answer's GraphQL errors, or the failure of the link chain. */
+const DESCRIBED_ERRORS = 5;
+const CODE_LOOK = /^[A-Za-z0-9_.:-]{1,40}$/;
+
+/** A server's code as it may be recorded: a short word, or "?" for anything else. */
+function codeText(code: unknown): string | null {
+  if (code === undefined || code === null) {
+    return null;
+  }
+  return typeof code === 'string' && CODE_LOOK.test(code) ? code : '?';
+}
+
+/**
+ * What may be said of one GraphQL error where it is logged or recorded: its codes and its status,
+ * never its message nor anything else of the server's words. Any entry is read, not only objects.
+ */
+function describeGraphqlError(error: unknown): string {
+  if (error === null || typeof error !== 'object' || Array.isArray(error)) {
+    return `(${error === null ? 'null' : Array.isArray(error) ? 'list' : typeof error})`;
+  }
+  const extensions = (error as {extensions?: unknown}).extensions;
+  const read = (value: unknown, name: string): unknown =>
+    value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[name] : null;
+  const response = read(extensions, 'response');
+  const status = read(response, 'status');
+  const parts = [
+    ['code', codeText(read(extensions, 'code'))],
+    ['status', typeof status === 'number' ? String(status) : codeText(status)],
+    ['bodyCode', codeText(read(read(response, 'body'), 'code'))],
+  ].filter((part): part is [string, string] => part[1] !== null);
+  return `(${parts.map(([name, value]) => `${name}: ${value}`).join(', ')})`;
+}
+
+function describeGraphqlErrors(errors: readonly unknown[]): string {
+  const described = errors.slice(0, DESCRIBED_ERRORS).map(describeGraphqlError);
+  if (errors.length > DESCRIBED_ERRORS) {
+    described.push(`${errors.length - DESCRIBED_ERRORS} more`);
+  }
+  return `[${described.join(', ')}]`;
+}
+
+/**
+ * A failed operation: the answer's GraphQL errors, or the failure of the link chain. Its message
+ * names the errors' codes and statuses only: the server's words stay in `graphqlErrors`, for the
+ * code that reads them, and never reach a log line or a crash report through the message.
+ */
 export class OperationException extends Error {
   readonly graphqlErrors: readonly GraphQLFormattedError[];
   readonly linkException: Error | null;
@@ -305,8 +349,8 @@ export class OperationException extends Error {
   constructor(graphqlErrors: readonly GraphQLFormattedError[], linkException: Error | null) {
     super(
       linkException !== null
-        ? `OperationException(linkException: ${linkException.name}: ${linkException.message})`
-        : `OperationException(graphqlErrors: ${JSON.stringify(redactForLog(graphqlErrors))})`,
+        ? `OperationException(linkException: ${failureTextForLog(linkException)})`
+        : `OperationException(graphqlErrors: ${describeGraphqlErrors(graphqlErrors)})`,
     );
     this.name = 'OperationException';
     this.graphqlErrors = Object.freeze([...graphqlErrors]);

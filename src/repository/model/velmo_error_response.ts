@@ -138,7 +138,8 @@ export class VelmoServerException extends Error {
   readonly detail: VelmoErrorResponse | null;
 
   constructor(detail: VelmoErrorResponse | null = null) {
-    super(`VelmoServerException(detail: ${detail === null ? 'null' : detail.toString()})`);
+    // The message names the server's code only; the reason for the user is read from `detail`.
+    super(`VelmoServerException(code: ${detail?.response?.body?.code ?? null})`);
     this.name = 'VelmoServerException';
     this.detail = detail;
   }

@@ -13,7 +13,6 @@ import {HexColor} from '#/ext/hex_color';
 import {FlavorConfig} from '#/flavor_config';
 import {globalAppConfig} from '#/global_app_config';
 import {log} from '#/logger';
-import {redactQueryForLog} from '#/util/log_redaction';
 import {InappWebViewJavascriptHandler} from '#/network/jsi/inapp_webview_javascript_handler';
 import {InappWebViewWebCallHandler} from '#/network/jsi/inapp_webview_web_call_handler';
 import type {RouteData} from '#/route/route_data';
@@ -84,7 +83,7 @@ export function WebVelmoHomePage({route}: {route: RouteData}) {
       return;
     }
     handledQuery.current = query;
-    log.debug(`route context.routeData.queryParams : ${redactQueryForLog(query)}`);
+    log.debug(`route context.routeData.queryParams : ${query}`);
     setOverlay(true);
     controller
       .loadUrl(deepLinkUrl(gateUrl(), query), {...(HostMethodChannel.hostCustomHeaderMap ?? {})})

@@ -9,7 +9,6 @@ import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {ClientMethodChannel} from '#/channel/client_method_channel';
 import {HostMethodChannel} from '#/channel/host_method_channel';
 import {log} from '#/logger';
-import {redactQueryForLog} from '#/util/log_redaction';
 import {handleCustomScheme, EXTERNAL_SCHEMES} from '#/network/jsi/custom_scheme_handler';
 import {DeviceServices} from '#/network/jsi/device/device_services';
 import {InappWebViewJavascriptHandler} from '#/network/jsi/inapp_webview_javascript_handler';
@@ -163,12 +162,12 @@ export function VelmoWebView(props: VelmoWebViewProps) {
           }
         }}
         onUpdateVisitedHistory={(controller, url, isReload) => {
-          log.debug(`onUpdateVisitedHistory : ${redactQueryForLog(url)}`);
+          log.debug(`onUpdateVisitedHistory : ${url}`);
           sendPageState(controller);
           latest.current.onUpdateVisitedHistory(controller, url, isReload);
         }}
         shouldOverrideUrlLoading={(controller, url) => {
-          log.debug(`shouldOverrideUrlLoading : ${redactQueryForLog(url)}`);
+          log.debug(`shouldOverrideUrlLoading : ${url}`);
           handleCustomScheme(url)
             .then(handled => {
               if (!handled) {
