@@ -34,7 +34,19 @@ export interface WebViewInstance {
    * the page it shows; a script that throws there is dropped, as the web view drops it.
    */
   loadPage(url?: string, options?: {script?: string}): PageWindow;
+  /**
+   * A frame of `url` inside the document shown (an advert's iframe), in a window of its own, with
+   * its own `script`. Android gives every frame of a page the message object; the library reports
+   * a frame's message with the web view's own address when the web view has no web message
+   * listener (older System WebView versions), else with the frame's origin. The scripts the app
+   * gives the web view run in the top document only (the library's "main frame only", the one
+   * choice on Android); the frame gets none of them.
+   */
+  loadFrame(url: string, options: {script?: string; reported: FrameReport}): PageWindow;
 }
+
+/** What address the library gives a frame's messages (see `loadFrame`). */
+export type FrameReport = 'address of the web view' | 'origin of the frame';
 
 /** The page's window: its own global object, with its own built-ins the page may overwrite. */
 export interface PageWindow {
@@ -68,6 +80,25 @@ export function callBridge(page: PageWindow, name: string, ...args: unknown[]): 
     throw new Error(`the page at ${page.location.href} has no bridge`);
   }
   return bridge.callHandler(name, ...args);
+}
+
+/**
+ * A document of `url` starts in the web view and calls the handler as a page does: through the
+ * bridge the app gave it, or, where the app gave it none, by posting the call itself.
+ */
+export function callFromDocument(
+  view: WebViewInstance,
+  url: string,
+  handlerName: string,
+  ...args: unknown[]
+): PageWindow {
+  const page = view.loadPage(url);
+  if (page.velmoBridge === undefined) {
+    page.ReactNativeWebView.postMessage(JSON.stringify({handlerName, callId: 1, args}));
+  } else {
+    callBridge(page, handlerName, ...args).catch(() => {});
+  }
+  return page;
 }
 
 /** How a browser reads the address for `location`; an address it refuses shows a blank page. */
@@ -131,6 +162,7 @@ export const webViewDouble = {
 export const WebView = forwardRef<unknown, Props>(function WebViewDouble(props, ref) {
   const instance = useRef<WebViewInstance | null>(null);
   const shown = useRef<((script: string) => void) | null>(null);
+  const shownUrl = useRef<string | null>(null);
   if (instance.current === null) {
     const created: WebViewInstance = {
       props,
@@ -162,10 +194,25 @@ export const WebView = forwardRef<unknown, Props>(function WebViewDouble(props, 
           close: () => {},
         });
         shown.current = run;
+        shownUrl.current = url;
         const start = created.props.injectedJavaScriptBeforeContentLoaded;
         if (typeof start === 'string') {
           run(start);
         }
+        if (script !== undefined) {
+          run(script);
+        }
+        return page;
+      },
+      loadFrame(url, {script, reported}) {
+        const address = () =>
+          reported === 'origin of the frame'
+            ? locationOf(url).origin
+            : (shownUrl.current ?? String(created.props.source?.uri ?? ''));
+        const {page, run} = pageRealm(locationOf(url), {
+          ReactNativeWebView: {postMessage: (data: string) => created.postMessage(data, address())},
+          close: () => {},
+        });
         if (script !== undefined) {
           run(script);
         }

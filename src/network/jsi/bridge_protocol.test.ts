@@ -10,7 +10,7 @@ function askingDocument() {
   const {page, run} = pageRealm(locationOf(`${WEB}/home`), {
     ReactNativeWebView: {postMessage: (data: string) => posted.push(data)},
   });
-  run(bridgeScript([WEB]));
+  run(bridgeScript([WEB], 'key-of-the-web-view'));
   run(`window.received = [];
     window.velmoBridge.callHandler('getAuthToken').then(function (a) { window.received.push(a); });`);
   const call = posted.map(readBridgeCall).find(read => read !== null);

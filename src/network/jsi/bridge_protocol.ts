@@ -2,9 +2,9 @@
 // browser preview's iframe):
 //
 //   page:  window.velmoBridge.callHandler(name, ...args)  -> Promise of the handler's JSON answer
-//          posts the text {"handlerName": name, "callId": n, "page": id, "args": [...]} to the app,
-//          where id names the document that asks; each document posts {"velmoPageStarted": id}
-//          once, when its bridge is installed
+//          posts the text {"handlerName": name, "callId": n, "page": id, "key": k, "args": [...]}
+//          to the app, where id names the document that asks; each document posts
+//          {"velmoPageStarted": id, "key": k} once, when its bridge is installed
 //   app:   answers by running window.velmoBridge._answer(id, callId, ok, value) in the page;
 //          ok false rejects the page's promise with an Error whose message is `value`; another
 //          document than the one that asked ignores it
@@ -14,6 +14,13 @@
 // page first checks the page's origin, so a page of another origin gets neither calls nor events.
 // That check reads only `window.location.origin`, which no page can redefine, and compares it
 // with ===: a foreign page may have replaced any built-in (Array.prototype.indexOf, JSON, …).
+//
+// Android gives the message object to every frame of a page, and without a web message listener
+// the web view reports a frame's message with the top page's address: an advert's frame inside a
+// page of the web app could post calls that look like the page's own. So the app writes a key of
+// its web view into the script it runs in the top document only, the script keeps it out of the
+// page's reach, and every message of the app's scripts carries it: a message without it is not
+// the top document's, whatever address it comes with.
 import type {JavascriptHandlerCallback} from '#/ui/widget/velmo_web_view/web_view_controller';
 
 export interface BridgeCall {
@@ -30,11 +37,12 @@ function onOriginsCondition(origins: readonly string[]): string {
   return tests.length > 0 ? tests.join(' || ') : 'false';
 }
 
-/** The page's side of the bridge, run before the page's own scripts. */
-export function bridgeScript(origins: readonly string[]): string {
+/** The page's side of the bridge, run before the page's own scripts, in the top document only. */
+export function bridgeScript(origins: readonly string[], key: string): string {
   return `(function(){
   if (!(${onOriginsCondition(origins)})) return;
   if (window.velmoBridge) return;
+  var key = ${JSON.stringify(key)};
   var page = String(Math.random()).slice(2) + '.' + String(Date.now());
   var pending = {}; var next = 1;
   window.velmoBridge = {
@@ -43,7 +51,7 @@ export function bridgeScript(origins: readonly string[]): string {
       var callId = next++;
       return new Promise(function(resolve, reject){
         pending[callId] = {resolve: resolve, reject: reject};
-        window.ReactNativeWebView.postMessage(JSON.stringify({handlerName: String(name), callId: callId, page: page, args: args}));
+        window.ReactNativeWebView.postMessage(JSON.stringify({handlerName: String(name), callId: callId, page: page, key: key, args: args}));
       });
     },
     _answer: function(forPage, callId, ok, value){
@@ -52,20 +60,45 @@ export function bridgeScript(origins: readonly string[]): string {
       if (p) { ok ? p.resolve(value) : p.reject(new Error(String(value))); }
     }
   };
-  try { window.ReactNativeWebView.postMessage(JSON.stringify({velmoPageStarted: page})); } catch (e) {}
+  try { window.ReactNativeWebView.postMessage(JSON.stringify({velmoPageStarted: page, key: key})); } catch (e) {}
 })(); true;`;
 }
 
-/** What the page posts when its script closes its window (see `windowCloseScript`). */
-export const WINDOW_CLOSE_MESSAGE = '{"velmoWindowClose":true}';
+/** What the page's script posts when it closes its window (see `windowCloseScript`). */
+function windowCloseMessage(key: string): string {
+  return JSON.stringify({velmoWindowClose: true, key});
+}
+
+/** Whether the message is the top document's own `window.close()`. */
+export function isWindowCloseMessage(data: string, key: string): boolean {
+  return data === windowCloseMessage(key);
+}
 
 /**
  * Replaces the page's `window.close`, which a web view ignores, by a message to the app, so that
- * the app can close the screen instead. Run before the page's own scripts.
+ * the app can close the screen instead. Run before the page's own scripts, in the top document.
  */
-export const windowCloseScript = `(function(){
-  window.close = function(){ window.ReactNativeWebView.postMessage(${JSON.stringify(WINDOW_CLOSE_MESSAGE)}); };
+export function windowCloseScript(key: string): string {
+  return `(function(){
+  var message = ${JSON.stringify(windowCloseMessage(key))};
+  window.close = function(){ window.ReactNativeWebView.postMessage(message); };
 })(); true;`;
+}
+
+/** A new key for one web view's scripts: 128 random bits as hex. */
+export function newBridgeKey(randomBytes: (length: number) => Uint8Array): string {
+  return Array.from(randomBytes(16), byte => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** Whether the message carries the key, that is, was posted by the app's script in the top document. */
+export function carriesBridgeKey(data: string, key: string): boolean {
+  try {
+    const message = JSON.parse(data) as {key?: unknown} | null;
+    return typeof message === 'object' && message !== null && message.key === key;
+  } catch {
+    return false;
+  }
+}
 
 /** Wraps a script so that it runs only while the page shown is of one of the origins. */
 export function guardedScript(script: string, origins: readonly string[]): string {

@@ -11,7 +11,7 @@ import {
   within,
 } from '#test/support/render_app';
 import {sourceInRgb, tintInside} from '#test/support/svg_tint';
-import {webViewDouble} from '#test/support/webview_double';
+import {callFromDocument, webViewDouble} from '#test/support/webview_double';
 import {HostMethodChannel} from '#/channel/host_method_channel';
 import {AppConfig} from '#/channel/model/app_config';
 import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '#/global_app_config';
@@ -116,7 +116,7 @@ describe('the in-app web page', () => {
     const before = view.injected.length;
     await act(async () => {
       view.commitNavigation(url);
-      view.postMessage({handlerName: 'getAdsId', callId: 3, args: []}, url);
+      callFromDocument(view, url, 'getAdsId');
     });
     await settle();
     expect(view.injected.slice(before).some(script => script.includes('_answer'))).toBe(trusted);
@@ -154,10 +154,7 @@ describe('the in-app web page', () => {
     {
       by: 'the page\'s "popRoute"',
       pop: () =>
-        webViewDouble.last.postMessage(
-          {handlerName: 'popRoute', callId: 1, args: []},
-          'https://web.dev.velmo.test/event',
-        ),
+        callFromDocument(webViewDouble.last, 'https://web.dev.velmo.test/event', 'popRoute'),
     },
   ])("as its shell's first page, closes with $by and shows the screen under it", async ({pop}) => {
     const exit = jest.spyOn(BackHandler, 'exitApp');

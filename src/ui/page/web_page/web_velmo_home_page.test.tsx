@@ -14,8 +14,16 @@ import {
   screen,
   settle,
 } from '#test/support/render_app';
-import {callBridge, webViewDouble, type WebViewInstance} from '#test/support/webview_double';
+import {
+  callBridge,
+  webViewDouble,
+  type FrameReport,
+  type WebViewInstance,
+} from '#test/support/webview_double';
+import {makeTempDir} from '#test/support/temp_dir';
 import {HostMethodChannel} from '#/channel/host_method_channel';
+import {StoreKeyProvider} from '#/db/store_key';
+import {BoxStore} from '#/repository/storage/box_store';
 import {AppConfig} from '#/channel/model/app_config';
 import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '#/global_app_config';
 import {Account} from '#/db/model/account';
@@ -55,6 +63,8 @@ describe('the web home in the app web view', () => {
 
   beforeAll(async () => {
     db = await openAccountDatabase();
+    // The page's "logout" empties the pages' boxes too.
+    await BoxStore.initialize({location: makeTempDir().path, keyProvider: new StoreKeyProvider()});
     resetGlobalAppConfigForTest();
     setGlobalAppConfig(AppConfig.fromJsonText(defaultAppConfigJson));
   });
@@ -179,6 +189,27 @@ describe('the web home in the app web view', () => {
     await settle();
     expect(web().injected).toHaveLength(count);
   });
+
+  it.each<FrameReport>(['address of the web view', 'origin of the frame'])(
+    'keeps the user signed in when an advert frame posts "logout", reported with the %s',
+    async reported => {
+      const page = await shown(`${HOME}main`);
+      await act(async () => {
+        web().loadFrame('https://ads.example/slot', {
+          reported,
+          script: `window.ReactNativeWebView.postMessage(JSON.stringify(
+            {handlerName: 'logout', callId: 1, page: null, args: []}));`,
+        });
+      });
+      await settle();
+      expect((await db.dao.getPrimaryUser())?.id).toBe(7);
+      // The page's own call still signs the user out.
+      await act(async () => {
+        await callBridge(page, 'logout');
+      });
+      expect(await db.dao.getPrimaryUser()).toBeNull();
+    },
+  );
 
   it('tells the page and the host at the end of a load', async () => {
     await ended(web(), HOME);

@@ -7,6 +7,7 @@ import {
   receivedBy,
   RECORDING_PAGE,
   webViewDouble,
+  type FrameReport,
   type PageWindow,
   type WebViewInstance,
 } from '#test/support/webview_double';
@@ -188,4 +189,85 @@ describe('web-contents debugging', () => {
       expect(webViewOptions(settings).webviewDebuggingEnabled).toBe(want);
     },
   );
+});
+
+describe("a frame inside the web app's page", () => {
+  const ADVERT = 'https://ads.example/slot';
+  let view: WebViewInstance;
+  let loggedOut: number;
+  let closed: number;
+
+  beforeEach(async () => {
+    webViewDouble.reset();
+    loggedOut = 0;
+    closed = 0;
+    await render(
+      <PlatformWebView
+        initialRequest={{url: HOME}}
+        settings={WebSettingsManager.getDefaultWebSettings({javascriptEnabled: true})}
+        trustedOrigins={[WEB]}
+        onWebViewCreated={created => {
+          created.addJavascriptHandler('logout', () => {
+            loggedOut++;
+            return null;
+          });
+          created.addJavascriptHandler('refreshAuthToken', () => ({accessToken: SECRET}));
+        }}
+        onCloseWindow={() => closed++}
+      />,
+    );
+    view = webViewDouble.last;
+  });
+
+  const post = (message: object) =>
+    `window.ReactNativeWebView.postMessage(${JSON.stringify(JSON.stringify(message))});`;
+
+  // What a frame can post: the bridge's messages in every form it could know or guess.
+  const FRAME_SCRIPT = [
+    post({handlerName: 'logout', callId: 1, args: []}),
+    post({velmoPageStarted: 'advert'}),
+    post({velmoPageStarted: 'advert', key: ''}),
+    post({handlerName: 'logout', callId: 2, page: 'advert', args: []}),
+    post({handlerName: 'logout', callId: 3, page: 'advert', key: null, args: []}),
+    post({velmoWindowClose: true}),
+  ].join('\n');
+
+  it.each<{frame: string; reported: FrameReport}>([
+    {frame: ADVERT, reported: 'address of the web view'},
+    {frame: ADVERT, reported: 'origin of the frame'},
+    {frame: `${WEB}/banner`, reported: 'origin of the frame'},
+  ])(
+    'of $frame, reported with the $reported, can neither call nor take the answers of the top document',
+    async ({frame, reported}) => {
+      let home!: PageWindow;
+      await act(async () => {
+        view.commitNavigation(HOME);
+        home = view.loadPage(HOME, {script: RECORDING_PAGE});
+        view.loadFrame(frame, {script: FRAME_SCRIPT, reported});
+      });
+      await settle();
+      expect([loggedOut, closed]).toEqual([0, 0]);
+      expect(view.injected.filter(script => script.includes('_answer'))).toEqual([]);
+
+      // The top document still gets the answers to its own calls.
+      await act(async () => {
+        await callBridge(home, 'refreshAuthToken').then(answer =>
+          (home.received as unknown[]).push(answer),
+        );
+      });
+      expect(receivedBy(home)).toEqual([{accessToken: SECRET}]);
+      await act(async () => home.close());
+      expect(closed).toBe(1);
+    },
+  );
+
+  it('has none of the scripts the app gives the web view', async () => {
+    let advert!: PageWindow;
+    await act(async () => {
+      view.loadPage(HOME, {script: RECORDING_PAGE});
+      advert = view.loadFrame(`${WEB}/banner`, {reported: 'origin of the frame'});
+    });
+    expect(advert.velmoBridge).toBeUndefined();
+    expect(view.props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
+  });
 });

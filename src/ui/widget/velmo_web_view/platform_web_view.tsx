@@ -8,7 +8,7 @@ import type {
   ShouldStartLoadRequest,
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
-import {bridgeScript, WINDOW_CLOSE_MESSAGE, windowCloseScript} from '#/network/jsi/bridge_protocol';
+import {bridgeScript, isWindowCloseMessage, windowCloseScript} from '#/network/jsi/bridge_protocol';
 import {WebContentsDebugging} from '#/startup/web_contents_debugging';
 import type {WebSettings} from '#/util/web_settings_manager';
 import {TrackedWebViewController} from './tracked_web_view_controller';
@@ -149,13 +149,14 @@ function startScript(
   javaScriptEnabled: boolean,
   origins: readonly string[],
   hookWindowClose: boolean,
+  key: string,
 ): string | undefined {
   if (!javaScriptEnabled) {
     return undefined;
   }
   const scripts = [
-    ...(origins.length > 0 ? [bridgeScript(origins)] : []),
-    ...(hookWindowClose ? [windowCloseScript] : []),
+    ...(origins.length > 0 ? [bridgeScript(origins, key)] : []),
+    ...(hookWindowClose ? [windowCloseScript(key)] : []),
   ];
   return scripts.length > 0 ? scripts.join('\n') : undefined;
 }
@@ -223,7 +224,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
 
   const onMessage = async (event: WebViewMessageEvent) => {
     const {data, url} = event.nativeEvent;
-    if (data === WINDOW_CLOSE_MESSAGE) {
+    if (isWindowCloseMessage(data, controller.bridgeKey)) {
       latest.current.onCloseWindow?.(controller);
       return;
     }
@@ -242,7 +243,11 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           settings.javaScriptEnabled,
           origins,
           props.onCloseWindow !== undefined,
+          controller.bridgeKey,
         )}
+        // The scripts hold the web view's key: never in a frame of the page (Android's only way).
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        injectedJavaScriptForMainFrameOnly
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onLoadStart={event => {
           controller.pageReported(event.nativeEvent.url);

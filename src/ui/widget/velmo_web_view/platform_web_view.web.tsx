@@ -70,7 +70,7 @@ export class FrameWebViewController extends TrackedWebViewController {
         );
       },
     };
-    win.eval(bridgeScript(this.origins));
+    win.eval(bridgeScript(this.origins, this.bridgeKey));
     return win;
   }
 

@@ -7,9 +7,12 @@
 // of loads come on another path than the pages' messages and may come later than a new
 // document's first calls, and Android reports the page's own history changes (which keep the
 // document) as load starts too.
+import {SecureKeyStorage} from '#/db/secure_key_storage';
 import {
   answerScript,
+  carriesBridgeKey,
   guardedScript,
+  newBridgeKey,
   readBridgeCall,
   readPageStart,
   runBridgeCall,
@@ -27,6 +30,11 @@ import type {
 export abstract class TrackedWebViewController implements WebViewController {
   readonly history = new WebHistory();
   readonly handlers = new Map<string, JavascriptHandlerCallback>();
+  /**
+   * Written into the scripts that run in the top document only; the top document's messages
+   * carry it, a frame's cannot.
+   */
+  readonly bridgeKey = newBridgeKey(length => SecureKeyStorage.randomBytes(length));
   /** The URL the app itself is loading: its navigation must not be cancelled. */
   appLoadUrl: string | null = null;
   /** The web app's document heard of last: the one that told of its start or called last. */
@@ -95,11 +103,17 @@ export abstract class TrackedWebViewController implements WebViewController {
 
   /**
    * A message the page posted from `fromUrl`: the start of a new document of the web app, or a
-   * call of the bridge, answered only while the document that asked is shown.
+   * call of the bridge, answered only while the document that asked is shown. Only the top
+   * document's bridge can post one: another frame's message lacks the key, whatever address the
+   * web view gives it.
    */
   async receive(data: string, fromUrl: string): Promise<void> {
     if (!isTrustedUrl(fromUrl, this.origins)) {
       log.debug('bridge call from a page outside the web app ignored');
+      return;
+    }
+    if (!carriesBridgeKey(data, this.bridgeKey)) {
+      log.debug('bridge message from another frame than the top document ignored');
       return;
     }
     const started = readPageStart(data);

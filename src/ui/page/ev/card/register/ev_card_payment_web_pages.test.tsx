@@ -2,7 +2,7 @@ import {createStore} from 'jotai';
 import {crashlyticsDouble} from '#test/support/device_sdk_doubles';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
 import {act, fireEvent, render, screen, settle} from '#test/support/render_app';
-import {webViewDouble, type WebViewInstance} from '#test/support/webview_double';
+import {callFromDocument, webViewDouble, type WebViewInstance} from '#test/support/webview_double';
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
 import {
   EvCardRegisterPaymentPasswordWebRoute,
@@ -157,9 +157,7 @@ describe('closing the page', () => {
     });
     await settle();
     // The completion's popTop closes the dialog; the page stays.
-    await act(async () =>
-      view.postMessage({handlerName: 'popRoute', callId: 1, args: []}, `${WEB}/cards/new/terms`),
-    );
+    await act(async () => callFromDocument(view, `${WEB}/cards/new/terms`, 'popRoute'));
     await waitUntil(() => screen.queryByTestId('velmo-dialog') === null);
     expect(router.topRoute.name).toBe('EvCardRegisterPaymentWebRoute');
 
@@ -183,9 +181,10 @@ describe('a completion that fails', () => {
     registerRouter.push(new EvCardRegisterPaymentWebRoute()).catch(() => {});
     await waitUntil(() => webViewDouble.instances.length > 0);
     await act(async () =>
-      webViewDouble.last.postMessage(
-        {handlerName: 'popRoute', callId: 1, args: []},
+      callFromDocument(
+        webViewDouble.last,
         'https://web.dev.velmo.test/gate?action=REGISTER_CARD',
+        'popRoute',
       ),
     );
     await waitUntil(() => crashlyticsDouble.recordError.mock.calls.length > 0);
