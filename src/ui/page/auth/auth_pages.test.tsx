@@ -124,6 +124,21 @@ describe('terms', () => {
     expect([...agreementData(env.gateway.state).agreed.get(1001)!]).toEqual([101, 102, 103, 104]);
   });
 
+  it('agrees once when "다음" is tapped again while the page waits before checking the sign-in', async () => {
+    await waitFor(() => expect(screen.getByTestId('terms-row-101')).toBeTruthy());
+    await press('terms-all');
+    await act(async () => fireEvent.press(screen.getByTestId('terms-next')));
+    // The agreement has answered and the rows and the button show again.
+    await waitFor(() =>
+      expect(env.gateway.script.requestsOf('agreementV1_AgreeTerm')).toHaveLength(1),
+    );
+    await waitFor(() => expect(screen.getByTestId('terms-next')).toBeTruthy());
+    expect(nextEnabled()).toBe(false);
+    await act(async () => fireEvent.press(screen.getByTestId('terms-next')));
+    await waitFor(() => expect(router.topRoute.name).toBe('WebVelmoHomeRoute'));
+    expect(env.gateway.script.requestsOf('agreementV1_AgreeTerm')).toHaveLength(1);
+  });
+
   it('opens a term in the detail page', async () => {
     await waitFor(() => expect(screen.getByTestId('terms-row-101-detail')).toBeTruthy());
     await press('terms-row-101-detail');
@@ -256,6 +271,16 @@ describe('e-mail', () => {
     await press('email-next');
     await waitFor(() => expect(router.topRoute.name).toBe('WebVelmoHomeRoute'));
     expect(env.gateway.state.users.get(1002)?.email).toBe('new.user@example.com');
+  });
+
+  it('saves once for a double tap on "다음"', async () => {
+    await act(async () => fireEvent.changeText(screen.getByTestId('email-input'), 'a@example.com'));
+    // Both taps reach the button drawn before the first one took effect.
+    const button = screen.getByTestId('email-next');
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    await waitFor(() => expect(router.topRoute.name).toBe('WebVelmoHomeRoute'));
+    expect(env.gateway.script.requestsOf('brenikV1_ModifyUser')).toHaveLength(1);
   });
 });
 

@@ -6,6 +6,7 @@ import {Pressable, StyleSheet, View, type TextInputInstance} from 'react-native'
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {Assets} from '#/gen/assets.gen';
 import {useListenable} from '#/hook/use_listenable';
+import {useSingleFlight} from '#/hook/use_single_flight';
 import {WebRoute, WebVelmoHomeRoute} from '#/route/app_routes';
 import {useRootRouter, useRouter} from '#/route/router_context';
 import {AccountModifyData} from '#/ui/model/account/account_modify_data';
@@ -28,13 +29,13 @@ export function EmailInputPage() {
   const [isFocused, setFocused] = useState(true);
   const error = account.emailErrorMessage;
 
-  const submit = async () => {
+  const submit = useSingleFlight(async () => {
     const stored = await account.modifyAccountInfo(new AccountModifyData({email: text.trim()}));
     if (stored !== null) {
       router.pop();
       await rootRouter.navigate(new WebRoute([new WebVelmoHomeRoute()]));
     }
-  };
+  });
 
   const raised = isFocused || text.length > 0;
   const underline = error !== null ? RED : isFocused ? '#525FA4' : '#C2C9D1';
@@ -96,9 +97,7 @@ export function EmailInputPage() {
             }}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            onSubmitEditing={() => {
-              submit().catch(() => {});
-            }}
+            onSubmitEditing={() => submit.run()}
           />
           {icon}
         </View>
@@ -113,13 +112,7 @@ export function EmailInputPage() {
         <VelmoFilledButton
           testID="email-next"
           text="다음"
-          onPress={
-            text.length > 0 && error === null
-              ? () => {
-                  submit().catch(() => {});
-                }
-              : undefined
-          }
+          onPress={text.length > 0 && error === null && !submit.isRunning ? submit.run : undefined}
         />
       </View>
       {account.isEmailUpdating ? (

@@ -211,6 +211,24 @@ describe('the sign-in buttons', () => {
     expect(router.topRoute.args).toEqual(new PassAuthRouteArgs('kakao', 'never-seen-token'));
   });
 
+  it.each([
+    ['the same button', 'login-kakao'],
+    ['another button', 'login-google'],
+  ])('signs in once when %s is tapped while the sign-in runs', async (_name, second) => {
+    let release = () => {};
+    const held = new Promise<void>(resolve => (release = resolve));
+    kakaoAccountLogin.mockImplementation(() => held.then(() => kakaoToken('dev-kakao-token')));
+    await openApp();
+    await waitFor(() => expect(told()).toEqual([false]));
+    await act(async () => fireEvent.press(screen.getByTestId('login-kakao')));
+    await act(async () => fireEvent.press(screen.getByTestId(second)));
+    release();
+    await waitFor(() => expect(router.topRoute.name).toBe('WebVelmoHomeRoute'));
+    expect(kakaoAccountLogin).toHaveBeenCalledTimes(1);
+    expect(googleSignInNative.signIn).not.toHaveBeenCalled();
+    expect(env.gateway.script.requestsOf('brenikV1_SignInUsingSocialAccessToken')).toHaveLength(1);
+  });
+
   it('a cancelled sign-in leaves the user where they are', async () => {
     kakaoAccountLogin.mockResolvedValue(kakaoToken(''));
     await openApp();

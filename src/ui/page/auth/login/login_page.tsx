@@ -10,6 +10,7 @@ import {HostMethodChannel} from '#/channel/host_method_channel';
 import {Assets} from '#/gen/assets.gen';
 import {globalAppConfig} from '#/global_app_config';
 import {useListenable} from '#/hook/use_listenable';
+import {useSingleFlight} from '#/hook/use_single_flight';
 import {log} from '#/logger';
 import {VelmoSignUpNeededException} from '#/network/exception/velmo_server_exceptions';
 import {
@@ -138,18 +139,20 @@ export function LoginPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const loginInner = async (type: AccountType) => {
+  // One sign-in at a time, whichever button is tapped while one runs.
+  const signIn = useSingleFlight(async (type: AccountType) => {
     try {
       const account = await viewModel.loginWith(type);
       if (account !== null) {
-        validateAuthState().catch(() => {});
+        await validateAuthState();
       }
     } catch (error) {
       if (error instanceof VelmoSignUpNeededException) {
-        await router.push(new PassAuthRoute(error.accountType, error.snsToken));
+        // Settles only when the PASS page closes: the buttons open again now.
+        router.push(new PassAuthRoute(error.accountType, error.snsToken)).catch(() => {});
       }
     }
-  };
+  });
 
   const content = loginPageContent(viewModel.loginPageConfigData, index);
   const defaultCenter = Assets.gifs.velmoLoginCenterDefault.image({fit: 'contain'});
@@ -214,7 +217,7 @@ export function LoginPage() {
               icon={Assets.svgs.icKakao.svg({width: 24, height: 24})}
               style={styles.kakao}
               onPress={() => {
-                loginInner(AccountType.kakao).catch(() => {});
+                signIn.run(AccountType.kakao);
               }}
             />
             <View style={styles.rowGap} />
@@ -225,7 +228,7 @@ export function LoginPage() {
                 icon={Assets.svgs.icNaver.svg({width: 24, height: 24})}
                 style={styles.half}
                 onPress={() => {
-                  loginInner(AccountType.naver).catch(() => {});
+                  signIn.run(AccountType.naver);
                 }}
               />
               <View style={styles.halfGap} />
@@ -235,7 +238,7 @@ export function LoginPage() {
                 icon={Assets.svgs.icGoogle.svg({width: 24, height: 24})}
                 style={styles.half}
                 onPress={() => {
-                  loginInner(AccountType.google).catch(() => {});
+                  signIn.run(AccountType.google);
                 }}
               />
             </View>

@@ -15,6 +15,7 @@ import {
 import type {AppBarContext} from '#/route/page_definition';
 import {usePageVisit, useRootRouter} from '#/route/router_context';
 import {useListenable} from '#/hook/use_listenable';
+import {useSingleFlight} from '#/hook/use_single_flight';
 import {accountViewModelProvider} from '#/viewmodel/account_view_model';
 import {termsViewModelProvider, type TermsViewModel} from '#/viewmodel/terms_view_model';
 import {BackIconButton, VelmoAppBar} from '#/ui/page/provider/velmo_app_bar';
@@ -54,7 +55,8 @@ export function VelmoServiceTermsPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const next = async () => {
+  // One agreement per tap, and none while the page waits before checking the sign-in.
+  const next = useSingleFlight(async () => {
     await terms.agreeTerms(new Set(terms.checkedTermIds));
     await new Promise(resolve => setTimeout(resolve, AGREEMENT_SETTLE_MS));
     // The user may have left the page meanwhile: then the check's answer is no longer theirs.
@@ -72,7 +74,7 @@ export function VelmoServiceTermsPage() {
         log.debug(`terms page validation failed : ${String(error)}`);
       }
     }
-  };
+  });
 
   let body: React.ReactNode;
   if (terms.isError) {
@@ -135,13 +137,7 @@ export function VelmoServiceTermsPage() {
           <VelmoFilledButton
             testID="terms-next"
             text="다음"
-            onPress={
-              allChecked
-                ? () => {
-                    next().catch(() => {});
-                  }
-                : undefined
-            }
+            onPress={allChecked && !next.isRunning ? next.run : undefined}
           />
         </View>
       </>
