@@ -51,6 +51,11 @@ export class CardViewModel extends ChangeNotifier {
   isChangeAddressFailed = false;
   /** Why the last issuance failed; null when no reason is known. */
   registerErrorMessage: string | null = null;
+  /**
+   * The terms the user agreed to for the issuance under way, taken once when the terms page goes
+   * on; the completed page sends them, and its retry sends them again, whatever is ticked since.
+   */
+  agreedTermIds: ReadonlySet<number> = new Set();
 
   constructor(private readonly lookUpRepository: () => CardRepository) {
     super();
@@ -68,6 +73,7 @@ export class CardViewModel extends ChangeNotifier {
     this.isChangingAddress = false;
     this.isChangeAddressFailed = false;
     this.registerErrorMessage = null;
+    this.agreedTermIds = new Set();
     this.notifyListeners();
   }
 

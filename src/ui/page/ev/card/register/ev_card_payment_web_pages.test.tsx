@@ -103,6 +103,18 @@ describe('completion', () => {
     expect(store.get(cardViewModelProvider).paymentCards).toHaveLength(4);
   });
 
+  it('leads the payment card page of a user without a payment password to the password page', async () => {
+    await env.signIn(1002);
+    const {router, store, context} = await flowOn(new EvCardRegisterPaymentWebRoute());
+    await act(() => completePaymentCardPage(false, context));
+    await settle();
+    expect(store.get(paymentViewModelProvider).hasPaymentPassword).toBe(false);
+    expect(registerStackOf(router)).toEqual([
+      'EvCardRegisterWelcomeRoute',
+      'EvCardRegisterPaymentPasswordWebRoute',
+    ]);
+  });
+
   it('only closes a payment card page opened to come back', async () => {
     const {router, close, context} = await flowOn(
       new EvCardRegisterPaymentWebRoute({popWhenCompleted: true}),

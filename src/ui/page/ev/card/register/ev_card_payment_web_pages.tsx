@@ -8,7 +8,7 @@ import {HostMethodChannel} from '#/channel/host_method_channel';
 import {InAppWebViewControllerExt} from '#/ext/webview_extensions';
 import {useL10n} from '#/hook/use_l10n';
 import {InappWebViewJavascriptHandler} from '#/network/jsi/inapp_webview_javascript_handler';
-import {EvCardRegisterTermsRoute} from '#/route/app_routes';
+import {EvCardRegisterPaymentPasswordWebRoute, EvCardRegisterTermsRoute} from '#/route/app_routes';
 import type {AppRouter, StackRouter} from '#/route/app_router';
 import {EvCardRegisterPaymentWebRouteArgs} from '#/route/route_args';
 import type {RouteData} from '#/route/route_data';
@@ -76,7 +76,10 @@ export interface CompletionContext {
   readonly close: () => void;
 }
 
-/** The payment card page is done: back to where it was opened, or on to the card terms. */
+/**
+ * The payment card page is done: back to where it was opened, or on with the issuance, which
+ * needs a payment password too: the password page when the user has none, else the card terms.
+ */
 export async function completePaymentCardPage(
   popWhenCompleted: boolean,
   {registerRouter, card, payment, close}: CompletionContext,
@@ -85,9 +88,13 @@ export async function completePaymentCardPage(
     close();
     return;
   }
-  await payment.checkHasPaymentPassword();
+  const hasPassword = (await payment.checkHasPaymentPassword()) ?? payment.hasPaymentPassword;
   await card.requestPaymentCardAll();
-  await registerRouter.replace(new EvCardRegisterTermsRoute());
+  await registerRouter.replace(
+    hasPassword === false
+      ? new EvCardRegisterPaymentPasswordWebRoute({popWhenCompleted: false})
+      : new EvCardRegisterTermsRoute(),
+  );
 }
 
 /** The payment password page is done: the terms page on the register router's first page. */

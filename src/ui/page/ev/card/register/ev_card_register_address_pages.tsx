@@ -5,6 +5,7 @@ import React, {useEffect, useRef} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {HostMethodChannel} from '#/channel/host_method_channel';
 import {useListenable} from '#/hook/use_listenable';
+import {useSingleFlight} from '#/hook/use_single_flight';
 import {EvCardRegisterCompletedRoute} from '#/route/app_routes';
 import {useRootRouter, useRouter} from '#/route/router_context';
 import {reportUnhandledError} from '#/startup/uncaught_errors';
@@ -49,9 +50,11 @@ export function EvCardRegisterChangeAddressPage() {
     };
   }, []);
 
-  const change = (place: DeliveryPlaceInfo) => {
+  // One change per tap; the EV cards are reloaded after it, apart, so that a retry shown with a
+  // failed change takes a tap at once.
+  const changing = useSingleFlight(async (place: DeliveryPlaceInfo) => {
     submitted.current = place;
-    (async () => {
+    try {
       await cardViewModel.requestChangePhysicalDeliveryAddress(
         place.address,
         place.addressDetail,
@@ -64,9 +67,13 @@ export function EvCardRegisterChangeAddressPage() {
           }
         },
       );
-      await cardViewModel.requestEvCardAll();
-    })().catch(reportUnhandledError);
-  };
+    } catch (error) {
+      reportUnhandledError(error);
+      return;
+    }
+    cardViewModel.requestEvCardAll().catch(reportUnhandledError);
+  });
+  const change = changing.run;
 
   // The view model's flags tell of the last change, which may be an earlier visit's: this page
   // shows them only for its own.

@@ -8,6 +8,7 @@ import React, {useEffect, useRef, useState} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
 import {Assets, lottieSource} from '#/gen/assets.gen';
 import {useListenable} from '#/hook/use_listenable';
+import {useSingleFlight} from '#/hook/use_single_flight';
 import {RouteName} from '#/route/route_names';
 import {usePopInterceptor, useRouter} from '#/route/router_context';
 import {reportUnhandledError} from '#/startup/uncaught_errors';
@@ -20,7 +21,7 @@ import {
   placeSearchViewModelProvider,
   type PlaceSearchViewModel,
 } from '#/viewmodel/place_search_view_model';
-import {termsViewModelProvider, type TermsViewModel} from '#/viewmodel/terms_view_model';
+import {termsViewModelProvider} from '#/viewmodel/terms_view_model';
 import {Loading} from '#/ui/widget/loading';
 import {RetryOnErrorWidget} from '#/ui/widget/retry_on_error_widget';
 import {VelmoFilledButton, VelmoOutlinedButton} from '#/ui/widget/velmo_button';
@@ -30,25 +31,24 @@ import {BackIconButton, VelmoAppBar, ZeroSizeAppBar} from '#/ui/page/provider/ve
 import {NETWORK_ERROR_MESSAGE, NETWORK_ERROR_TITLE} from '#/ui/page/ev/card/card_texts';
 import {leaveRegisterFlowToCardHome} from './register_flow';
 
-/** Places the request of the flow, then reloads the EV cards. */
-export async function requestRegisterCard(
+/** Places the request of the flow with the agreed terms; its outcome arrives in the flags. */
+export async function placeRegisterCard(
   flow: CurrentRegisterCardFlow,
   card: CardViewModel,
-  terms: TermsViewModel,
+  termIds: ReadonlySet<number>,
   places: PlaceSearchViewModel,
 ): Promise<void> {
   if (flow === CurrentRegisterCardFlow.physical) {
     const place = places.deliveryPlaceInfo;
     await card.registerPhysicalEvCard(
-      terms.checkedTermIds,
+      termIds,
       place?.address ?? '',
       place?.addressDetail ?? '',
       place?.zipCode ?? '',
     );
   } else {
-    await card.registerMobileEvCard(terms.checkedTermIds);
+    await card.registerMobileEvCard(termIds);
   }
-  await card.requestEvCardAll();
 }
 
 export function completedMessage(flow: CurrentRegisterCardFlow, haveEvMobileCard: boolean): string {
@@ -76,12 +76,18 @@ export function EvCardRegisterCompletedPage() {
   const placeSearchViewModel = useAtomValue(placeSearchViewModelProvider);
   const setBar = useSetAtom(mainCustomAppBarProvider);
   // Fixed when the page is set up.
-  const setUp = useRef<{flow: CurrentRegisterCardFlow; haveEvMobileCard: boolean} | null>(null);
+  const setUp = useRef<{
+    flow: CurrentRegisterCardFlow;
+    haveEvMobileCard: boolean;
+    termIds: ReadonlySet<number>;
+  } | null>(null);
   setUp.current ??= {
     flow: cardViewModel.currentRegisterCardFlow,
     haveEvMobileCard: cardViewModel.evCards?.some(card => !card.isPhysicalCard) ?? false,
+    // The terms agreed for this issuance: every try sends the same ones.
+    termIds: cardViewModel.agreedTermIds,
   };
-  const {flow, haveEvMobileCard} = setUp.current;
+  const {flow, haveEvMobileCard, termIds} = setUp.current;
 
   usePopInterceptor(() => true);
 
@@ -89,16 +95,23 @@ export function EvCardRegisterCompletedPage() {
   // sent its own request, they say nothing about it.
   const [isRequested, setRequested] = useState(false);
 
-  const register = () => {
+  // One issuance per tap of the retry. The EV cards are reloaded after it, apart: the retry
+  // shows with the issuance's answer and takes a tap at once.
+  const registration = useSingleFlight(async () => {
     setRequested(true);
-    requestRegisterCard(flow, cardViewModel, termsViewModel, placeSearchViewModel).catch(
-      reportUnhandledError,
-    );
-  };
+    try {
+      await placeRegisterCard(flow, cardViewModel, termIds, placeSearchViewModel);
+    } catch (error) {
+      reportUnhandledError(error);
+      return;
+    }
+    cardViewModel.requestEvCardAll().catch(reportUnhandledError);
+  });
+  const register = registration.run;
 
   // After the first frame.
   useEffect(() => {
-    const frame = requestAnimationFrame(register);
+    const frame = requestAnimationFrame(() => register());
     return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

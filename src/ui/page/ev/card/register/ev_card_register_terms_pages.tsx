@@ -3,7 +3,9 @@ import {useAtomValue} from 'jotai';
 import React, {useEffect, useRef} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
 import {useListenable} from '#/hook/use_listenable';
+import {useSingleFlight} from '#/hook/use_single_flight';
 import {
+  EvCardPaymentBridgeRoute,
   EvCardRegisterCompletedRoute,
   EvCardRegisterInputAddressRoute,
   EvCardRegisterTermsDetailRoute,
@@ -12,6 +14,7 @@ import {EvCardRegisterTermsDetailRouteArgs} from '#/route/route_args';
 import type {RouteData} from '#/route/route_data';
 import {useRouter} from '#/route/router_context';
 import {cardViewModelProvider, CurrentRegisterCardFlow} from '#/viewmodel/card_view_model';
+import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
 import {termsViewModelProvider, type TermsViewModel} from '#/viewmodel/terms_view_model';
 import {Loading} from '#/ui/widget/loading';
 import {RetryOnErrorWidget} from '#/ui/widget/retry_on_error_widget';
@@ -46,7 +49,15 @@ export function EvCardRegisterTermsPage() {
   const termsViewModel = useListenable(useAtomValue(termsViewModelProvider));
   const cardViewModel = useListenable(useAtomValue(cardViewModelProvider));
   const flowType = cardTypeFrom(cardViewModel.currentRegisterCardFlow);
+  const paymentViewModel = useAtomValue(paymentViewModelProvider);
   const cardType = useRef<CardType | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   // Set-up: after the first frame the page starts with nothing ticked and loads its group.
   useEffect(() => {
@@ -62,6 +73,29 @@ export function EvCardRegisterTermsPage() {
       cardType.current = flowType;
       requestTerms(termsViewModel, flowType);
     }
+  });
+
+  // A card is issued only with a payment password: it is read again as the user goes on, since
+  // the flow may have come here without one (a payment card registered just before, or the card
+  // home's entries, which look at the payment cards only). Without it the bridge leads to the
+  // password page, which brings the user back here.
+  const goOn = useSingleFlight(async () => {
+    const answer = await paymentViewModel.checkHasPaymentPassword();
+    const hasPassword = answer ?? paymentViewModel.hasPaymentPassword;
+    if (!mounted.current) {
+      return;
+    }
+    if (hasPassword !== true) {
+      await router.navigate(new EvCardPaymentBridgeRoute());
+      return;
+    }
+    // The agreement of this issuance: the completed page sends exactly these, retries included.
+    cardViewModel.agreedTermIds = new Set(termsViewModel.checkedTermIds);
+    await router.navigate(
+      cardViewModel.currentRegisterCardFlow === CurrentRegisterCardFlow.mobile
+        ? new EvCardRegisterCompletedRoute()
+        : new EvCardRegisterInputAddressRoute(),
+    );
   });
 
   if (termsViewModel.isError) {
@@ -135,17 +169,7 @@ export function EvCardRegisterTermsPage() {
         <VelmoFilledButton
           testID="card-terms-next"
           text="다음"
-          onPress={
-            canGoOn
-              ? () => {
-                  const next =
-                    cardViewModel.currentRegisterCardFlow === CurrentRegisterCardFlow.mobile
-                      ? new EvCardRegisterCompletedRoute()
-                      : new EvCardRegisterInputAddressRoute();
-                  router.navigate(next).catch(() => {});
-                }
-              : undefined
-          }
+          onPress={canGoOn && !goOn.isRunning ? goOn.run : undefined}
         />
       </View>
     </View>

@@ -7,6 +7,7 @@ import {Pressable, ScrollView, StyleSheet, View} from 'react-native';
 import Svg, {Defs, LinearGradient, Rect, Stop} from 'react-native-svg';
 import {Assets, lottieSource} from '#/gen/assets.gen';
 import {useListenable} from '#/hook/use_listenable';
+import {useSingleFlight} from '#/hook/use_single_flight';
 import {log} from '#/logger';
 import {EvCardPaymentBridgeRoute, EvCardRegisterTermsRoute} from '#/route/app_routes';
 import {useRouter} from '#/route/router_context';
@@ -93,7 +94,6 @@ export function EvCardRegisterWelcomePage() {
   const lastBuild = useRef({hasPaymentCards, hasPassword});
   lastBuild.current = {hasPaymentCards, hasPassword};
   const mounted = useRef(true);
-  const isMoving = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -101,37 +101,26 @@ export function EvCardRegisterWelcomePage() {
     };
   }, []);
 
-  // Every build starts the issuance with nothing agreed.
-  useEffect(() => {
+  const moveToNextStep = useSingleFlight(async (flow: CurrentRegisterCardFlow) => {
+    // The issuance starts here with nothing agreed. Only here: this page lies beneath the rest
+    // of the flow and is drawn again at every change of the card lists, while the user ticks
+    // the terms above it.
     termsViewModel.checkedTermIds = new Set();
-  });
-
-  const moveToNextStep = async (flow: CurrentRegisterCardFlow) => {
-    if (isMoving.current) {
+    cardViewModel.currentRegisterCardFlow = flow;
+    const {hasPaymentCards: cards} = lastBuild.current;
+    let password = lastBuild.current.hasPassword;
+    if (cards && password === null) {
+      // Opened before the password check answered: a user who has a password is not to be
+      // sent to register one, so the answer is waited for.
+      password =
+        paymentViewModel.hasPaymentPassword ?? (await paymentViewModel.checkHasPaymentPassword());
+    }
+    if (!mounted.current) {
       return;
     }
-    isMoving.current = true;
-    try {
-      cardViewModel.currentRegisterCardFlow = flow;
-      const {hasPaymentCards: cards} = lastBuild.current;
-      let password = lastBuild.current.hasPassword;
-      if (cards && password === null) {
-        // Opened before the password check answered: a user who has a password is not to be
-        // sent to register one, so the answer is waited for.
-        password =
-          paymentViewModel.hasPaymentPassword ?? (await paymentViewModel.checkHasPaymentPassword());
-      }
-      if (!mounted.current) {
-        return;
-      }
-      const ready = cards && password === true;
-      await router.navigate(
-        ready ? new EvCardRegisterTermsRoute() : new EvCardPaymentBridgeRoute(),
-      );
-    } finally {
-      isMoving.current = false;
-    }
-  };
+    const ready = cards && password === true;
+    await router.navigate(ready ? new EvCardRegisterTermsRoute() : new EvCardPaymentBridgeRoute());
+  });
 
   const keepPhysicalCard = async () => {
     try {
@@ -179,7 +168,7 @@ export function EvCardRegisterWelcomePage() {
           testID="welcome-issue-app-card"
           text="앱카드 발급하기"
           onPress={() => {
-            moveToNextStep(CurrentRegisterCardFlow.mobile).catch(() => {});
+            moveToNextStep.run(CurrentRegisterCardFlow.mobile);
           }}
         />
         <Pressable
@@ -190,7 +179,7 @@ export function EvCardRegisterWelcomePage() {
             if (hasPhysicalCard) {
               keepPhysicalCard().catch(() => {});
             } else {
-              moveToNextStep(CurrentRegisterCardFlow.physical).catch(() => {});
+              moveToNextStep.run(CurrentRegisterCardFlow.physical);
             }
           }}>
           <VelmoText style={styles.textButtonText}>

@@ -12,6 +12,7 @@ import {crashlyticsDouble} from '#test/support/device_sdk_doubles';
 import {swipe} from '#test/support/gestures';
 import {defaultCardAnswerJson, hostDouble, nativeChannel} from '#test/support/host_double';
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
+import {lumarUserOf} from '#tools/dev-gateway/services/lumar';
 import {PaymentCardData} from '#/repository/model/card/card_data';
 import {cardViewModelProvider} from '#/viewmodel/card_view_model';
 import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
@@ -55,8 +56,9 @@ const paymentCard = new PaymentCardData({
   blockedReason: null,
 });
 
-/** A store whose view models say whether payment cards and a password exist. */
+/** A store whose view models say whether payment cards and a password exist, as the server does. */
 function storeWith(hasCards: boolean, hasPassword: boolean) {
+  lumarUserOf(env.gateway.state, 1002).hasPinPassword = hasPassword;
   const store = createStore();
   store.get(cardViewModelProvider).paymentCards = hasCards ? [paymentCard] : [];
   store.get(paymentViewModelProvider).hasPaymentPassword = hasPassword;
@@ -234,6 +236,82 @@ describe('card terms page', () => {
   });
 });
 
+describe('the agreed terms', () => {
+  const checkedAll = () => screen.getByTestId('card-terms-all').props.accessibilityState.checked;
+
+  it('stay ticked when the card lists change while the welcome page lies beneath', async () => {
+    const store = storeWith(true, true);
+    await renderCardApp('/main/ev/card/register/welcome', store, 'welcome-page');
+    await press('welcome-issue-app-card');
+    await press('card-terms-all');
+    expect(checkedAll()).toBe(true);
+    await act(async () => store.get(cardViewModelProvider).requestPaymentCardAll());
+    await settle();
+    expect(checkedAll()).toBe(true);
+    expect([...store.get(termsViewModelProvider).checkedTermIds]).toEqual([201, 202, 203]);
+  });
+
+  const sentTermIds = (operation: string) =>
+    env.gateway.script
+      .requestsOf(operation)
+      .map(request => (request.body?.variables as {termIds?: unknown} | undefined)?.termIds);
+
+  it.each([
+    ['an app card', 'welcome-issue-app-card', 'zorrinV1_RegisterMobileCard', [201, 202, 203]],
+    ['a physical card', 'welcome-physical', 'zorrinV1_IssuancePhysicalCard', [301, 302]],
+  ])(
+    'are those taken at "다음": the retry of %s sends them again',
+    async (_name, issueButton, operation, termIds) => {
+      env.gateway.script.once(operation, {status: 503, body: 'down'});
+      const store = storeWith(true, true);
+      await renderCardApp('/main/ev/card/register/welcome', store, 'welcome-page');
+      await press(issueButton);
+      await press('card-terms-all');
+      await press('card-terms-next');
+      if (operation === 'zorrinV1_IssuancePhysicalCard') {
+        await waitUntil(() => screen.queryByTestId('address-field') !== null);
+        await fireEvent(screen.getByTestId('address-field'), 'submitEditing', {
+          nativeEvent: {text: '서울시청'},
+        });
+        await press('address-hit-0');
+        await fireEvent.changeText(screen.getByTestId('address-detail-field'), '3층');
+        await press('address-confirm');
+        const buttons = screen.getAllByText('확인');
+        await fireEvent.press(buttons[buttons.length - 1]);
+      }
+      await press('retry-button');
+      await waitUntil(() => sentTermIds(operation).length === 2);
+      expect(sentTermIds(operation)).toEqual([termIds, termIds]);
+    },
+  );
+});
+
+describe('the payment password', () => {
+  // The card home's entries look at the payment cards only, and the view model's flag may be an
+  // old answer: the server's answer when the user goes on decides.
+  it.each([
+    ['an app card', 'mobile', 'zorrinV1_RegisterMobileCard'],
+    ['a physical card', 'physical', 'zorrinV1_IssuancePhysicalCard'],
+  ])('is asked for before %s is issued to a user without one', async (_name, flow, operation) => {
+    const store = storeWith(true, false);
+    // An answer from before the password was removed.
+    store.get(paymentViewModelProvider).hasPaymentPassword = true;
+    store.get(cardViewModelProvider).currentRegisterCardFlow = flow as 'mobile' | 'physical';
+    const {router} = await renderCardApp('/main/ev/card/register/terms', store, 'card-terms-page');
+    await press('card-terms-all');
+    await press('card-terms-next');
+    await waitUntil(() => screen.queryByTestId('payment-bridge-page') !== null);
+    expect(
+      screen.getByText('벨모 EV 카드 발급 전에\n결제 비밀번호를 먼저 등록해 주세요.'),
+    ).toBeTruthy();
+    expect(registerStackOf(router)).toEqual([
+      'EvCardRegisterTermsRoute',
+      'EvCardPaymentBridgeRoute',
+    ]);
+    expect(env.gateway.script.requestsOf(operation)).toEqual([]);
+  });
+});
+
 describe('issuing', () => {
   it('orders a physical card: terms, the delivery address, then the completed page and the card home', async () => {
     const store = storeWith(true, true);
@@ -317,7 +395,8 @@ describe('issuing', () => {
     crashlyticsDouble.recordError.mockClear();
     const store = storeWith(true, true);
     store.get(cardViewModelProvider).currentRegisterCardFlow = 'mobile';
-    store.get(termsViewModelProvider).checkedTermIds = new Set([201, 202]);
+    // As the terms page leaves them when it goes on.
+    store.get(cardViewModelProvider).agreedTermIds = new Set([201, 202]);
     await renderCardApp('/main/ev/card/register/completed', store, 'completed-page');
     await waitUntil(() => crashlyticsDouble.recordError.mock.calls.length > 0);
     expect(screen.getByText('앱카드 발급이 완료되었습니다.')).toBeTruthy();

@@ -6,6 +6,7 @@ import React, {useRef, useState} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
 import {Assets} from '#/gen/assets.gen';
 import {useListenable} from '#/hook/use_listenable';
+import {useSingleFlight} from '#/hook/use_single_flight';
 import {
   EvRoute,
   EvStationListRoute,
@@ -171,6 +172,13 @@ export function EvCardUnpaidPage({route}: EvCardUnpaidPageProps) {
     );
   };
 
+  // One payment per tap.
+  const pay = useSingleFlight((selection: PaymentCardData | null) =>
+    paymentViewModel.resolveSingleUnpaidCharge(bill?.id ?? 0, selection?.payKey ?? '', paid => {
+      onPaid(paid).catch(() => {});
+    }),
+  );
+
   return (
     <UnpaidBody
       isError={paymentViewModel.isError}
@@ -190,13 +198,7 @@ export function EvCardUnpaidPage({route}: EvCardUnpaidPageProps) {
       onOpenCards={() => {
         openCards().catch(() => {});
       }}
-      onPay={selection => {
-        paymentViewModel
-          .resolveSingleUnpaidCharge(bill?.id ?? 0, selection?.payKey ?? '', paid => {
-            onPaid(paid).catch(() => {});
-          })
-          .catch(() => {});
-      }}
+      onPay={pay.run}
     />
   );
 }
