@@ -409,7 +409,8 @@ describe('issuing', () => {
       hostDouble.on(HOVK, method, () => new Promise(resolve => (answerLate = resolve)));
       const store = storeWith(true, true);
       store.get(cardViewModelProvider).currentRegisterCardFlow = 'mobile';
-      store.get(termsViewModelProvider).checkedTermIds = new Set([201, 202]);
+      // As the terms page leaves them when it goes on.
+      store.get(cardViewModelProvider).agreedTermIds = new Set([201, 202]);
       // The first frame is held until the fake clock runs, so that the time-out is on it.
       const frames: FrameRequestCallback[] = [];
       const held = jest
