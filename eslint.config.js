@@ -43,6 +43,7 @@ const walls = [
     [['react-native-keychain', 'react-native-get-random-values'], ['src/db/secure_key_storage.ts']],
     [
       [
+        '@bam.tech/react-native-image-resizer',
         '@dr.pogodin/react-native-fs',
         '@swan-io/react-native-browser',
         '@react-native-camera-roll/camera-roll',

@@ -82,6 +82,10 @@ jest.mock(
   '@react-native-camera-roll/camera-roll',
   () => require('./support/device_library_doubles').cameraRollDouble,
 );
+// The image encoder: the library's JavaScript on a double of its native module, which the
+// library reads from NativeModules when no module proxy of the new architecture is installed.
+require('react-native').NativeModules.ImageResizer =
+  require('./support/device_library_doubles').imageResizerNative;
 // Haptics: the library's own mock (by path: the package's export map hides it). It keeps the
 // library's pattern helpers, whose module looks its native module up when loaded: an empty one.
 jest.mock(

@@ -61,6 +61,15 @@ export const fileSystemDouble = {
     record('fs', 'writeFile', [path, encoding]);
     memoryFiles.set(path, content);
   },
+  moveFile: async (from: string, to: string) => {
+    record('fs', 'moveFile', [from, to]);
+    const content = memoryFiles.get(from);
+    if (content === undefined) {
+      throw new Error(`ENOENT: no such file ${from}`);
+    }
+    memoryFiles.delete(from);
+    memoryFiles.set(to, content);
+  },
   readFileAssets: async (path: string) => {
     const content = memoryFiles.get(`asset:${path}`);
     if (content === undefined) {
@@ -95,5 +104,55 @@ export const cameraRollDouble = {
   /** The gallery refuses every save with this message (null: saves again). */
   refuseWith(message: string | null): void {
     galleryRefusal = message;
+  },
+};
+
+// The image encoder's native module (its codegen spec's `createResizedImage`): it reads the
+// source file and writes the encoded image under a name of its own in the output folder; the
+// content of a written file records the format and quality it was encoded in.
+let encodedImages = 0;
+
+export const imageResizerNative = {
+  createResizedImage: async (
+    uri: string,
+    width: number,
+    height: number,
+    format: string,
+    quality: number,
+    mode: string,
+    onlyScaleDown: boolean,
+    rotation?: number,
+    outputPath?: string | null,
+    keepMeta?: boolean,
+  ) => {
+    record('imageResizer', 'createResizedImage', [
+      uri,
+      width,
+      height,
+      format,
+      quality,
+      mode,
+      onlyScaleDown,
+      rotation,
+      outputPath,
+      keepMeta,
+    ]);
+    const source = memoryFiles.get(uri.replace(/^file:\/\//, ''));
+    if (source === undefined) {
+      throw new Error('Unable to load source image from path');
+    }
+    encodedImages += 1;
+    const name = `resized-${encodedImages}.${format.toLowerCase()}`;
+    const path = `${outputPath ?? '/data/cache'}/${name}`;
+    memoryFiles.set(path, `${format}@${quality}:${source}`);
+    return {
+      path,
+      uri: `file://${path}`,
+      size: source.length,
+      name,
+      width: 1,
+      height: 1,
+      base64: '',
+    };
   },
 };

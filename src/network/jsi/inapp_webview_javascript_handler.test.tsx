@@ -3,7 +3,12 @@ import {BackHandler, Linking} from 'react-native';
 import {createStore} from 'jotai';
 import HapticFeedback from 'react-native-haptic-feedback';
 import {browserDouble} from '#test/support/browser_double';
-import {callsOf, cameraRollDouble, shareDouble} from '#test/support/device_library_doubles';
+import {
+  callsOf,
+  cameraRollDouble,
+  memoryFiles,
+  shareDouble,
+} from '#test/support/device_library_doubles';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
 import {resetKeychainDouble} from '#test/support/keychain_double';
 import {
@@ -410,5 +415,29 @@ describe('InappWebViewJavascriptHandler', () => {
 
     cameraRollDouble.refuseWith('storage full');
     await expect(call('savePhotoFile', png)).rejects.toThrow('storage full');
+  });
+
+  it.each([
+    {mimeType: 'image/jpeg', format: 'JPEG'},
+    {mimeType: 'image/webp', format: 'WEBP'},
+  ])(
+    'savePhotoFile encodes a $mimeType photo at quality 80, at its size, before saving it',
+    async ({mimeType, format}) => {
+      await call('savePhotoFile', `data:${mimeType};base64,/9j/4AAQ`);
+      const [encoded] = callsOf('imageResizer', 'createResizedImage');
+      expect(encoded.args.slice(3, 7)).toEqual([format, 80, 'contain', true]);
+      const [saved] = callsOf('cameraRoll', 'saveAsset');
+      const path = String(saved.args[0]).replace('file://', '');
+      // Under the photo's own name, as the gallery shows it.
+      expect(path).toMatch(/^\/data\/tmp\/\d+\.\w+$/);
+      expect(memoryFiles.get(path)).toBe(`${format}@80:/9j/4AAQ`);
+    },
+  );
+
+  it('savePhotoFile saves a PNG photo as it came: quality means nothing to it', async () => {
+    await call('savePhotoFile', 'data:image/png;base64,iVBORw0KGgo=');
+    expect(callsOf('imageResizer')).toEqual([]);
+    const [saved] = callsOf('cameraRoll', 'saveAsset');
+    expect(memoryFiles.get(String(saved.args[0]).replace('file://', ''))).toBe('iVBORw0KGgo=');
   });
 });

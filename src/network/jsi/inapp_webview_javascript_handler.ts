@@ -59,6 +59,9 @@ const isWebAddress = (url: string) => WEB_SCHEMES.includes(schemeOf(url) ?? '');
 
 const delay = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
 
+/** The quality (of 100) at which a page's photo is saved to the gallery. */
+const PHOTO_QUALITY = 80;
+
 export class InappWebViewJavascriptHandler {
   private constructor(
     readonly handlerName: string,
@@ -357,6 +360,7 @@ export class InappWebViewJavascriptHandler {
       const name = `${Date.now()}.${extensionOfMimeType(data.mimeType)}`;
       const path = `${await DeviceServices.temporaryDirectory()}/${name}`;
       await DeviceServices.writeFile(path, data.base64);
+      await DeviceServices.encodeImageAtQuality(path, data.mimeType, PHOTO_QUALITY);
       return DeviceServices.saveImageToGallery(path);
     });
   }

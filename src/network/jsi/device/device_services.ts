@@ -4,6 +4,7 @@
 import {BackHandler, Linking, Vibration} from 'react-native';
 import {getApiLevel, getBundleId} from 'react-native-device-info';
 import * as FileSystem from '@dr.pogodin/react-native-fs';
+import ImageResizer, {type ResizeFormat} from '@bam.tech/react-native-image-resizer';
 import {CameraRoll} from '@react-native-camera-roll/camera-roll';
 import {openBrowser} from '@swan-io/react-native-browser';
 import HapticFeedback from 'react-native-haptic-feedback';
@@ -24,6 +25,13 @@ export interface GallerySaveAnswer {
   readonly filePath: string | null;
   readonly errorMessage: string | null;
 }
+
+const LOSSY_FORMATS: Readonly<Record<string, ResizeFormat>> = Object.freeze({
+  'image/jpeg': 'JPEG',
+  'image/jpg': 'JPEG',
+  'image/webp': 'WEBP',
+});
+const UNBOUNDED = 100000;
 
 export const DeviceServices = {
   canOpenUrl(url: string): Promise<boolean> {
@@ -88,6 +96,33 @@ export const DeviceServices = {
       await FileSystem.unlink(path);
     }
     await FileSystem.writeFile(path, base64, 'base64');
+  },
+
+  /**
+   * Encodes the image file at `path` anew at `quality` (0 to 100), in place, keeping its size.
+   * Only the lossy formats (JPEG, WebP) are encoded anew: quality means nothing to the others,
+   * which stay as they are.
+   */
+  async encodeImageAtQuality(path: string, mimeType: string, quality: number): Promise<void> {
+    const format = LOSSY_FORMATS[mimeType];
+    if (format === undefined) {
+      return;
+    }
+    const dir = path.slice(0, path.lastIndexOf('/'));
+    // Bounds the image never reaches: nothing is scaled, only encoded.
+    const encoded = await ImageResizer.createResizedImage(
+      `file://${path}`,
+      UNBOUNDED,
+      UNBOUNDED,
+      format,
+      quality,
+      0,
+      dir,
+      false,
+      {mode: 'contain', onlyScaleDown: true},
+    );
+    await FileSystem.unlink(path);
+    await FileSystem.moveFile(encoded.path, path);
   },
 
   /**

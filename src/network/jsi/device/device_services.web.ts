@@ -34,6 +34,7 @@ export const DeviceServices = {
     return '/tmp';
   },
   async writeFile(): Promise<void> {},
+  async encodeImageAtQuality(): Promise<void> {},
   async saveImageToGallery(): Promise<GallerySaveAnswer> {
     return {isSuccess: false, filePath: null, errorMessage: 'no gallery in the browser'};
   },
