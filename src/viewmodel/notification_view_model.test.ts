@@ -1,8 +1,10 @@
 import {createStore} from 'jotai';
 import {waitFor} from '@testing-library/react-native';
 import {appsideChannel, hostDouble} from '#test/support/host_double';
+import {collect} from '#test/support/async_checks';
 import {setUpGatewaySession} from '#test/support/gateway_session';
 import {ClientMethodChannel} from '#/channel/client_method_channel';
+import {notificationRepositoryProvider} from '#/repository/notification/notification_repository_provider';
 import {
   NotificationCategories,
   NotificationCategory,
@@ -102,6 +104,37 @@ describe('NotificationViewModel', () => {
     expect(second).toHaveLength(2);
     a.unsubscribe();
     b.unsubscribe();
+  });
+
+  it('absorbs a flood of host notifications into the load under way and one load after it', async () => {
+    const store = createStore();
+    const inbox = store.get(notificationViewModelProvider);
+    const lists = collect(inbox.notificationStream());
+    await lists.until(1);
+    const loadsStarted = jest.spyOn(
+      store.get(notificationRepositoryProvider),
+      'getCurrentUserNotifications',
+    );
+    let open = () => {};
+    const gate = new Promise<void>(resolve => (open = resolve));
+    session.gateway.script.once('tessinV1_findUserInboxList', {heldUntil: gate, passThrough: true});
+    const delivered = collect(ClientMethodChannel.notificationStream);
+
+    await Promise.all(
+      Array.from({length: 1000}, () =>
+        hostDouble.callApp(appsideChannel('notification'), 'onNotificationReceived', null),
+      ),
+    );
+    await delivered.until(1000);
+    expect(loadsStarted).toHaveBeenCalledTimes(1);
+    open();
+
+    // The load under way, then one for everything that came while it ran; nothing after.
+    await lists.until(3);
+    expect(loadsStarted).toHaveBeenCalledTimes(2);
+    expect(loads()).toBe(3);
+    lists.stop();
+    delivered.stop();
   });
 
   it('marks everything read when something is new, then pushes the fresh list', async () => {

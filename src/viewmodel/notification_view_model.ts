@@ -2,13 +2,15 @@
 // headers) that follows the host's push notifications, reloads and the mark-read operation, and
 // the count of new items that the web pages and the host show.
 import {atomWithDefault} from 'jotai/utils';
-import {concatMap, defer, EMPTY, from, merge, Observable, share, Subject, catchError} from 'rxjs';
+import {defer, EMPTY, from, merge, Observable, share, Subject, catchError} from 'rxjs';
 import {ClientMethodChannel} from '#/channel/client_method_channel';
 import {HostMethodChannel} from '#/channel/host_method_channel';
 import {log} from '#/logger';
+import {failureTextForLog} from '#/util/log_redaction';
 import type {NotificationRepository} from '#/repository/notification/notification_repository';
 import {notificationRepositoryProvider} from '#/repository/notification/notification_repository_provider';
 import {DateTimeExt} from '#/ext/date_time_ext';
+import {absorbingRefreshes} from '#/util/absorbing_refreshes';
 import {
   NotificationCategories,
   NotificationCategory,
@@ -112,10 +114,15 @@ export class NotificationViewModel {
     }
   }
 
+  /**
+   * One network load per host notification, except that notifications that come while a load is
+   * under way are absorbed into one more load after it: a burst of a thousand costs two loads.
+   */
   private nativeWatch(): Observable<NotificationType[]> {
     this._nativeNotificationWatch ??= ClientMethodChannel.notificationStream.pipe(
-      concatMap(() =>
-        from(this._networkNotifications(false)).pipe(catchError(error => this.dropped(error))),
+      absorbingRefreshes(
+        () => this._networkNotifications(false),
+        error => this.dropped(error),
       ),
       share(),
     );
@@ -124,7 +131,7 @@ export class NotificationViewModel {
 
   private dropped(error: unknown): Observable<never> {
     // A failed load gives no list; the stream goes on.
-    log.debug(`notification load failed: ${String(error)}`);
+    log.debug(`notification load failed: ${failureTextForLog(error)}`);
     return EMPTY;
   }
 
