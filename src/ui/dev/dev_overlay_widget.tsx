@@ -1,20 +1,38 @@
 // The dev flavour's test menu above the web pages: a draggable "DEV" handle that opens buttons
 // to hide the overlay, drop the stored sign-in and open the PASS check. Nothing in prod.
 import {useAtomValue} from 'jotai';
-import React, {useMemo, useRef, useState} from 'react';
-import {PanResponder, Pressable, StyleSheet, Text, View} from 'react-native';
+import React, {useEffect, useMemo, useRef, useState} from 'react';
+import {
+  BackHandler,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import {FlavorConfig} from '#/flavor_config';
 import {log} from '#/logger';
 import {useRootRouter} from '#/route/router_context';
+import {VelmoText} from '#/ui/widget/velmo_text';
 import {accountViewModelProvider} from '#/viewmodel/account_view_model';
 
 const HANDLE_SIZE = 60;
-const INITIAL_POSITION = {x: 100, y: 200};
+/** How far a finger may wander on the handle and still tap it. */
+const TAP_SLOP = 4;
+
+/**
+ * Where the handle starts: at the right edge, low on the screen, where the web pages keep no
+ * control (their buttons sit at the top and in the middle; a tap on the handle is never a tap on
+ * the page's button beneath it).
+ */
+export function initialHandlePosition(screen: {width: number; height: number}) {
+  return {x: screen.width - HANDLE_SIZE / 2 - 12, y: Math.round(screen.height * 0.7)};
+}
 
 function MenuButton({label, onPress}: {label: string; onPress: () => void}) {
   return (
     <Pressable accessibilityRole="button" style={styles.button} onPress={onPress}>
-      <Text style={styles.buttonText}>{label}</Text>
+      <VelmoText style={styles.buttonText}>{label}</VelmoText>
     </Pressable>
   );
 }
@@ -22,32 +40,51 @@ function MenuButton({label, onPress}: {label: string; onPress: () => void}) {
 function DevOverlay() {
   const router = useRootRouter();
   const accountViewModel = useAtomValue(accountViewModelProvider);
-  const [position, setPosition] = useState(INITIAL_POSITION);
+  const screenSize = useWindowDimensions();
+  const [position, setPosition] = useState(() => initialHandlePosition(screenSize));
   const [menuOpen, setMenuOpen] = useState(false);
   const [visible, setVisible] = useState(true);
-  const dragging = useRef(false);
+  // Whether the touch now on the handle has moved it: one that has is a drag, never a tap.
+  const moved = useRef(false);
 
+  // The handle is one responder that tells a tap from a drag itself: a button inside a draggable
+  // view would see the click that ends a mouse drag as a tap.
   const panResponder = useMemo(
     () =>
       PanResponder.create({
-        // Taps go to the handle's Pressable; a finger that moves takes the drag over.
-        onMoveShouldSetPanResponderCapture: (_event, gesture) =>
-          Math.abs(gesture.dx) + Math.abs(gesture.dy) > 2,
+        onStartShouldSetPanResponder: () => true,
+        onPanResponderTerminationRequest: () => false,
         onPanResponderGrant: () => {
-          dragging.current = true;
+          moved.current = false;
         },
         onPanResponderMove: (_event, gesture) => {
+          if (!moved.current && Math.hypot(gesture.dx, gesture.dy) <= TAP_SLOP) {
+            return;
+          }
+          moved.current = true;
           setPosition({x: gesture.moveX, y: gesture.moveY});
         },
         onPanResponderRelease: () => {
-          dragging.current = false;
-        },
-        onPanResponderTerminate: () => {
-          dragging.current = false;
+          if (!moved.current) {
+            setMenuOpen(open => !open);
+          }
         },
       }),
     [],
   );
+
+  // An open menu is the first thing the back key closes, as a dialog would be.
+  const menuShown = visible && menuOpen;
+  useEffect(() => {
+    if (!menuShown) {
+      return undefined;
+    }
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setMenuOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [menuShown]);
 
   if (!visible) {
     return null;
@@ -93,23 +130,16 @@ function DevOverlay() {
       )}
       <View
         {...panResponder.panHandlers}
+        accessibilityRole="button"
+        accessibilityState={{expanded: menuOpen}}
+        onAccessibilityTap={() => setMenuOpen(open => !open)}
         testID="dev-overlay-handle"
         style={[
           styles.handle,
+          menuOpen ? styles.handleOpen : styles.handleClosed,
           {left: position.x - HANDLE_SIZE / 2, top: position.y - HANDLE_SIZE / 2},
         ]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{expanded: menuOpen}}
-          testID="dev-overlay-handle-face"
-          style={[styles.handleFace, menuOpen ? styles.handleOpen : styles.handleClosed]}
-          onPress={() => {
-            if (!dragging.current) {
-              setMenuOpen(open => !open);
-            }
-          }}>
-          <Text style={styles.handleText}>DEV</Text>
-        </Pressable>
+        <VelmoText style={styles.handleText}>DEV</VelmoText>
       </View>
     </View>
   );
@@ -139,8 +169,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#333333',
   },
   buttonText: {color: '#FFFFFF', fontSize: 14},
-  handle: {position: 'absolute', width: HANDLE_SIZE, height: HANDLE_SIZE},
-  handleFace: {flex: 1, alignItems: 'center', justifyContent: 'center'},
+  handle: {
+    position: 'absolute',
+    width: HANDLE_SIZE,
+    height: HANDLE_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   handleOpen: {backgroundColor: '#4CAF50'},
   handleClosed: {backgroundColor: 'rgba(0, 0, 0, 0.26)'},
   handleText: {color: '#FFFFFF', fontSize: 14},
