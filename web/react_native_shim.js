@@ -1,10 +1,12 @@
 // react-native for the browser: react-native-web, plus the few exports that native-only
-// libraries import at load time, a back key the host panel can press, and Animated without the
-// native driver, which the browser does not have (the animations run the same on JavaScript).
+// libraries import at load time, a back key the host panel can press, links that the host panel
+// logs as the device would hand them to its apps, and Animated without the native driver, which
+// the browser does not have (the animations run the same on JavaScript).
 import {Animated as WebAnimated} from 'react-native-web';
 
 export * from 'react-native-web';
 export {BackHandler} from './back_handler';
+export {Linking} from './linking';
 
 const onJavaScript = config => ({...config, useNativeDriver: false});
 
