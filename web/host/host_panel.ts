@@ -4,6 +4,7 @@
 // presses it too); in a narrow window the panel opens over the app from that bar.
 import {onAppExit, pressBackKey} from '../back_handler';
 import {positionChanged} from '../geolocation';
+import {recallPanel, rememberPanel} from './panel_memory';
 import {
   cardSdkCodes,
   naverAnswers,
@@ -95,14 +96,17 @@ function keepLayersOnTheScreen(screen: HTMLElement): void {
   }).observe(document.body, {childList: true});
 }
 
+const panelIsOpen = () => document.body.classList.contains('host-panel-open');
+
 /** The device's navigation bar under the app: the back key, and the panel's switch. */
-function navigationBar(): HTMLElement {
+function navigationBar(open: boolean, onToggle: () => void): HTMLElement {
+  document.body.classList.toggle('host-panel-open', open);
   const toggle = button('Host panel', 'host-panel-toggle', () => {
-    const open = document.body.classList.toggle('host-panel-open');
-    toggle.setAttribute('aria-expanded', String(open));
+    toggle.setAttribute('aria-expanded', String(document.body.classList.toggle('host-panel-open')));
+    onToggle();
   });
   toggle.id = 'host-panel-toggle';
-  toggle.setAttribute('aria-expanded', 'false');
+  toggle.setAttribute('aria-expanded', String(open));
   const back = button('◁', 'host-back', () => pressBackKey());
   back.id = 'host-back';
   back.setAttribute('aria-label', 'Back');
@@ -110,11 +114,9 @@ function navigationBar(): HTMLElement {
   return element('div', {id: 'host-navbar', 'data-testid': 'host-navbar'}, [back, toggle]);
 }
 
-// The app reads the host's configuration once, at its start: the maintenance switch restarts it.
-const MAINTENANCE_KEY = 'velmo-preview-maintenance';
-
 export function mountHostPanel(host: SimulatedHost): void {
-  host.state.maintenance = sessionStorage.getItem(MAINTENANCE_KEY) === 'true';
+  const wasOpen = recallPanel(sessionStorage, host.state);
+  const remember = () => rememberPanel(sessionStorage, {state: host.state, open: panelIsOpen()});
   document.head.append(element('style', {}, [styles]));
   const toasts = element('div', {id: 'host-toasts', 'data-testid': 'host-toasts'});
   const logView = element('div', {id: 'host-log', 'data-testid': 'host-log'});
@@ -166,6 +168,7 @@ export function mountHostPanel(host: SimulatedHost): void {
     ...(['location', 'notification', 'storage'] as const).map(kind =>
       select(kind, `permission-${kind}`, permissionAnswers, host.state.permissions[kind], value => {
         host.state.permissions[kind] = value;
+        remember();
       }),
     ),
     element('h2', {}, ['Server']),
@@ -175,7 +178,9 @@ export function mountHostPanel(host: SimulatedHost): void {
       ['false', 'true'] as const,
       host.state.maintenance ? 'true' : 'false',
       value => {
-        sessionStorage.setItem(MAINTENANCE_KEY, value);
+        // The app reads the host's configuration once, at its start: the switch restarts it.
+        host.state.maintenance = value === 'true';
+        remember();
         location.reload();
       },
     ),
@@ -191,6 +196,7 @@ export function mountHostPanel(host: SimulatedHost): void {
         const value = Number(input.value);
         if (Number.isFinite(value)) {
           host.state.position = {...host.state.position, [axis]: value};
+          remember();
           positionChanged();
         }
       });
@@ -199,17 +205,33 @@ export function mountHostPanel(host: SimulatedHost): void {
     element('h2', {}, ['Naver sign-in']),
     select('answer', 'naver-answer', naverAnswers, host.state.naver, value => {
       host.state.naver = value;
+      remember();
     }),
     element('h2', {}, ['Card SDK and NFC']),
     select('status code', 'card-code', cardSdkCodes, host.state.cardSdkCode, value => {
       host.state.cardSdkCode = value;
+      remember();
     }),
-    select('NFC enabled', 'nfc-enabled', ['true', 'false'] as const, 'true', value => {
-      host.state.nfcEnabled = value === 'true';
-    }),
-    select('NFC available', 'nfc-available', ['true', 'false'] as const, 'true', value => {
-      host.state.nfcAvailable = value === 'true';
-    }),
+    select(
+      'NFC enabled',
+      'nfc-enabled',
+      ['true', 'false'] as const,
+      host.state.nfcEnabled ? 'true' : 'false',
+      value => {
+        host.state.nfcEnabled = value === 'true';
+        remember();
+      },
+    ),
+    select(
+      'NFC available',
+      'nfc-available',
+      ['true', 'false'] as const,
+      host.state.nfcAvailable ? 'true' : 'false',
+      value => {
+        host.state.nfcAvailable = value === 'true';
+        remember();
+      },
+    ),
     element('h2', {}, ['Host to app']),
     pathInput,
     element('div', {}, [
@@ -232,7 +254,7 @@ export function mountHostPanel(host: SimulatedHost): void {
     element('h2', {}, ['Log: calls, intents, links']),
     logView,
   ]);
-  document.body.append(panel, navigationBar(), toasts);
+  document.body.append(panel, navigationBar(wasOpen, remember), toasts);
   const screen = document.getElementById('root');
   if (screen !== null) {
     keepLayersOnTheScreen(screen);
