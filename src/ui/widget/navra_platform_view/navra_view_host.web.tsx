@@ -1,10 +1,12 @@
 // The browser preview's map: a plain grid with the markers at their coordinates. It answers the
 // same channel calls and makes the same calls into the app as the host's native map, through the
-// simulated host: drag it to move, scroll to zoom, tap a marker to select it.
+// simulated host: drag it to move (from anywhere, a marker too), scroll or pinch to zoom, tap a
+// marker to select it.
 import React, {useEffect, useRef, useState} from 'react';
 import type {StyleProp, ViewStyle} from 'react-native';
 import {StyleSheet, View} from 'react-native';
 import {previewHost} from '#web/host/preview_host';
+import {gridLines} from '#web/host/web_map_grid';
 import {distanceToCorner, dragCenter, toScreen, type LatLngJson} from '#web/host/web_map_math';
 import type {NavraViewHostProps} from './navra_view_host';
 
@@ -37,7 +39,23 @@ interface MapState {
 const ZOOM = 13;
 const MIN_ZOOM = 10;
 const MAX_ZOOM = 18;
-const GRID_DEGREES = 0.005;
+/** How far a finger may wander and still tap. */
+const TAP_SLOP = 6;
+
+type Point = {readonly x: number; readonly y: number};
+
+/** The touch under way: its fingers and the camera as they went down, the marker it began on. */
+interface Gesture {
+  readonly fingers: ReadonlyMap<number, Point>;
+  readonly center: LatLngJson;
+  readonly zoom: number;
+  readonly marker: StationMarker | null;
+  moved: boolean;
+}
+
+const clampZoom = (zoom: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
+const middle = (a: Point, b: Point) => ({x: (a.x + b.x) / 2, y: (a.y + b.y) / 2});
+const apart = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 
 function parse<T>(argument: unknown): T | null {
   return typeof argument === 'string' ? (JSON.parse(argument) as T) : null;
@@ -58,7 +76,8 @@ export function NavraViewHost({methodChannelName, onViewCreated, style}: NavraVi
   stateRef.current = state;
   // Pictures by image key, as the host caches them.
   const pictures = useRef(new Map<string, string>());
-  const drag = useRef<{x: number; y: number; center: LatLngJson} | null>(null);
+  const fingers = useRef(new Map<number, Point>());
+  const gesture = useRef<Gesture | null>(null);
 
   const size = () => ({
     width: box.current?.clientWidth ?? 360,
@@ -130,36 +149,97 @@ export function NavraViewHost({methodChannelName, onViewCreated, style}: NavraVi
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [methodChannelName]);
 
+  const setCamera = (center: LatLngJson, zoom: number) => {
+    stateRef.current = {...stateRef.current, center, zoom};
+    setState(current => ({...current, center, zoom}));
+  };
+
+  /** Starts the gesture anew from the fingers down now, keeping what it did so far. */
+  const rebase = (marker: StationMarker | null, moved: boolean) => {
+    gesture.current =
+      fingers.current.size === 0
+        ? null
+        : {
+            fingers: new Map(fingers.current),
+            center: stateRef.current.center,
+            zoom: stateRef.current.zoom,
+            marker,
+            moved,
+          };
+  };
+
   const onPointerDown = (event: React.PointerEvent<HTMLDivElement>) => {
-    drag.current = {x: event.clientX, y: event.clientY, center: stateRef.current.center};
     event.currentTarget.setPointerCapture(event.pointerId);
+    const first = fingers.current.size === 0;
+    fingers.current.set(event.pointerId, {x: event.clientX, y: event.clientY});
+    const index = (event.target as Element)
+      .closest?.('[data-marker-index]')
+      ?.getAttribute('data-marker-index');
+    const marker =
+      first && index != null ? (stateRef.current.markers[Number(index)] ?? null) : null;
+    // A second finger turns a tap into a pinch.
+    rebase(marker, !first || (gesture.current?.moved ?? false));
   };
+
   const onPointerMove = (event: React.PointerEvent<HTMLDivElement>) => {
-    const start = drag.current;
-    if (start) {
-      const center = dragCenter(
-        start.center,
-        stateRef.current.zoom,
-        event.clientX - start.x,
-        event.clientY - start.y,
-      );
-      setState(current => ({...current, center}));
+    const now = gesture.current;
+    if (now === null || !fingers.current.has(event.pointerId)) {
+      return;
     }
+    fingers.current.set(event.pointerId, {x: event.clientX, y: event.clientY});
+    const ids = [...now.fingers.keys()].filter(id => fingers.current.has(id));
+    if (ids.length >= 2) {
+      // Pinch: the zoom follows the fingers' spread, and the place between them stays there.
+      const [a0, b0] = [now.fingers.get(ids[0])!, now.fingers.get(ids[1])!];
+      const [a1, b1] = [fingers.current.get(ids[0])!, fingers.current.get(ids[1])!];
+      const zoom = clampZoom(now.zoom + Math.log2(apart(a1, b1) / Math.max(1, apart(a0, b0))));
+      // The view's middle, in the page's coordinates the fingers come in.
+      const rect = event.currentTarget.getBoundingClientRect();
+      const mid = {x: rect.left + rect.width / 2, y: rect.top + rect.height / 2};
+      const [m0, m1] = [middle(a0, b0), middle(a1, b1)];
+      const under = dragCenter(now.center, now.zoom, mid.x - m0.x, mid.y - m0.y);
+      now.moved = true;
+      setCamera(dragCenter(under, zoom, m1.x - mid.x, m1.y - mid.y), zoom);
+      return;
+    }
+    const start = now.fingers.get(event.pointerId);
+    if (start === undefined) {
+      return;
+    }
+    const dx = event.clientX - start.x;
+    const dy = event.clientY - start.y;
+    if (!now.moved && Math.hypot(dx, dy) <= TAP_SLOP) {
+      return;
+    }
+    now.moved = true;
+    setCamera(dragCenter(now.center, now.zoom, dx, dy), now.zoom);
   };
-  const onPointerUp = (event: React.PointerEvent<HTMLDivElement>) => {
-    const start = drag.current;
-    drag.current = null;
-    if (start && (event.clientX !== start.x || event.clientY !== start.y)) {
+
+  const onPointerEnd = (event: React.PointerEvent<HTMLDivElement>) => {
+    const now = gesture.current;
+    if (!fingers.current.delete(event.pointerId) || now === null) {
+      return;
+    }
+    if (fingers.current.size > 0) {
+      // The fingers left go on dragging from where they are.
+      rebase(null, now.moved);
+      return;
+    }
+    gesture.current = null;
+    if (now.moved) {
       reportMoveStopped(stateRef.current.center);
+    } else if (now.marker !== null && event.type === 'pointerup') {
+      previewHost
+        .callAppOn(methodChannelName, 'onMarkerClicked', JSON.stringify(now.marker))
+        .catch(() => undefined);
     }
   };
 
   const onWheel = (event: React.WheelEvent<HTMLDivElement>) => {
     const zoomNow = stateRef.current.zoom;
-    const next = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoomNow + (event.deltaY < 0 ? 1 : -1)));
+    const next = clampZoom(zoomNow + (event.deltaY < 0 ? 1 : -1));
     if (next !== zoomNow) {
-      stateRef.current = {...stateRef.current, zoom: next};
-      setState(current => ({...current, zoom: next}));
+      setCamera(stateRef.current.center, next);
       reportMoveStopped(stateRef.current.center);
     }
   };
@@ -167,26 +247,7 @@ export function NavraViewHost({methodChannelName, onViewCreated, style}: NavraVi
   const {center, zoom} = state;
   const area = size();
   const at = (point: LatLngJson) => toScreen(point, center, zoom, area);
-  const gridLines: React.ReactNode[] = [];
-  const topLeft = dragCenter(center, zoom, -area.width / 2, -area.height / 2);
-  const bottomRight = dragCenter(center, zoom, area.width / 2, area.height / 2);
-  for (
-    let lng = Math.floor(topLeft.longitude / GRID_DEGREES) * GRID_DEGREES;
-    lng <= bottomRight.longitude;
-    lng += GRID_DEGREES
-  ) {
-    const {x} = at({latitude: center.latitude, longitude: lng});
-    gridLines.push(<div key={`v${lng}`} style={{...grid, left: x, top: 0, bottom: 0, width: 1}} />);
-  }
-  for (
-    let lat = Math.floor(bottomRight.latitude / GRID_DEGREES) * GRID_DEGREES;
-    lat <= topLeft.latitude;
-    lat += GRID_DEGREES
-  ) {
-    const {y} = at({latitude: lat, longitude: center.longitude});
-    gridLines.push(<div key={`h${lat}`} style={{...grid, top: y, left: 0, right: 0, height: 1}} />);
-  }
-
+  const grid = gridLines(center, zoom, area);
   return (
     <View testID="navra-view" style={[styles.map, style as StyleProp<ViewStyle>]}>
       <div
@@ -194,28 +255,45 @@ export function NavraViewHost({methodChannelName, onViewCreated, style}: NavraVi
         data-testid="web-map"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
         onWheel={onWheel}
-        style={{position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none'}}>
-        {gridLines}
-        {state.markers.map(marker => {
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          touchAction: 'none',
+          userSelect: 'none',
+        }}>
+        {grid.xs.map(x => (
+          <div
+            key={`x${x}`}
+            data-testid="web-map-grid"
+            style={{...line, left: x, top: 0, bottom: 0, width: 1}}
+          />
+        ))}
+        {grid.ys.map(y => (
+          <div
+            key={`y${y}`}
+            data-testid="web-map-grid"
+            style={{...line, top: y, left: 0, right: 0, height: 1}}
+          />
+        ))}
+        {state.markers.map((marker, index) => {
           const {x, y} = at(marker.latLng);
           const picture = pictures.current.get(marker.id);
           return (
             <div
               key={marker.markerId}
               data-testid="web-map-marker"
+              data-marker-index={index}
+              data-marker-id={marker.markerId}
               title={marker.text}
-              onPointerDown={event => event.stopPropagation()}
-              onClick={() => {
-                previewHost
-                  .callAppOn(methodChannelName, 'onMarkerClicked', JSON.stringify(marker))
-                  .catch(() => undefined);
-              }}
               style={{position: 'absolute', left: x, top: y, transform: 'translate(-50%, -100%)'}}>
               {picture ? (
                 <img
                   alt={marker.text}
+                  draggable={false}
                   src={`data:image/png;base64,${picture}`}
                   style={{width: 44}}
                 />
@@ -235,6 +313,7 @@ export function NavraViewHost({methodChannelName, onViewCreated, style}: NavraVi
             {state.place.imageBase64 ? (
               <img
                 alt={state.place.text}
+                draggable={false}
                 src={`data:image/png;base64,${state.place.imageBase64}`}
               />
             ) : (
@@ -257,7 +336,7 @@ function positionOf({x, y}: {x: number; y: number}): React.CSSProperties {
   return {position: 'absolute', left: x, top: y};
 }
 
-const grid: React.CSSProperties = {position: 'absolute', background: '#dfe3e8'};
+const line: React.CSSProperties = {position: 'absolute', background: '#dfe3e8'};
 const pin: React.CSSProperties = {
   background: '#2f6bff',
   color: '#fff',
