@@ -157,6 +157,32 @@ async function withPanel(act) {
 
 const web = () => page.frameLocator('iframe').last();
 
+/** What the host panel logged, newest first. */
+const hostLog = () => page.getByTestId('host-log').textContent();
+
+/** A finger (or fingers, one list of points per finger) moving in small steps, over CDP. */
+async function touchMoves(target, paths) {
+  const cdp = await target.context().newCDPSession(target);
+  const at = step => paths.map(points => points[step]);
+  await cdp.send('Input.dispatchTouchEvent', {type: 'touchStart', touchPoints: at(0)});
+  for (let step = 1; step < paths[0].length; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {type: 'touchMove', touchPoints: at(step)});
+  }
+  await cdp.send('Input.dispatchTouchEvent', {type: 'touchEnd', touchPoints: []});
+  await cdp.detach();
+}
+
+/** Points from `from` to `to` in ten steps. */
+const line = (from, to) =>
+  Array.from({length: 11}, (_, i) => ({
+    x: from.x + ((to.x - from.x) * i) / 10,
+    y: from.y + ((to.y - from.y) * i) / 10,
+  }));
+
+const centreOf = box => ({x: box.x + box.width / 2, y: box.y + box.height / 2});
+const overlaps = (a, b) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 /** The element of a test id that shows: a page that replaced itself may still lie beneath. */
 const shown = id => page.getByTestId(id).filter({visible: true}).first();
 
@@ -164,11 +190,58 @@ test('the login page offers each sign-in, with its banners drawn', async () => {
   await page.goto(preview.url);
   await shown('page-LoginRoute').waitFor();
   await page.getByTestId('login-banner-0').waitFor();
+  // The app's own font: its faces are registered under the names the text styles give, and the
+  // files of the faces the page uses were fetched.
+  const fonts = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return {
+      loaded: [...document.fonts].filter(face => face.status === 'loaded').map(face => face.family),
+      files: window.performance
+        .getEntriesByType('resource')
+        .map(entry => new URL(entry.name).pathname)
+        .filter(name => /\/Pretendard-\w+\.otf$/.test(name)),
+    };
+  });
+  assert.ok(fonts.loaded.includes('Pretendard-Regular'), `fonts loaded: ${fonts.loaded}`);
+  assert.ok(fonts.files.length > 0, 'no font file was fetched');
   await shot('login');
   await shown('login-membership').click();
   await shown('login-sheet').waitFor();
   await shot('login-membership-sheet');
   await shown('login-sheet-confirm').click();
+});
+
+test('a sideways touch swipe turns the login banners and never leaves the app', async () => {
+  // A phone's touch screen, on a page of its own that came from a blank one, as a browser's tab.
+  const context = await browser.newContext({
+    viewport: {width: 412, height: 915},
+    ignoreHTTPSErrors: true,
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    const phone = await context.newPage();
+    await phone.goto(preview.url);
+    const banners = phone.getByTestId('login-banner-0').first();
+    await banners.waitFor({timeout: TIMEOUT});
+    const {y} = centreOf(await banners.boundingBox());
+    const loginText = () => phone.getByTestId('page-LoginRoute').first().textContent();
+    const first = await loginText();
+    // A right swipe from the left edge: the browser's own gesture for going back.
+    await touchMoves(phone, [line({x: 10, y}, {x: 390, y})]);
+    await phone
+      .waitForFunction(
+        text => document.querySelector('[data-testid=page-LoginRoute]')?.textContent !== text,
+        first,
+        {timeout: TIMEOUT},
+      )
+      .catch(() => {});
+    assert.equal(phone.url(), preview.url, 'the swipe left the app');
+    assert.notEqual(await loginText(), first, 'the banners did not turn');
+    await phone.screenshot({path: path.join(resultsDir, 'login-swiped.png')});
+  } finally {
+    await context.close();
+  }
 });
 
 test('the permission page, opened by the host, goes on to the tutorial and the login', async () => {
@@ -198,6 +271,31 @@ test('signing in with Kakao reaches the web home, whose bridge reaches the app',
   await shown('page-WebVelmoHomeRoute').waitFor();
   await web().getByTestId('web-open-stations').waitFor();
   await shot('web-home');
+  // The dev overlay's handle covers none of the web home's controls.
+  const handle = shown('dev-overlay-handle');
+  const handleBox = await handle.boundingBox();
+  const frameBox = await page.locator('iframe').last().boundingBox();
+  const controls = await page
+    .frames()
+    .at(-1)
+    .evaluate(() =>
+      [...document.querySelectorAll('button, a, input, select, [role=button]')].map(control => {
+        const box = control.getBoundingClientRect();
+        return {
+          name: control.textContent.trim(),
+          x: box.x,
+          y: box.y,
+          width: box.width,
+          height: box.height,
+        };
+      }),
+    );
+  const covered = controls
+    .filter(control =>
+      overlaps(handleBox, {...control, x: control.x + frameBox.x, y: control.y + frameBox.y}),
+    )
+    .map(control => control.name);
+  assert.deepEqual(covered, [], 'controls under the DEV handle');
   await web().getByTestId('web-toast').click();
   await page.getByTestId('host-toasts').getByText('웹 홈에서 보낸 알림입니다.').waitFor();
   await web().getByTestId('web-save').click();
@@ -207,6 +305,37 @@ test('signing in with Kakao reaches the web home, whose bridge reaches the app',
     .getByText(/loadData → .*충전 메모/)
     .waitFor();
   await shot('web-home-bridge');
+});
+
+test('the DEV handle moves when dragged without opening its menu; the back key closes the menu', async () => {
+  const handle = shown('dev-overlay-handle');
+  const start = centreOf(await handle.boundingBox());
+  const dragHandle = async (from, to) => {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (const point of line(from, to).slice(1)) {
+      await page.mouse.move(point.x, point.y);
+    }
+    await page.mouse.up();
+  };
+  const away = {x: start.x - 150, y: start.y - 100};
+  await dragHandle(start, away);
+  const moved = centreOf(await handle.boundingBox());
+  assert.ok(
+    Math.hypot(moved.x - away.x, moved.y - away.y) < 5,
+    `the handle is at ${JSON.stringify(moved)}`,
+  );
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByText('DEV 모드 종료').count(), 0, 'a drag opened the menu');
+  await dragHandle(moved, start);
+  // A tap opens it; the back key closes it and leaves the page and the app as they were.
+  await handle.click();
+  await page.getByText('DEV 모드 종료').waitFor();
+  await shot('dev-menu');
+  await back();
+  await page.getByText('DEV 모드 종료').waitFor({state: 'hidden'});
+  await shown('page-WebVelmoHomeRoute').waitFor();
+  assert.ok(!(await hostLog()).includes('left to the system'), 'the back key left the app');
 });
 
 test('the in-app page opens from the web home and closes with the back key', async () => {
@@ -252,6 +381,86 @@ test('the first map view shows the stations around the user', async () => {
   );
   assert.ok(seen >= 5, `${seen} stations in the first view`);
   await shot('station-map');
+});
+
+test('the map draws its grid, pans from a marker without selecting it, and zooms by a pinch', async () => {
+  const markers = page.getByTestId('web-map-marker');
+  const grid = page.getByTestId('web-map-grid');
+  assert.ok((await grid.count()) >= 6, `${await grid.count()} grid lines`);
+  // A marker in the open part of the map: under no control and above the list sheet.
+  const inside = await markers.evaluateAll(all =>
+    all.findIndex(marker => {
+      const box = marker.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return (
+        box.x > 60 && box.right < 352 && box.y > 140 && box.bottom < 400 && marker.contains(hit)
+      );
+    }),
+  );
+  // The same station, wherever the app's search after each move puts it among the markers.
+  const markerId = await markers.nth(inside).getAttribute('data-marker-id');
+  const marker = page.locator(`[data-marker-id="${markerId}"]`);
+  /** Drags from the marker by (dx, dy): where the marker is just before the finger lifts. */
+  const dragFrom = async (from, dx, dy) => {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (const point of line(from, {x: from.x + dx, y: from.y + dy}).slice(1)) {
+      await page.mouse.move(point.x, point.y);
+    }
+    const moved = centreOf(await marker.boundingBox());
+    await page.mouse.up();
+    return moved;
+  };
+  const from = centreOf(await marker.boundingBox());
+  const to = await dragFrom(from, 40, 30);
+  assert.ok(
+    Math.hypot(to.x - from.x - 40, to.y - from.y - 30) < 3,
+    `a drag from a marker did not pan: ${JSON.stringify({from, to})}`,
+  );
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('selection-row').count(), 0, 'a drag selected the marker');
+  // And back: the app's search after the move may have replaced the markers meanwhile.
+  await page.mouse.move(to.x, to.y);
+  await page.mouse.down();
+  for (const point of line(to, from).slice(1)) {
+    await page.mouse.move(point.x, point.y);
+  }
+  await page.mouse.up();
+  // Two fingers spreading apart zoom in around the place between them, and back.
+  const focus = {x: 206, y: 200};
+  const spread = (fromGap, toGap) =>
+    touchMoves(page, [
+      line({x: focus.x - fromGap / 2, y: focus.y}, {x: focus.x - toGap / 2, y: focus.y}),
+      line({x: focus.x + fromGap / 2, y: focus.y}, {x: focus.x + toGap / 2, y: focus.y}),
+    ]);
+  // How far the user's position is drawn from the place between the fingers.
+  const span = async () => {
+    const me = centreOf(await page.getByTestId('web-map-me').boundingBox());
+    return Math.hypot(me.x - focus.x, me.y - focus.y);
+  };
+  const unzoomed = await span();
+  await spread(80, 160);
+  const zoomed = await span();
+  assert.ok(
+    Math.abs(zoomed / unzoomed - 2) < 0.1,
+    `the position ${unzoomed} from the fingers, then ${zoomed}`,
+  );
+  await shot('station-map-pinched');
+  await spread(160, 80);
+  assert.ok(Math.abs((await span()) / unzoomed - 1) < 0.1, 'the pinch back did not zoom out');
+});
+
+test('a location permission refused for good offers the system settings', async () => {
+  await withPanel(() => page.getByTestId('permission-location').selectOption('permanentlyDenied'));
+  await shown('current-location-button').click();
+  await page.getByText('위치 권한 설정', {exact: true}).waitFor();
+  await shot('location-permission-dialog');
+  await tap('설정으로 이동');
+  await page.getByText('위치 권한 설정', {exact: true}).waitFor({state: 'hidden'});
+  await withPanel(async () => {
+    await page.getByTestId('host-log').getByText('system settings', {exact: false}).waitFor();
+    await page.getByTestId('permission-location').selectOption('granted');
+  });
 });
 
 test('the speed chip opens its sheet, the filter chip the filter page', async () => {
@@ -330,6 +539,16 @@ test('a station of the list opens its detail, and the back key closes it', async
   await onRoute('EvStationDetailRoute');
   await page.getByText('충전기 이용 현황').waitFor();
   await shot('station-detail');
+  // The phone number goes to the dialer: the preview's host logs it, and the page stays usable.
+  const phone = page
+    .getByText(/^0\d{1,2}-\d{3,4}-\d{4}$/)
+    .filter({visible: true})
+    .first();
+  const number = await phone.textContent();
+  await phone.click();
+  await withPanel(() =>
+    page.getByTestId('host-log').getByText(`ACTION_VIEW tel:${number}`, {exact: false}).waitFor(),
+  );
   await back();
   await onRoute('EvStationListRoute');
 });
@@ -520,16 +739,28 @@ test('a user without a card is welcomed to the card and issues an app card', asy
   await shot('card-home-issued');
 });
 
-test('the host panel turns maintenance on and off', async () => {
-  // The switch restarts the app, which reads the host's configuration at its start.
+test('the host panel turns maintenance on and off, keeping its other choices', async () => {
+  // The switch restarts the app, which reads the host's configuration at its start; the panel
+  // stays open with what was chosen in it.
   await page.getByTestId('host-panel-toggle').click();
+  await page.getByTestId('naver-answer').selectOption('terms-pending');
+  await page.getByTestId('card-code').selectOption('E001');
   await page.getByTestId('host-maintenance').selectOption('true');
   await page.getByTestId('maintenance-page').waitFor();
   await web().getByText('서비스 점검 중입니다').waitFor();
+  await page.getByTestId('naver-answer').waitFor({state: 'visible'});
+  assert.equal(await page.getByTestId('naver-answer').inputValue(), 'terms-pending');
+  assert.equal(await page.getByTestId('card-code').inputValue(), 'E001');
+  await shot('maintenance-with-panel');
+  await page.getByTestId('host-panel-toggle').click();
   await shot('maintenance');
   await page.getByTestId('host-panel-toggle').click();
   await page.getByTestId('host-maintenance').selectOption('false');
   await shown('page-WebVelmoHomeRoute').waitFor();
+  assert.equal(await page.getByTestId('naver-answer').inputValue(), 'terms-pending');
+  await page.getByTestId('naver-answer').selectOption('success');
+  await page.getByTestId('card-code').selectOption('0000');
+  await page.getByTestId('host-panel-toggle').click();
 });
 
 test('Naver sign-in, after signing out, reaches the web home', async () => {
