@@ -279,6 +279,29 @@ describe('station conversion', () => {
     expect(station.chargers.map(c => c.chargingSpeed)).toEqual([base.chargingSpeed, 7]);
   });
 
+  it.each([
+    {name: 'the filtered search', operation: FILTER, asked: 200, search: () => filteredSearch()},
+    {
+      name: 'the keyword search',
+      operation: KEYWORD,
+      asked: 30,
+      search: () => repository.searchEvChargeStations(CITY_HALL, ME, 30, ''),
+    },
+  ])('$name reads no more stations than it asked for', async ({operation, asked, search}) => {
+    const wires = wireStations(100);
+    const flood = Array.from({length: 20_000}, (_, index) => ({
+      ...wires[index % wires.length],
+      verticalId: 900_000 + index,
+    }));
+    env.gateway.script.once(operation, searchAnswer(operation, flood));
+
+    const stations = await search();
+
+    expect(stations.map(station => station.id)).toEqual(
+      flood.slice(0, asked).map(wire => wire.verticalId),
+    );
+  });
+
   it('skips null stations and keeps the order of the others', async () => {
     const wires = wireStations(3);
     env.gateway.script.once(FILTER, searchAnswer(FILTER, [null, wires[2], null, wires[0]]));

@@ -6,6 +6,8 @@ import {
   Options$Query$quarlV1_SearchEvStations,
   Options$Query$quarlV1_SearchFilterElementEvStations,
   Options$Query$quarlV1_SearchUsingFilterEvStations,
+  Query$quarlV1_SearchEvStations,
+  Query$quarlV1_SearchUsingFilterEvStations,
   Variables$Query$quarlV1_SearchEvStations,
   Variables$Query$quarlV1_SearchUsingFilterEvStations,
   query$quarlV1_SearchEvStations,
@@ -21,7 +23,7 @@ import {
   Variables$Query$zorrinV1_FindStation,
   query$zorrinV1_FindStation,
 } from '#/network/gql/docs/gen/zorrin.graphql';
-import type {OperationResult} from '#/network/gql/gql_runtime';
+import {isJsonObject, type JsonObject, type OperationResult} from '#/network/gql/gql_runtime';
 import type {LatLng} from '#/repository/model/lat_lng';
 import type {EvChargeStationData} from '#/repository/model/station/ev_charge_station_data';
 import {
@@ -52,6 +54,33 @@ function parsedOrThrow<T>(result: OperationResult<T>): T | null {
     throw result.exception;
   }
   return result.parsedData;
+}
+
+/**
+ * A station search's answer with its list cut to the `limit` stations the request asked for, so
+ * that a server that sends more costs no reading, no records and no markers for the rest. Only
+ * the cut answer is read (strictly, as the whole would be).
+ */
+export function askedStationsOnly(data: JsonObject, root: string, limit: number): JsonObject {
+  const list = data[root];
+  const content = isJsonObject(list) ? list.content : null;
+  if (!isJsonObject(list) || !Array.isArray(content) || content.length <= limit) {
+    return data;
+  }
+  return {...data, [root]: {...list, content: content.slice(0, Math.max(0, limit))}};
+}
+
+/** The answer read no further than the stations asked for, after the client's exception (if any) was thrown unchanged. */
+function askedOrThrow<T>(
+  result: OperationResult<T>,
+  read: (data: JsonObject) => T,
+  root: string,
+  limit: number,
+): T | null {
+  if (result.exception !== null) {
+    throw result.exception;
+  }
+  return result.data === null ? null : read(askedStationsOnly(result.data, root, limit));
 }
 
 function presentOnly<T>(items: readonly (T | null)[]): T[] {
@@ -92,7 +121,13 @@ export class StationRepositoryImpl implements StationRepository {
       this.client,
       new Options$Query$quarlV1_SearchEvStations({variables, fetchPolicy: 'no-cache'}),
     );
-    const stations = parsedOrThrow(result)?.quarlV1_SearchEvStations?.content ?? [];
+    const stations =
+      askedOrThrow(
+        result,
+        Query$quarlV1_SearchEvStations.fromJson,
+        'quarlV1_SearchEvStations',
+        limit,
+      )?.quarlV1_SearchEvStations?.content ?? [];
     return presentOnly(presentOnly(stations).map(convertResponseToModel));
   }
 
@@ -129,7 +164,13 @@ export class StationRepositoryImpl implements StationRepository {
       this.client,
       new Options$Query$quarlV1_SearchUsingFilterEvStations({variables, fetchPolicy: 'no-cache'}),
     );
-    const stations = parsedOrThrow(result)?.quarlV1_SearchUsingFilterEvStations?.content ?? [];
+    const stations =
+      askedOrThrow(
+        result,
+        Query$quarlV1_SearchUsingFilterEvStations.fromJson,
+        'quarlV1_SearchUsingFilterEvStations',
+        FILTER_SEARCH_LIMIT,
+      )?.quarlV1_SearchUsingFilterEvStations?.content ?? [];
     return presentOnly(presentOnly(stations).map(convertFilterResponseToModel));
   }
 
