@@ -8,6 +8,7 @@ import {
   EvCardRegisterPaymentPasswordWebRoute,
   EvCardRegisterPaymentWebRoute,
   EvCardRegisterRoute,
+  EvCardRegisterWelcomeRoute,
 } from '#/route/app_routes';
 import {cardViewModelProvider} from '#/viewmodel/card_view_model';
 import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
@@ -16,7 +17,12 @@ import {
   appBarStyleFrom,
   WebPageAppBarStyle,
 } from '#/ui/model/web_appbar/app_bar_style';
-import {registerStackOf, renderCardApp, waitUntil} from '#/ui/page/ev/card/card_test_app';
+import {
+  registerStackOf,
+  renderCardApp,
+  routeChainOf,
+  waitUntil,
+} from '#/ui/page/ev/card/card_test_app';
 import {
   completePaymentCardPage,
   completePaymentPasswordPage,
@@ -82,7 +88,7 @@ describe('completion', () => {
     await waitUntil(() => registerStackOf(router).length === 2);
     const close = jest.fn();
     const context: CompletionContext = {
-      rootRouter: router,
+      visit: router.visitOf(router.topRoute.key),
       registerRouter: router.routerHolding(router.topRoute.key),
       card: store.get(cardViewModelProvider),
       payment: store.get(paymentViewModelProvider),
@@ -201,6 +207,47 @@ describe('a completion that fails', () => {
     );
     await waitUntil(() => crashlyticsDouble.recordError.mock.calls.length > 0);
     expect(router.topRoute.name).toBe('EvCardRegisterPaymentWebRoute');
+  });
+});
+
+describe('a completion that lands after the user left', () => {
+  it.each([
+    {left: 'the payment page', backs: 1, chain: 'EvCardRegisterWelcomeRoute'},
+    {left: 'the flow, for the usage guide', backs: 2, chain: 'EvCardHowToRoute'},
+  ])('$left: the flow goes nowhere', async ({backs, chain}) => {
+    webViewDouble.reset();
+    const store = createStore();
+    const {router} = await renderCardApp('/main/ev/card/howto', store);
+    router
+      .push(
+        new EvCardRegisterRoute([
+          new EvCardRegisterWelcomeRoute(),
+          new EvCardRegisterPaymentWebRoute(),
+        ]),
+      )
+      .catch(() => {});
+    await waitUntil(() => webViewDouble.instances.length > 0);
+    let open = () => {};
+    const gate = new Promise<void>(resolve => (open = resolve));
+    env.gateway.script.once('lumarV1_HasPinPassword', {heldUntil: gate, passThrough: true});
+    await act(async () =>
+      webViewDouble.last.postMessage(
+        {handlerName: 'popRoute', callId: 1, args: []},
+        'https://web.dev.velmo.test/gate?action=REGISTER_CARD',
+      ),
+    );
+    await waitUntil(() => env.gateway.script.requestsOf('lumarV1_HasPinPassword').length > 0);
+    for (let i = 0; i < backs; i++) {
+      await act(async () => {
+        router.handleBackPress();
+      });
+    }
+    const before = routeChainOf(router);
+    expect(before[before.length - 1]).toBe(chain);
+    open();
+    await waitUntil(() => store.get(cardViewModelProvider).paymentCards?.length === 4);
+    await settle();
+    expect(routeChainOf(router)).toEqual(before);
   });
 });
 

@@ -9,10 +9,11 @@ import {InAppWebViewControllerExt} from '#/ext/webview_extensions';
 import {useL10n} from '#/hook/use_l10n';
 import {InappWebViewJavascriptHandler} from '#/network/jsi/inapp_webview_javascript_handler';
 import {EvCardRegisterPaymentPasswordWebRoute, EvCardRegisterTermsRoute} from '#/route/app_routes';
-import type {AppRouter, StackRouter} from '#/route/app_router';
+import type {StackRouter} from '#/route/app_router';
+import type {PageVisit} from '#/route/page_visit';
 import {EvCardRegisterPaymentWebRouteArgs} from '#/route/route_args';
 import type {RouteData} from '#/route/route_data';
-import {usePopInterceptor, useRootRouter, useRouter} from '#/route/router_context';
+import {usePageVisit, usePopInterceptor, useRouter} from '#/route/router_context';
 import {reportUnhandledError} from '#/startup/uncaught_errors';
 import {DomModifier} from '#/util/dom_modifier';
 import {cardViewModelProvider, type CardViewModel} from '#/viewmodel/card_view_model';
@@ -68,7 +69,8 @@ export function paymentWebAppBar(
 }
 
 export interface CompletionContext {
-  readonly rootRouter: AppRouter;
+  /** The web page's visit: what its completion opens takes the page's place, while it lasts. */
+  readonly visit: PageVisit;
   readonly registerRouter: StackRouter;
   readonly card: CardViewModel;
   readonly payment: PaymentViewModel;
@@ -82,7 +84,7 @@ export interface CompletionContext {
  */
 export async function completePaymentCardPage(
   popWhenCompleted: boolean,
-  {registerRouter, card, payment, close}: CompletionContext,
+  {visit, card, payment, close}: CompletionContext,
 ): Promise<void> {
   if (popWhenCompleted) {
     close();
@@ -90,7 +92,7 @@ export async function completePaymentCardPage(
   }
   const hasPassword = (await payment.checkHasPaymentPassword()) ?? payment.hasPaymentPassword;
   await card.requestPaymentCardAll();
-  await registerRouter.replace(
+  await visit.replace(
     hasPassword === false
       ? new EvCardRegisterPaymentPasswordWebRoute({popWhenCompleted: false})
       : new EvCardRegisterTermsRoute(),
@@ -99,9 +101,13 @@ export async function completePaymentCardPage(
 
 /** The payment password page is done: the terms page on the register router's first page. */
 export async function completePaymentPasswordPage({
+  visit,
   registerRouter,
   payment,
 }: CompletionContext): Promise<void> {
+  if (!visit.isCurrent) {
+    return;
+  }
   registerRouter.popUntilRoot();
   await registerRouter.navigate(new EvCardRegisterTermsRoute());
   payment.checkHasPaymentPassword().catch(() => {});
@@ -114,7 +120,7 @@ function PaymentWebPage({
   kind: PaymentWebPageKind;
   popWhenCompleted?: boolean;
 }) {
-  const rootRouter = useRootRouter();
+  const visit = usePageVisit();
   const registerRouter = useRouter();
   const card = useAtomValue(cardViewModelProvider);
   const payment = useAtomValue(paymentViewModelProvider);
@@ -156,7 +162,7 @@ function PaymentWebPage({
   const close = () => {
     closing.current = true;
     try {
-      rootRouter.popTop();
+      visit.popTop();
     } finally {
       closing.current = false;
     }
@@ -191,7 +197,7 @@ function PaymentWebPage({
   const customizeAppBar = (style: WebPageAppBarStyle) =>
     setBar(paymentWebAppBar(style, onBack, close));
 
-  const context: CompletionContext = {rootRouter, registerRouter, card, payment, close};
+  const context: CompletionContext = {visit, registerRouter, card, payment, close};
 
   const followHistory = (controller: WebViewController) => {
     DomModifier.removeDomAll(controller).catch(() => {});
