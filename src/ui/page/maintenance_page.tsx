@@ -11,7 +11,7 @@ import {InappWebViewJavascriptHandler} from '#/network/jsi/inapp_webview_javascr
 import type {JavascriptHandlerContext} from '#/network/jsi/javascript_handler_context';
 import {opensOutside} from '#/network/jsi/custom_scheme_handler';
 import {httpsOriginOf, originOf} from '#/network/jsi/trusted_origins';
-import {useRootRouter} from '#/route/router_context';
+import {usePageVisit, useRootRouter} from '#/route/router_context';
 import {WebSettingsManager} from '#/util/web_settings_manager';
 import {PlatformWebView} from '#/ui/widget/velmo_web_view/platform_web_view';
 import type {WebViewController} from '#/ui/widget/velmo_web_view/web_view_controller';
@@ -47,15 +47,17 @@ export function decideNavigation(requestUrl: string, maintenanceUrl: string): Na
 export function maintenanceHandlers(
   context: JavascriptHandlerContext,
   controller: WebViewController,
+  pop: () => void = () => context.rootRouter.popTop(),
 ): readonly InappWebViewJavascriptHandler[] {
   return [
     ...InappWebViewJavascriptHandler.all(context, controller),
-    InappWebViewJavascriptHandler.popRoute(() => context.rootRouter.popTop()),
+    InappWebViewJavascriptHandler.popRoute(pop),
   ];
 }
 
 export function MaintenancePage() {
   const router = useRootRouter();
+  const visit = usePageVisit();
   const store = useStore();
   const maintenanceUrl = globalAppConfig?.velmo?.server?.maintenanceUrl ?? '';
   const origins = useMemo(() => {
@@ -78,7 +80,8 @@ export function MaintenancePage() {
         HostMethodChannel.showToast(text).catch(() => {});
       },
     };
-    for (const handler of maintenanceHandlers(context, controller)) {
+    // The back key's pop, while this page is the one on screen.
+    for (const handler of maintenanceHandlers(context, controller, () => visit.popTop())) {
       controller.addJavascriptHandler(handler.handlerName, handler.callback);
     }
   };

@@ -170,6 +170,34 @@ describe('the in-app web page', () => {
     exit.mockRestore();
   });
 
+  it.each([
+    {over: 'the web home', pages: ['WebVelmoHomeRoute']},
+    {over: 'another in-app page', pages: ['WebVelmoHomeRoute', 'WebInappRoute']},
+  ])('over $over, two "popRoute" calls close the page once', async ({over, pages}) => {
+    const exit = jest.spyOn(BackHandler, 'exitApp');
+    await open('https://web.dev.velmo.test/notice', '공지', {overWebHome: true});
+    if (pages.length > 1) {
+      router.push(new WebInappRoute('https://web.dev.velmo.test/event')).catch(() => {});
+      await settle();
+    }
+    const webPages = () => router.tree[1]?.children?.map(entry => entry.name);
+    expect(webPages()).toEqual([...pages, 'WebInappRoute']);
+    const page = webViewDouble.last;
+    // A double tap on the page's own close button.
+    await act(async () => {
+      for (const callId of [1, 2]) {
+        page.postMessage(
+          {handlerName: 'popRoute', callId, args: []},
+          `https://web.dev.velmo.test/${over}`,
+        );
+      }
+    });
+    await settle();
+    expect(webPages()).toEqual(pages);
+    expect(exit).not.toHaveBeenCalled();
+    exit.mockRestore();
+  });
+
   it('draws refresh as a dark icon like the arrows, and reloads the page with it', async () => {
     const view = await open('https://web.dev.velmo.test/notice');
     const refresh = screen.getByTestId('web-inapp-refresh');

@@ -12,7 +12,7 @@ import type {JavascriptHandlerContext} from '#/network/jsi/javascript_handler_co
 import {webAppOrigins} from '#/network/jsi/trusted_origins';
 import type {WebInappRouteArgs} from '#/route/route_args';
 import type {RouteData} from '#/route/route_data';
-import {usePopInterceptor, useRootRouter, useRouter} from '#/route/router_context';
+import {usePageVisit, usePopInterceptor, useRootRouter} from '#/route/router_context';
 import {useAppTheme} from '#/theme/app_theme_provider';
 import {WebSettingsManager} from '#/util/web_settings_manager';
 import {Loading} from '#/ui/widget/loading';
@@ -32,7 +32,7 @@ export function WebInappPage({route}: {route: RouteData}) {
   const url = args?.url ?? '';
   const title = args?.title ?? '';
   const rootRouter = useRootRouter();
-  const shellRouter = useRouter();
+  const visit = usePageVisit();
   const {appBar} = useAppTheme().themeData;
   const store = useStore();
   const insets = useSafeAreaInsets();
@@ -67,7 +67,9 @@ export function WebInappPage({route}: {route: RouteData}) {
     };
     for (const handler of [
       ...InappWebViewJavascriptHandler.all(context, controller),
-      InappWebViewJavascriptHandler.popRoute(() => rootRouter.popTop()),
+      // The back key's pop, for this page only: a second call from a page already closing does
+      // nothing.
+      InappWebViewJavascriptHandler.popRoute(() => visit.popTop()),
     ]) {
       controller.addJavascriptHandler(handler.handlerName, handler.callback);
     }
@@ -89,11 +91,7 @@ export function WebInappPage({route}: {route: RouteData}) {
           onPress={() => {
             // Opened as the web shell's first page (the station finder's banner), it closes the
             // whole shell; opened over the web home, only itself.
-            if (shellRouter.stack[0]?.key === route.key) {
-              rootRouter.popForced();
-            } else {
-              shellRouter.pop();
-            }
+            visit.pop();
           }}>
           {Assets.svgs.icClose.svg({width: 24, height: 24})}
         </Pressable>
