@@ -11,7 +11,7 @@ import {
   within,
 } from '#test/support/render_app';
 import {sourceInRgb, tintInside} from '#test/support/svg_tint';
-import {callFromDocument, webViewDouble} from '#test/support/webview_double';
+import {callBridge, callFromDocument, webViewDouble} from '#test/support/webview_double';
 import {HostMethodChannel} from '#/channel/host_method_channel';
 import {AppConfig} from '#/channel/model/app_config';
 import {resetGlobalAppConfigForTest, setGlobalAppConfig} from '#/global_app_config';
@@ -184,13 +184,10 @@ describe('the in-app web page', () => {
     expect(webPages()).toEqual([...pages, 'WebInappRoute']);
     const page = webViewDouble.last;
     // A double tap on the page's own close button.
+    const document = page.loadPage(String(page.props.source?.uri));
     await act(async () => {
-      for (const callId of [1, 2]) {
-        page.postMessage(
-          {handlerName: 'popRoute', callId, args: []},
-          `https://web.dev.velmo.test/${over}`,
-        );
-      }
+      callBridge(document, 'popRoute').catch(() => {});
+      callBridge(document, 'popRoute').catch(() => {});
     });
     await settle();
     expect(webPages()).toEqual(pages);

@@ -231,9 +231,10 @@ describe('a completion that lands after the user left', () => {
     const gate = new Promise<void>(resolve => (open = resolve));
     env.gateway.script.once('lumarV1_HasPinPassword', {heldUntil: gate, passThrough: true});
     await act(async () =>
-      webViewDouble.last.postMessage(
-        {handlerName: 'popRoute', callId: 1, args: []},
+      callFromDocument(
+        webViewDouble.last,
         'https://web.dev.velmo.test/gate?action=REGISTER_CARD',
+        'popRoute',
       ),
     );
     await waitUntil(() => env.gateway.script.requestsOf('lumarV1_HasPinPassword').length > 0);
