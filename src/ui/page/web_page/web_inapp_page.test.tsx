@@ -173,7 +173,7 @@ describe('the in-app web page', () => {
   it.each([
     {over: 'the web home', pages: ['WebVelmoHomeRoute']},
     {over: 'another in-app page', pages: ['WebVelmoHomeRoute', 'WebInappRoute']},
-  ])('over $over, two "popRoute" calls close the page once', async ({over, pages}) => {
+  ])('over $over, two "popRoute" calls close the page once', async ({pages}) => {
     const exit = jest.spyOn(BackHandler, 'exitApp');
     await open('https://web.dev.velmo.test/notice', '공지', {overWebHome: true});
     if (pages.length > 1) {
