@@ -484,7 +484,9 @@ export class AppRouter extends StackRouter implements VisitRouter {
 
   /** Hands a new tree to the container, or keeps it until the container is ready. */
   commit(tree: Stack): void {
-    if (tree === this.known || tree.length === 0) {
+    // A navigation to where the app already is changes nothing: no state for the container.
+    const unchanged = sameTree(this.known, tree) && !this.entries.hasUpdates;
+    if (tree === this.known || tree.length === 0 || unchanged) {
       return;
     }
     this.changeTo(tree);

@@ -1,5 +1,6 @@
 // The route entries of one router: their keys, the route data each page is built with, and the
 // params their screens are given.
+import {valueEquals} from '#/util/record';
 import {argsFromPath, type RouteData, type RouteSpec} from './route_data';
 import type {RouteName} from './route_names';
 import type {StackEntry} from './route_stack';
@@ -36,9 +37,20 @@ export class RouteEntries {
 
   /** A route reached again by navigate takes the arguments and query it was reached with. */
   update(entry: StackEntry, spec: RouteSpec): void {
-    this.data.set(entry.key, routeData(entry.key, spec));
+    const next = routeData(entry.key, spec);
+    const known = this.data.get(entry.key);
+    // Reached again with what it already shows: nothing changes, so nothing is drawn again.
+    if (known !== undefined && sameData(known, next)) {
+      return;
+    }
+    this.data.set(entry.key, next);
     this.params.set(entry.key, {revision: ++this.counter});
     this.updated = true;
+  }
+
+  /** Whether some route took new data since the last look, without taking the note. */
+  get hasUpdates(): boolean {
+    return this.updated;
   }
 
   /** Whether some route took new data since the last call. */
@@ -103,4 +115,13 @@ function routeData(key: string, spec: RouteSpec): RouteData {
     pathParams: spec.pathParams,
     queryParams: spec.queryParams,
   });
+}
+
+function sameData(a: RouteData, b: RouteData): boolean {
+  return (
+    a.name === b.name &&
+    valueEquals(a.pathParams, b.pathParams) &&
+    valueEquals(a.queryParams, b.queryParams) &&
+    valueEquals(a.args, b.args)
+  );
 }
