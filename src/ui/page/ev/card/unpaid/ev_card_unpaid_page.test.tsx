@@ -11,6 +11,7 @@ import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
 import {renderCardApp, routeChainOf, waitUntil} from '#/ui/page/ev/card/card_test_app';
 import {chargedCardText, kwhText, orderedPaymentCards} from './unpaid_bill';
 
+const UNPAID = 'zorrinV1_FindAllChargingPaymentUnPaid';
 let env: SignedInGateway;
 
 beforeAll(async () => {
@@ -109,6 +110,49 @@ describe('EvCardUnpaidPage', () => {
     );
     await waitUntil(() => router.topRoute.name === 'WebVelmoHomeRoute');
   });
+
+  it('keeps the paid bill and the card it was paid with drawn behind "결제 완료"', async () => {
+    await renderCardApp('/main/ev/card/unpaid', await loadedStore(), 'unpaid-title');
+    await fireEvent.press(screen.getByTestId('payment-card-7004'));
+    await pressWhenShown('unpaid-pay');
+    await waitUntil(() => screen.queryByText('결제 완료') !== null);
+    const sent = env.gateway.script.requestsOf('zorrinV1_collectUnPaid')[0].body?.variables;
+    expect(JSON.stringify(sent)).toContain('"payKey":"pk-dev-7004');
+    expect(screen.getByText('8,450원')).toBeTruthy();
+    expect(screen.getByText('23.47kWh')).toBeTruthy();
+    expect(screen.getByText('KB국민카드(9445-42**-****-1093)')).toBeTruthy();
+    expect(screen.getByTestId('payment-card-7004-checked')).toBeTruthy();
+    expect(screen.queryByTestId('payment-card-7001-checked')).toBeNull();
+  });
+
+  it.each([
+    ['opened by its path', false],
+    ['forced on the app', true],
+  ])(
+    'shows nothing over the next page when a payment answers after the page was left (%s)',
+    async (_name, forced) => {
+      let release = () => {};
+      const held = new Promise<void>(resolve => (release = resolve));
+      env.gateway.script.once('zorrinV1_collectUnPaid', {heldUntil: held, passThrough: true});
+      const {router} = forced
+        ? await openForced()
+        : await renderCardApp('/main/ev/card/unpaid', await loadedStore(), 'unpaid-title');
+      await pressWhenShown('unpaid-pay');
+      await waitUntil(() => env.gateway.script.requestsOf('zorrinV1_collectUnPaid').length === 1);
+      await act(() => router.handleBackPress());
+      await act(() => {
+        router.pushPath('/main/ev/card/howto').catch(() => {});
+      });
+      await waitUntil(() => router.topRoute.name === 'EvCardHowToRoute');
+      const reloads = env.gateway.script.requestsOf(UNPAID).length;
+      release();
+      // The payment went through: the bills are loaded again, and nothing more happens.
+      await waitUntil(() => env.gateway.script.requestsOf(UNPAID).length > reloads);
+      await settle();
+      expect(screen.queryByText('결제 완료')).toBeNull();
+      expect(router.topRoute.name).toBe('EvCardHowToRoute');
+    },
+  );
 
   it('shows the failure dialog and keeps the bill and cards when the payment is refused', async () => {
     env.gateway.script.always('zorrinV1_collectUnPaid', {errors: [{message: '거절'}]});

@@ -21,8 +21,9 @@ import type {AppBarContext} from '#/route/page_definition';
 import {EvCardUnpaidRouteArgs} from '#/route/route_args';
 import type {RouteData} from '#/route/route_data';
 import {RouteName} from '#/route/route_names';
-import {usePopInterceptor, useRootRouter, useRouter} from '#/route/router_context';
+import {usePageVisit, usePopInterceptor, useRootRouter} from '#/route/router_context';
 import type {PaymentCardData} from '#/repository/model/card/card_data';
+import type {EvUnpaidData} from '#/repository/model/payment/payment_data';
 import {reportUnhandledError} from '#/startup/uncaught_errors';
 import {PaymentCardSelector} from '#/util/payment_card_selector';
 import {cardViewModelProvider} from '#/viewmodel/card_view_model';
@@ -62,6 +63,13 @@ function leaveUnpaidPage(rootRouter: AppRouter): void {
   }
 }
 
+/** What the page showed when a bill was paid: drawn until the page leaves once all is paid. */
+interface PaidView {
+  readonly bill: EvUnpaidData | null;
+  readonly count: number;
+  readonly card: PaymentCardData | null;
+}
+
 export interface EvCardUnpaidPageProps {
   readonly route: RouteData;
 }
@@ -83,10 +91,12 @@ function Row({label, value, strong}: {label: string; value: string; strong?: boo
 export function EvCardUnpaidPage({route}: EvCardUnpaidPageProps) {
   const blocked = isNavigateBlocked(route);
   const rootRouter = useRootRouter();
-  const router = useRouter();
+  // The payment's answer, its dialogs and the page's leaving act only while this visit lasts.
+  const visit = usePageVisit();
   const paymentViewModel = useListenable(useAtomValue(paymentViewModelProvider));
   const cardViewModel = useListenable(useAtomValue(cardViewModelProvider));
   const paymentCompleted = useRef(false);
+  const [paidView, setPaidView] = useState<PaidView | null>(null);
 
   usePopInterceptor(() => {
     if (paymentCompleted.current) {
@@ -97,10 +107,14 @@ export function EvCardUnpaidPage({route}: EvCardUnpaidPageProps) {
   });
 
   const list = paymentViewModel.unpaidList;
-  const bill = billShown(list);
+  const liveBill = billShown(list);
   const ordered = orderedPaymentCards(cardViewModel.paymentCards);
+  // Once everything is paid the reloaded list is empty: the paid bill and its card stay drawn
+  // behind "결제 완료" until the page leaves.
+  const bill = paidView !== null ? paidView.bill : liveBill;
+  const count = paidView !== null ? paidView.count : (list?.length ?? 1);
   // Made anew by every build: any notification resets the choice to the first card.
-  const buildSelection = initialSelection(ordered);
+  const buildSelection = paidView !== null ? paidView.card : initialSelection(ordered);
   // A new object on every build: the body's choice belongs to one build only.
   const revision = {};
 
@@ -111,13 +125,15 @@ export function EvCardUnpaidPage({route}: EvCardUnpaidPageProps) {
 
   const openCards = async () => {
     if (ordered.length < MAX_ADDABLE_CARDS) {
-      await router.push(
+      await visit.push(
         new EvCardRegisterRoute([new EvCardRegisterPaymentWebRoute({popWhenCompleted: true})]),
       );
     } else {
-      await router.push(new EvCardPaymentListWebRoute());
+      await visit.push(new EvCardPaymentListWebRoute());
     }
-    reloadCards();
+    if (visit.isCurrent) {
+      reloadCards();
+    }
   };
 
   const leave = () => {
@@ -134,13 +150,17 @@ export function EvCardUnpaidPage({route}: EvCardUnpaidPageProps) {
           .catch(() => {});
       }
     } else {
-      rootRouter.popTop();
+      visit.popTop();
     }
   };
 
-  const onPaid = async (paid: boolean) => {
+  const onPaid = async (paid: boolean, shown: PaidView) => {
     if (!paid) {
+      if (!visit.isCurrent) {
+        return;
+      }
       showVelmoDialog(<DialogText text={'결제 실패하였습니다.\n다시 시도해 주세요.'} />, {
+        visit,
         title: '결제 실패',
         positiveText: '확인',
         positiveAction: dialog => {
@@ -151,42 +171,60 @@ export function EvCardUnpaidPage({route}: EvCardUnpaidPageProps) {
       });
       return;
     }
+    setPaidView(shown);
+    // Loaded again even when the page is gone: the bills changed.
     const remaining = await paymentViewModel.requestUnpaidPriceData();
+    if (!visit.isCurrent) {
+      return;
+    }
     if (remaining && remaining.length > 0) {
+      // The page shows the next bill.
+      setPaidView(null);
       showVelmoDialog(
         <DialogText text={'아직 결제가 필요한 내역이 있습니다.\n남은 결제건을 결제해 주세요.'} />,
-        {title: '추가 결제 안내', positiveText: '확인', positiveAction: dialog => dialog.close()},
+        {
+          visit,
+          title: '추가 결제 안내',
+          positiveText: '확인',
+          positiveAction: dialog => dialog.close(),
+        },
       );
       return;
     }
     showVelmoDialog(
       <DialogText text={'결제가 모두 완료되었습니다.\nEV 서비스를 이용해 보세요.'} />,
       {
+        visit,
         title: '결제 완료',
         positiveText: '확인',
         positiveAction: dialog => {
           dialog.close();
-          setTimeout(leave, LEAVE_DELAY_MS);
+          visit.setTimeout(leave, LEAVE_DELAY_MS);
         },
       },
     );
   };
 
   // One payment per tap.
-  const pay = useSingleFlight((selection: PaymentCardData | null) =>
-    paymentViewModel.resolveSingleUnpaidCharge(bill?.id ?? 0, selection?.payKey ?? '', paid => {
-      onPaid(paid).catch(() => {});
-    }),
-  );
+  const pay = useSingleFlight((selection: PaymentCardData | null) => {
+    const shown: PaidView = {bill, count, card: selection};
+    return paymentViewModel.resolveSingleUnpaidCharge(
+      bill?.id ?? 0,
+      selection?.payKey ?? '',
+      paid => {
+        onPaid(paid, shown).catch(() => {});
+      },
+    );
+  });
 
   return (
     <UnpaidBody
-      isError={paymentViewModel.isError}
+      isError={paidView === null && paymentViewModel.isError}
       isLoading={paymentViewModel.isLoading}
       onRetry={() => {
         paymentViewModel.requestUnpaidPriceData().catch(() => {});
       }}
-      count={list?.length ?? 1}
+      count={count}
       billAmount={wonText(bill?.amount ?? 0)}
       stationName={bill?.stationName ?? ''}
       kwh={kwhText(bill)}
@@ -198,7 +236,7 @@ export function EvCardUnpaidPage({route}: EvCardUnpaidPageProps) {
       onOpenCards={() => {
         openCards().catch(() => {});
       }}
-      onPay={pay.run}
+      onPay={paidView === null ? pay.run : undefined}
     />
   );
 }
@@ -218,7 +256,8 @@ interface UnpaidBodyProps {
   /** A new object on every build of the page, so that the choice starts over. */
   readonly revision: object;
   readonly onOpenCards: () => void;
-  readonly onPay: (selection: PaymentCardData | null) => void;
+  /** Absent once everything is paid: the button is disabled. */
+  readonly onPay?: (selection: PaymentCardData | null) => void;
 }
 
 function UnpaidBody(props: UnpaidBodyProps) {
@@ -248,7 +287,8 @@ function UnpaidBody(props: UnpaidBodyProps) {
     );
   }
   // The pay button follows the selection the build made, not later taps.
-  const canPay = buildSelection !== null && buildSelection.payKey !== '';
+  const {onPay} = props;
+  const canPay = onPay !== undefined && buildSelection !== null && buildSelection.payKey !== '';
   return (
     <View style={styles.page} testID="unpaid-page">
       <ScrollView contentContainerStyle={styles.scroll} overScrollMode="never">
@@ -313,7 +353,7 @@ function UnpaidBody(props: UnpaidBodyProps) {
         <VelmoFilledButton
           testID="unpaid-pay"
           text="지금 결제하기"
-          onPress={canPay ? () => props.onPay(current) : undefined}
+          onPress={canPay ? () => onPay(current) : undefined}
         />
       </View>
     </View>
