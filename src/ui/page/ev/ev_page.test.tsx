@@ -2,7 +2,14 @@ import {createStore} from 'jotai';
 import React from 'react';
 import {hostDouble, nativeChannel} from '#test/support/host_double';
 import {resetKeychainDouble} from '#test/support/keychain_double';
-import {act, renderWithProviders, settle, waitFor} from '#test/support/render_app';
+import {
+  act,
+  fireEvent,
+  renderWithProviders,
+  screen,
+  settle,
+  waitFor,
+} from '#test/support/render_app';
 import {startSignedInGateway, type SignedInGateway} from '#test/support/signed_in_gateway';
 import {makeTempDir} from '#test/support/temp_dir';
 import {StoreKeyProvider} from '#/db/store_key';
@@ -89,6 +96,38 @@ it('runs the start requests and stores the default filters', async () => {
     ]),
   );
   expect(router.topRoute.name).toBe('EvStationListRoute');
+});
+
+it('keeps a card page opened from the forced unpaid page until the user is done with it', async () => {
+  const {router, store} = await openSection(1001);
+  await waitFor(() => expect(router.topRoute.name).toBe('EvCardUnpaidRoute'));
+  await waitFor(() => expect(env.gateway.script.requestsOf(UNPAID)).toHaveLength(2));
+  await settle();
+  await waitFor(() => expect(screen.getByTestId('unpaid-cards-button')).toBeTruthy());
+  await fireEvent.press(screen.getByTestId('unpaid-cards-button'));
+  await waitFor(() => expect(router.topRoute.name).toBe('EvCardRegisterPaymentWebRoute'));
+  // The section's check after its next build, while the card page is open (a redirect's push
+  // would settle only when the unpaid page closes: the check is not awaited).
+  const asked = env.gateway.script.requestsOf(UNPAID).length;
+  await act(() => {
+    requestMandatoryApis(
+      {
+        card: store.get(cardViewModelProvider),
+        payment: store.get(paymentViewModelProvider),
+        filter: store.get(evStationFilterViewModelProvider),
+      },
+      router,
+    ).catch(() => {});
+  });
+  await waitFor(() => expect(env.gateway.script.requestsOf(UNPAID).length).toBeGreaterThan(asked));
+  await settle();
+  expect(router.topRoute.name).toBe('EvCardRegisterPaymentWebRoute');
+  // Done with it: the unpaid page again, still the app's only screen.
+  await act(() => router.handleBackPress());
+  await waitFor(() => expect(router.topRoute.name).toBe('EvCardUnpaidRoute'));
+  expect((router.topRoute.args as EvCardUnpaidRouteArgs).isNavigateBlocked).toBe(true);
+  expect(names(router)).toEqual(['MainRoute']);
+  await settle();
 });
 
 it('does not redirect for unpaid charges whose ids are all 0', async () => {

@@ -31,6 +31,22 @@ const NO_UNPAID_REDIRECT_FROM: readonly string[] = Object.freeze([
   RouteName.WebVelmoHomeRoute,
 ]);
 
+/**
+ * The page on screen lies above the unpaid page in one of the stacks: a page that the unpaid
+ * page opened (its payment card pages, to add the card to pay with). It stays until the user is
+ * done with it; the unpaid page is then on top again, and the check holds as before.
+ */
+function isAboveUnpaidPage(router: AppRouter): boolean {
+  let stack = router.tree;
+  while (stack.length > 0) {
+    if (stack.slice(0, -1).some(entry => entry.name === RouteName.EvCardUnpaidRoute)) {
+      return true;
+    }
+    stack = stack[stack.length - 1].children ?? [];
+  }
+  return false;
+}
+
 /** The user owes a charge: some unpaid charge has an id other than 0. */
 export function owesCharge(unpaid: readonly EvUnpaidData[] | null): boolean {
   return unpaid !== null && unpaid.some(charge => charge.id !== 0);
@@ -53,7 +69,11 @@ export async function requestMandatoryApis(
   card.requestEvCardAll().catch(noteFailure('EV cards'));
   payment.checkHasPaymentPassword().catch(noteFailure('payment password'));
   const unpaid = await payment.requestUnpaidPriceData();
-  if (!owesCharge(unpaid) || NO_UNPAID_REDIRECT_FROM.includes(router.topRoute.name)) {
+  if (
+    !owesCharge(unpaid) ||
+    NO_UNPAID_REDIRECT_FROM.includes(router.topRoute.name) ||
+    isAboveUnpaidPage(router)
+  ) {
     return;
   }
   await router.pushAndRemoveAll(
