@@ -1,8 +1,10 @@
 import {createStore} from 'jotai';
-import {act, fireEvent, screen, waitFor} from '#test/support/render_app';
+import {act, fireEvent, screen, settle, waitFor} from '#test/support/render_app';
 import {renderStationRoute, routeNames, setUpStationPages} from '#test/support/station_pages';
+import {EvStationSearchRoute} from '#/route/app_routes';
 import {EvStationListRouteArgs} from '#/route/route_args';
 import {evKeywordSearchViewModelProvider} from '#/viewmodel/ev_keyword_search_view_model';
+import {PUSH_DELAY_MS} from './ev_station_search_page';
 import {keywordHighlightSegments} from './keyword_highlight';
 
 const session = setUpStationPages();
@@ -209,6 +211,40 @@ describe('EvStationSearchPage', () => {
     } else {
       await waitFor(() => expect(screen.getAllByTestId(/^instant-row-/).length).toBeGreaterThan(0));
     }
+  });
+
+  it('opens no station list for a result chosen just before the user left the page', async () => {
+    // The search page over the filter page, which stays when the user goes back.
+    const view = await renderStationRoute('/main/ev/station/filter', createStore());
+    await act(() => {
+      view.router
+        .routerHolding(view.router.topRoute.key)
+        .push(new EvStationSearchRoute())
+        .catch(() => {});
+    });
+    await waitFor(() => expect(screen.getByTestId('search-field')).toBeTruthy());
+    await type('서울시청');
+    await waitFor(() => expect(screen.getAllByTestId(/^instant-row-/).length).toBeGreaterThan(0));
+    jest.useFakeTimers({doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask']});
+    try {
+      await fireEvent.press(screen.getAllByTestId(/^instant-row-/)[0]);
+      // Back before the list opens.
+      await act(async () => {
+        view.router.popTop();
+      });
+      await act(async () => {
+        jest.advanceTimersByTime(PUSH_DELAY_MS);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    await settle();
+    expect(routeNames(view.router)).toEqual([
+      'MainRoute',
+      'EvRoute',
+      'EvStationRoute',
+      'EvStationFilterRoute',
+    ]);
   });
 
   it('shows the empty view when neither stations nor places match', async () => {

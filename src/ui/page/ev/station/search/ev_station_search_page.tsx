@@ -16,8 +16,8 @@ import type {EvChargeStationSimpleData} from '#/repository/model/station/ev_char
 import {EvStationListRoute} from '#/route/app_routes';
 import type {AppBarContext} from '#/route/page_definition';
 import type {RouteData} from '#/route/route_data';
-import type {StackRouter} from '#/route/app_router';
-import {useRouter} from '#/route/router_context';
+import type {PageVisit} from '#/route/page_visit';
+import {usePageVisit} from '#/route/router_context';
 import {useAppTheme} from '#/theme/app_theme_provider';
 import {
   evKeywordSearchViewModelProvider,
@@ -59,15 +59,18 @@ export function warnEmptySearchKeyword(): void {
   });
 }
 
-/** Closes the keyboard, then opens a station list centred on the station or the place. */
+/**
+ * Closes the keyboard, then opens a station list centred on the station or the place, over the
+ * search page; a user who leaves the page meanwhile has the list never open.
+ */
 export function pushToStationList(
-  router: StackRouter,
+  visit: PageVisit,
   station: EvChargeStationSimpleData | null,
   place: PlaceSearchData | null,
 ): void {
   Keyboard.dismiss();
-  setTimeout(() => {
-    router
+  visit.setTimeout(() => {
+    visit
       .push(new EvStationListRoute({stationSearchResult: station, placeSearchResult: place}))
       .catch(() => {});
   }, PUSH_DELAY_MS);
@@ -131,7 +134,7 @@ export interface EvStationSearchPageProps {
 
 export function EvStationSearchPage({route}: EvStationSearchPageProps) {
   const {textTheme} = useAppTheme();
-  const router = useRouter();
+  const visit = usePageVisit();
   const keywordViewModel = useAtomValue(evKeywordSearchViewModelProvider);
   const [controller] = useState(() => searchPageControllerFor(route.key));
   const [currentKeyword, setCurrentKeyword] = useState(controller.textController.text);
@@ -202,7 +205,7 @@ export function EvStationSearchPage({route}: EvStationSearchPageProps) {
   ) => {
     keywordViewModel.saveEvRecentSearchKeyword(name, station !== null).catch(() => {});
     if (station !== null || place !== null) {
-      pushToStationList(router, station, place);
+      pushToStationList(visit, station, place);
     }
   };
 
@@ -289,13 +292,7 @@ export function EvStationSearchPage({route}: EvStationSearchPageProps) {
   );
 }
 
-function SearchAppBar({
-  controller,
-  router,
-}: {
-  controller: SearchPageController;
-  router: AppBarContext['router'];
-}) {
+function SearchAppBar({controller, visit}: {controller: SearchPageController; visit: PageVisit}) {
   const {textTheme} = useAppTheme();
   const input = useRef<TextInputInstance>(null);
   const [text, setText] = useState(controller.textController.text);
@@ -309,7 +306,7 @@ function SearchAppBar({
   );
   const back = () => {
     Keyboard.dismiss();
-    setTimeout(() => router.popTop(), BACK_DELAY_MS);
+    visit.setTimeout(() => visit.popTop(), BACK_DELAY_MS);
   };
   return (
     <VelmoAppBar
@@ -355,7 +352,10 @@ function SearchAppBar({
 }
 
 EvStationSearchPage.getAppBar = (context: AppBarContext, props: EvStationSearchPageProps) => (
-  <SearchAppBar controller={searchPageControllerFor(props.route.key)} router={context.router} />
+  <SearchAppBar
+    controller={searchPageControllerFor(props.route.key)}
+    visit={context.router.visitOf(props.route.key)}
+  />
 );
 
 const styles = StyleSheet.create({
