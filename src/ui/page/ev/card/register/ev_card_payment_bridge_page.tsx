@@ -11,7 +11,7 @@ import {
   EvCardRegisterPaymentPasswordWebRoute,
   EvCardRegisterPaymentWebRoute,
 } from '#/route/app_routes';
-import {usePopInterceptor, useRouter} from '#/route/router_context';
+import {usePageVisit, usePopInterceptor} from '#/route/router_context';
 import {cardViewModelProvider} from '#/viewmodel/card_view_model';
 import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
 import {VelmoText} from '#/ui/widget/velmo_text';
@@ -24,7 +24,7 @@ export function bridgeTarget(hasPaymentCards: boolean, hasPassword: boolean) {
 }
 
 export function EvCardPaymentBridgePage() {
-  const router = useRouter();
+  const visit = usePageVisit();
   const cardViewModel = useListenable(useAtomValue(cardViewModelProvider));
   const paymentViewModel = useAtomValue(paymentViewModelProvider);
   const hasPaymentCards = (cardViewModel.paymentCards?.length ?? 0) > 0;
@@ -38,9 +38,9 @@ export function EvCardPaymentBridgePage() {
 
   useEffect(() => {
     const chosen = started.current?.target;
-    const timer = setTimeout(() => {
-      // The bridge never stays in the history: the web page takes its place.
-      router
+    // The bridge never stays in the history: the web page takes its own place.
+    return visit.setTimeout(() => {
+      visit
         .replace(
           chosen === 'password'
             ? new EvCardRegisterPaymentPasswordWebRoute({popWhenCompleted: false})
@@ -48,7 +48,6 @@ export function EvCardPaymentBridgePage() {
         )
         .catch(() => {});
     }, BRIDGE_DELAY_MS);
-    return () => clearTimeout(timer);
     // One timer per page instance.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

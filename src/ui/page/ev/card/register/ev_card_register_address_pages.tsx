@@ -1,13 +1,13 @@
 // The delivery address of a physical card being ordered, and the change of a pending card's
 // delivery address.
 import {useAtomValue} from 'jotai';
-import React, {useEffect, useRef} from 'react';
+import React, {useRef} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {HostMethodChannel} from '#/channel/host_method_channel';
 import {useListenable} from '#/hook/use_listenable';
 import {useSingleFlight} from '#/hook/use_single_flight';
 import {EvCardRegisterCompletedRoute} from '#/route/app_routes';
-import {useRootRouter, useRouter} from '#/route/router_context';
+import {usePageVisit, useRouter} from '#/route/router_context';
 import {reportUnhandledError} from '#/startup/uncaught_errors';
 import {cardViewModelProvider} from '#/viewmodel/card_view_model';
 import {placeSearchViewModelProvider} from '#/viewmodel/place_search_view_model';
@@ -38,17 +38,10 @@ export function EvCardRegisterInputAddressPage() {
 }
 
 export function EvCardRegisterChangeAddressPage() {
-  const rootRouter = useRootRouter();
+  const visit = usePageVisit();
   const cardViewModel = useListenable(useAtomValue(cardViewModelProvider));
   // The address this page sent last; a retry sends it again.
   const submitted = useRef<DeliveryPlaceInfo | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // One change per tap; the EV cards are reloaded after it, apart, so that a retry shown with a
   // failed change takes a tap at once.
@@ -62,9 +55,7 @@ export function EvCardRegisterChangeAddressPage() {
         () => {
           HostMethodChannel.showToast(ADDRESS_CHANGED_TOAST).catch(() => {});
           // Left while the change ran, the page has nothing to close.
-          if (mounted.current) {
-            rootRouter.popTop();
-          }
+          visit.popTop();
         },
       );
     } catch (error) {

@@ -12,7 +12,7 @@ import {
 } from '#/route/app_routes';
 import {EvCardRegisterTermsDetailRouteArgs} from '#/route/route_args';
 import type {RouteData} from '#/route/route_data';
-import {useRouter} from '#/route/router_context';
+import {usePageVisit, useRouter} from '#/route/router_context';
 import {cardViewModelProvider, CurrentRegisterCardFlow} from '#/viewmodel/card_view_model';
 import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
 import {termsViewModelProvider, type TermsViewModel} from '#/viewmodel/terms_view_model';
@@ -46,18 +46,12 @@ function requestTerms(termsViewModel: TermsViewModel, cardType: CardType): void 
 
 export function EvCardRegisterTermsPage() {
   const router = useRouter();
+  const visit = usePageVisit();
   const termsViewModel = useListenable(useAtomValue(termsViewModelProvider));
   const cardViewModel = useListenable(useAtomValue(cardViewModelProvider));
   const flowType = cardTypeFrom(cardViewModel.currentRegisterCardFlow);
   const paymentViewModel = useAtomValue(paymentViewModelProvider);
   const cardType = useRef<CardType | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Set-up: after the first frame the page starts with nothing ticked and loads its group.
   useEffect(() => {
@@ -82,16 +76,16 @@ export function EvCardRegisterTermsPage() {
   const goOn = useSingleFlight(async () => {
     const answer = await paymentViewModel.checkHasPaymentPassword();
     const hasPassword = answer ?? paymentViewModel.hasPaymentPassword;
-    if (!mounted.current) {
+    if (!visit.isCurrent) {
       return;
     }
     if (hasPassword !== true) {
-      await router.navigate(new EvCardPaymentBridgeRoute());
+      await visit.navigate(new EvCardPaymentBridgeRoute());
       return;
     }
     // The agreement of this issuance: the completed page sends exactly these, retries included.
     cardViewModel.agreedTermIds = new Set(termsViewModel.checkedTermIds);
-    await router.navigate(
+    await visit.navigate(
       cardViewModel.currentRegisterCardFlow === CurrentRegisterCardFlow.mobile
         ? new EvCardRegisterCompletedRoute()
         : new EvCardRegisterInputAddressRoute(),

@@ -2,7 +2,7 @@
 // (issue the app card, order a physical card, or keep using the physical card already held).
 import {useAtomValue} from 'jotai';
 import LottieView from 'lottie-react-native';
-import React, {useEffect, useRef, useState} from 'react';
+import React, {useRef, useState} from 'react';
 import {Pressable, ScrollView, StyleSheet, View} from 'react-native';
 import Svg, {Defs, LinearGradient, Rect, Stop} from 'react-native-svg';
 import {Assets, lottieSource} from '#/gen/assets.gen';
@@ -10,7 +10,7 @@ import {useListenable} from '#/hook/use_listenable';
 import {useSingleFlight} from '#/hook/use_single_flight';
 import {log} from '#/logger';
 import {EvCardPaymentBridgeRoute, EvCardRegisterTermsRoute} from '#/route/app_routes';
-import {useRouter} from '#/route/router_context';
+import {usePageVisit, useRouter} from '#/route/router_context';
 import {Preferences} from '#/util/preferences';
 import {cardViewModelProvider, CurrentRegisterCardFlow} from '#/viewmodel/card_view_model';
 import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
@@ -81,6 +81,7 @@ function TopGradient() {
 
 export function EvCardRegisterWelcomePage() {
   const router = useRouter();
+  const visit = usePageVisit();
   const cardViewModel = useListenable(useAtomValue(cardViewModelProvider));
   const paymentViewModel = useAtomValue(paymentViewModelProvider);
   const termsViewModel = useAtomValue(termsViewModelProvider);
@@ -93,14 +94,6 @@ export function EvCardRegisterWelcomePage() {
   // The values of the last build decide where the issue buttons lead.
   const lastBuild = useRef({hasPaymentCards, hasPassword});
   lastBuild.current = {hasPaymentCards, hasPassword};
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const moveToNextStep = useSingleFlight(async (flow: CurrentRegisterCardFlow) => {
     // The issuance starts here with nothing agreed. Only here: this page lies beneath the rest
     // of the flow and is drawn again at every change of the card lists, while the user ticks
@@ -115,11 +108,9 @@ export function EvCardRegisterWelcomePage() {
       password =
         paymentViewModel.hasPaymentPassword ?? (await paymentViewModel.checkHasPaymentPassword());
     }
-    if (!mounted.current) {
-      return;
-    }
+    // Navigates only while this page is still there.
     const ready = cards && password === true;
-    await router.navigate(ready ? new EvCardRegisterTermsRoute() : new EvCardPaymentBridgeRoute());
+    await visit.navigate(ready ? new EvCardRegisterTermsRoute() : new EvCardPaymentBridgeRoute());
   });
 
   const keepPhysicalCard = async () => {
@@ -128,7 +119,9 @@ export function EvCardRegisterWelcomePage() {
     } catch (error) {
       log.error(`storing the physical card choice failed: ${String(error)}`);
     }
-    leaveRegisterFlowToCardHome(router);
+    if (visit.isCurrent) {
+      leaveRegisterFlowToCardHome(router);
+    }
   };
 
   return (
