@@ -689,7 +689,8 @@ test('a user without a card is welcomed to the card and issues an app card', asy
   await page.getByTestId('ev-card-pill').click();
   await onRoute('EvCardRegisterWelcomeRoute');
   await shot('card-welcome');
-  // Ordering a physical card: a payment card first, then the terms and the delivery address.
+  // Ordering a physical card: a payment card first, then the payment password (a card is issued
+  // only with one), the terms and the delivery address.
   await tap('실물카드로 발급하기');
   await onRoute('EvCardPaymentBridgeRoute');
   await page.getByText('결제카드를 먼저 등록해 주세요.', {exact: false}).waitFor();
@@ -698,26 +699,23 @@ test('a user without a card is welcomed to the card and issues an app card', asy
   await web().getByText('결제 카드 등록').first().waitFor();
   await shot('payment-card-web-page');
   await web().getByTestId('gate-done').click();
+  await onRoute('EvCardRegisterPaymentPasswordWebRoute');
+  await web().getByText('결제 비밀번호 설정').first().waitFor();
+  await shot('payment-password-web-page');
+  await web().getByTestId('gate-done').click();
   await onRoute('EvCardRegisterTermsRoute');
   await tap('전체 동의');
   await tap('다음');
   await onRoute('EvCardRegisterInputAddressRoute');
   await page.getByText('배송지를 입력해 주세요.').waitFor();
   await shot('card-address-input');
-  // The back key returns to the welcome page, where the app card is issued instead. The card
-  // registered above has no payment password yet: the bridge leads to its page.
+  // The back key returns to the welcome page, where the app card is issued instead: with a card
+  // and a password registered, straight to its terms.
   await back();
   await onRoute('EvCardRegisterTermsRoute');
   await back();
   await onRoute('EvCardRegisterWelcomeRoute');
   await tap('앱카드 발급하기');
-  await onRoute('EvCardPaymentBridgeRoute');
-  await page.getByText('결제 비밀번호를 먼저 등록해 주세요.', {exact: false}).waitFor();
-  await shot('password-bridge');
-  await onRoute('EvCardRegisterPaymentPasswordWebRoute');
-  await web().getByText('결제 비밀번호 설정').first().waitFor();
-  await shot('payment-password-web-page');
-  await web().getByTestId('gate-done').click();
   await onRoute('EvCardRegisterTermsRoute');
   await page.getByText('전체 동의').waitFor();
   await shot('card-terms');

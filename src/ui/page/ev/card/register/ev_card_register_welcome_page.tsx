@@ -102,11 +102,11 @@ export function EvCardRegisterWelcomePage() {
     cardViewModel.currentRegisterCardFlow = flow;
     const {hasPaymentCards: cards} = lastBuild.current;
     let password = lastBuild.current.hasPassword;
-    if (cards && password === null) {
-      // Opened before the password check answered: a user who has a password is not to be
-      // sent to register one, so the answer is waited for.
-      password =
-        paymentViewModel.hasPaymentPassword ?? (await paymentViewModel.checkHasPaymentPassword());
+    if (cards && password !== true) {
+      // Not known yet, or no password at the last build: the server's answer now decides, so that
+      // a user who has just registered one is not sent to register it again (this page is drawn
+      // again only when the card lists change).
+      password = (await paymentViewModel.checkHasPaymentPassword()) ?? password;
     }
     // Navigates only while this page is still there.
     const ready = cards && password === true;

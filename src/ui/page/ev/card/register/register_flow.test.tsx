@@ -100,6 +100,19 @@ describe('welcome page', () => {
     expect(registerStackOf(router)).toEqual(['EvCardRegisterWelcomeRoute', next]);
   });
 
+  it('asks the server again when the last build saw cards without a password', async () => {
+    const store = storeWith(true, false);
+    // Registered since: the page was not drawn again (it follows the card lists only).
+    lumarUserOf(env.gateway.state, 1002).hasPinPassword = true;
+    const {router} = await renderCardApp('/main/ev/card/register/welcome', store, 'welcome-page');
+    await press('welcome-issue-app-card');
+    await waitUntil(() => registerStackOf(router).length === 2);
+    expect(registerStackOf(router)).toEqual([
+      'EvCardRegisterWelcomeRoute',
+      'EvCardRegisterTermsRoute',
+    ]);
+  });
+
   it('lets a holder of a physical card keep it: the preference is stored and the card home opens', async () => {
     await env.signIn(1001);
     const store = storeWith(true, true);
