@@ -3,6 +3,9 @@ import {act} from '@testing-library/react-native';
 import {ClientMethodChannel} from './channel/client_method_channel';
 import {AppConfig} from './channel/model/app_config';
 import {resetGlobalAppConfigForTest, setGlobalAppConfig} from './global_app_config';
+import type {Subscription} from 'rxjs';
+import {VelmoDatabase} from './db/velmo_database';
+import {AuthTokenManager} from './network/auth/auth_token_manager';
 import {AppRouter} from './route/app_router';
 import {
   EvCardRoute,
@@ -441,5 +444,63 @@ describe('host navigation', () => {
     expect(topName(router)).toBe('LoginRoute');
     expect(notified).not.toHaveBeenCalled();
     remove();
+  });
+});
+
+describe('the sign-in as the router sees it', () => {
+  it.each(['/main/ev/card/home', '/main/notifications'])(
+    'a host "pushRoute" to %s right after a sign-out opens nothing',
+    async path => {
+      await db.signIn();
+      const {router} = await renderApp();
+      await act(() => router.navigatePath('/web/home'));
+      await settle();
+      expect(topName(router)).toBe('WebVelmoHomeRoute');
+      // The web home's "logout", and the host's call landing while the app takes the sign-out
+      // in: on a device the guard's own read of the change takes longer than that.
+      let call: Promise<unknown> = Promise.resolve();
+      const watch = VelmoDatabase.instance.accountDao.changes.subscribe(() => {
+        call = hostDouble.callApp(appsideChannel('navigation'), 'pushRoute', path);
+      });
+      try {
+        await AuthTokenManager.signOut('all');
+        await call;
+      } finally {
+        watch.unsubscribe();
+      }
+      await settle();
+      expect(JSON.stringify(treeNames(router))).not.toContain('MainRoute');
+    },
+  );
+
+  it("leaves no subscription of the router's behind when the app is built anew", async () => {
+    await db.signIn();
+    const changes = VelmoDatabase.instance.accountDao.changes;
+    const made: Subscription[] = [];
+    const subscribe = changes.subscribe.bind(changes);
+    jest.spyOn(changes, 'subscribe').mockImplementation((...args) => {
+      const subscription = subscribe(...args);
+      made.push(subscription);
+      return subscription;
+    });
+    const open = () => made.filter(subscription => !subscription.closed).length;
+    const openAfterBuild: number[] = [];
+    // As the root error boundary's retry does: the app built anew, with a router of its own.
+    for (const attempt of [1, 2, 3]) {
+      const view = await renderWithProviders(<VelmoApp key={attempt} pages={placeholderPages} />);
+      await settle();
+      await act(async () => {
+        await hostDouble.callApp(appsideChannel('navigation'), 'pushRoute', '/main/notifications');
+      });
+      await settle();
+      await act(async () => {
+        await hostDouble.callApp(appsideChannel('navigation'), 'pushRoute', '/web/home');
+      });
+      await settle();
+      await view.unmount();
+      await settle();
+      openAfterBuild.push(open());
+    }
+    expect(new Set(openAfterBuild).size).toBe(1);
   });
 });

@@ -1,31 +1,17 @@
-import {
-  databaseAccountSource,
-  watchPrimaryAccount,
-  type PrimaryAccountSource,
-} from './primary_account_source';
+import {databaseAccountSource, type PrimaryAccountSource} from './primary_account_source';
 import type {RouteGuard} from './route_table';
 
 /**
- * Lets a navigation into a guarded route go on only while a primary account is stored.
- * The flag follows the account collection's change events, a little after each write; when it
- * says no, the database is asked once more, so a navigation made right after a sign-in commits
- * is not refused only because the change event has not been handled yet.
+ * Lets a navigation into a guarded route go on only while a primary account is stored. Each
+ * navigation asks the account collection itself, so the answer follows a sign-in or a sign-out
+ * the moment it is committed (a flag that followed the collection's change events would still
+ * say "signed in" for a turn after a sign-out), and the guard holds no subscription that could
+ * outlive its router.
  */
 export class VelmoRouteAuthGuard implements RouteGuard {
-  /** Null until the first read of the account collection has finished. */
-  hasPrimaryAccount: boolean | null = null;
-
-  constructor(readonly accountDao: PrimaryAccountSource = databaseAccountSource()) {
-    // The guard lives as long as the router; its subscription is never cancelled.
-    watchPrimaryAccount(accountDao, found => {
-      this.hasPrimaryAccount = found;
-    });
-  }
+  constructor(readonly accountDao: PrimaryAccountSource = databaseAccountSource()) {}
 
   async onNavigation(): Promise<boolean> {
-    if (this.hasPrimaryAccount === true) {
-      return true;
-    }
     try {
       return await this.accountDao.hasPrimaryAccount();
     } catch {
