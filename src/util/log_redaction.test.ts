@@ -1,4 +1,5 @@
 import {
+  cutForLog,
   isSensitiveField,
   redactErrorForReport,
   redactForLog,
@@ -211,4 +212,32 @@ it('reports an error by its name, with its message and stack redacted and nothin
   expect(report.stack).toBe(`TypeError: no user ${REDACTED}\n    at f (a.js:1:2)`);
   expect(report).not.toHaveProperty('userId');
   expect(redactErrorForReport('token=abc').message).toBe(`token=${REDACTED}`);
+});
+
+describe('cutForLog', () => {
+  const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+  it.each([
+    {name: 'a short text', text: 'tab=2', limit: 20, cut: 'tab=2'},
+    {
+      name: 'after the last whole token',
+      text: `sent to ${'a'.repeat(10)} minji.kim@example.com`,
+      limit: 30,
+      cut: 'sent to aaaaaaaaaa … (21 more characters)',
+    },
+    {
+      name: 'inside a token longer than the look back',
+      text: 'a'.repeat(300),
+      limit: 20,
+      cut: `${'a'.repeat(20)}… (280 more characters)`,
+    },
+    {
+      name: 'never inside a character of two code units',
+      text: `a${'😀'.repeat(300)}`,
+      limit: 20,
+      cut: `a${'😀'.repeat(9)}… (582 more characters)`,
+    },
+  ])('cuts $name', ({text, limit, cut}) => {
+    expect(cutForLog(text, limit)).toBe(cut);
+    expect(cutForLog(text, limit)).not.toMatch(loneSurrogate);
+  });
 });

@@ -228,6 +228,11 @@ export function cutForLog(text: string, limit: number = LOG_TEXT_LIMIT): string 
       break;
     }
   }
+  // Never half of a character written as two code units (an emoji, a rare Hanja).
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) {
+    end -= 1;
+  }
   return `${text.slice(0, end)}… (${text.length - end} more characters)`;
 }
 
