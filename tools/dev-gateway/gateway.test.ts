@@ -52,6 +52,14 @@ describe('dev gateway', () => {
     expect(scripted).toEqual({status: 503, json: {oops: true}});
     expect(gateway.script.requestsOf('dulsetV1_TokenRefresh')).toHaveLength(1);
   });
+  it('answers a banner key that an object lends, such as "constructor", with no banners', async () => {
+    const answer = await post({
+      variables: {keys: ['constructor', '__proto__', 'toString']},
+      query:
+        'query ($keys: [String]!) { fenwyV1_FindAllActionlink(keys: $keys) { content { title } } }',
+    });
+    expect(answer).toEqual({status: 200, json: {data: {fenwyV1_FindAllActionlink: {content: []}}}});
+  });
 });
 
 describe('the stand-in web app', () => {

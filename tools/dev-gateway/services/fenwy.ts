@@ -1,6 +1,7 @@
 // fenwy: action links (banners) by key, public. Several keys give their links one after another.
 import {FENWY_ACTION_LINKS} from '../seed/fenwy';
 import type {SeedActionLink} from '../seed/fenwy';
+import {ownValue} from '../request_target';
 import type {GatewayService} from '../service';
 import type {GatewayState} from '../state';
 
@@ -20,7 +21,7 @@ export const fenwy: GatewayService = {
       const data = fenwyData(context.state);
       const keys = Array.isArray(args.keys) ? args.keys : [];
       return {
-        content: keys.flatMap(key => (typeof key === 'string' ? (data[key] ?? []) : [])),
+        content: keys.flatMap(key => (typeof key === 'string' ? (ownValue(data, key) ?? []) : [])),
       };
     },
   },
