@@ -332,10 +332,15 @@ test('the DEV handle moves when dragged without opening its menu; the back key c
   await handle.click();
   await page.getByText('DEV 모드 종료').waitFor();
   await shot('dev-menu');
+  // The web home leaves the app on the back key (exitApp), and a key nobody takes goes to the
+  // system: with the menu open, neither happens.
+  const exits = async () =>
+    ((await hostLog()).match(/the app closes|left to the system/g) ?? []).length;
+  const exitsBefore = await exits();
   await back();
   await page.getByText('DEV 모드 종료').waitFor({state: 'hidden'});
   await shown('page-WebVelmoHomeRoute').waitFor();
-  assert.ok(!(await hostLog()).includes('left to the system'), 'the back key left the app');
+  assert.equal(await exits(), exitsBefore, 'the back key left the app');
 });
 
 test('the in-app page opens from the web home and closes with the back key', async () => {
