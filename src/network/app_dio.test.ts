@@ -1,5 +1,6 @@
 import {startRawHttpStub, type RawHttpStub} from '#test/support/raw_http_stub';
-import {AppDio} from './app_dio';
+import * as redaction from '#/util/log_redaction';
+import {AppDio, HTTP_LOG_BODY_LIMIT} from './app_dio';
 
 let stub: RawHttpStub;
 beforeAll(async () => {
@@ -37,3 +38,38 @@ it.each([
     expect(text.includes(`<-- 200 ${stub.url}`)).toBe(logged);
   },
 );
+
+it.each([
+  {
+    name: 'an answer of 20 000 stations',
+    answer: {
+      data: {stations: Array.from({length: 20_000}, (_, id) => ({id, name: `충전소 ${id}`}))},
+    },
+    request: {query: '{ ok }'},
+  },
+  {
+    name: 'a request of 40 000 characters',
+    answer: {data: {ok: true}},
+    request: {query: `{ ${'a'.repeat(40_000)} }`},
+  },
+])('shortens the body of $name before it logs or redacts it', async ({answer, request}) => {
+  stub.answer({body: answer});
+  const client = clientOfBuild(true);
+  const printed = jest.spyOn(console, 'log');
+  const redact = jest.spyOn(redaction, 'redactTextForLog');
+  // The object redaction would walk the whole body, however little of it the log shows.
+  const redactObject = jest.spyOn(redaction, 'redactForLog');
+
+  await client.axios.post(stub.url, request);
+
+  const events = printed.mock.calls.map(args => args.join(' '));
+  expect(events.some(event => event.includes('more characters)'))).toBe(true);
+  expect(Math.max(...events.map(event => event.length))).toBeLessThan(4 * HTTP_LOG_BODY_LIMIT);
+  expect(Math.max(...redact.mock.calls.map(([text]) => text.length))).toBeLessThanOrEqual(
+    redaction.LOG_TEXT_LIMIT + 40,
+  );
+  for (const [value] of redactObject.mock.calls) {
+    expect(JSON.stringify(value).length).toBeLessThan(HTTP_LOG_BODY_LIMIT);
+  }
+  stub.answer({body: {data: {ok: true}}});
+});
