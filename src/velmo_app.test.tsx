@@ -15,6 +15,7 @@ import {
   MainRoute,
   NotificationsRoute,
   WebInappRoute,
+  WebVelmoHomeRoute,
 } from './route/app_routes';
 import {appPages} from './route/app_pages';
 import {RouteName} from './route/route_names';
@@ -472,6 +473,39 @@ describe('the sign-in as the router sees it', () => {
       expect(JSON.stringify(treeNames(router))).not.toContain('MainRoute');
     },
   );
+
+  it.each([
+    {
+      held: 'the forced unpaid page alone',
+      open: (router: AppRouter) =>
+        pushed(
+          router.pushAndRemoveAll(
+            new EvRoute([new EvCardRoute([new EvCardUnpaidRoute({isNavigateBlocked: true})])]),
+          ),
+        ),
+    },
+    {
+      held: 'the web home alone, a main page over it',
+      open: async (router: AppRouter) => {
+        await pushed(router.pushAndRemoveAll(new WebVelmoHomeRoute()));
+        await pushed(router.push(new NotificationsRoute()));
+      },
+    },
+    {
+      held: 'the login page beneath',
+      open: (router: AppRouter) => pushed(router.pushPath('/main/notifications')),
+    },
+  ])('a lost sign-in leaves only the login page, from $held', async ({open}) => {
+    await db.signIn();
+    const {router} = await renderApp();
+    await open(router);
+    expect(JSON.stringify(treeNames(router))).toContain('MainRoute');
+    await db.signOut();
+    await settle();
+    expect(treeNames(router)).toEqual([['AuthRoute', ['LoginRoute']]]);
+    // Nothing of the signed-in app lies beneath: the back key is left to the system.
+    expect(await act(async () => router.handleBackPress())).toBe(false);
+  });
 
   it("leaves no subscription of the router's behind when the app is built anew", async () => {
     await db.signIn();

@@ -27,7 +27,9 @@ function useAccountStateWatch(source: PrimaryAccountSource | undefined): void {
       signedIn = found;
       if (lost) {
         HostMethodChannel.showToast(SIGN_IN_EXPIRED_TOAST).catch(() => {});
-        router.navigate(new AuthRoute([new LoginRoute()])).catch(() => {});
+        // The login page alone: nothing of the signed-in app may stay beneath it, whatever the
+        // root stack held (a navigation would push it over a stack without the auth shell).
+        router.replaceAll([new AuthRoute([new LoginRoute()])]).catch(() => {});
       }
     });
   }, [router, source]);
