@@ -27,15 +27,30 @@ function appToHostMethods(): ContractMethod[] {
   );
   const methods: ContractMethod[] = [];
   let group: string | null = null;
+  // The columns of the table being read: only tables with a "method" and an "answer" column.
+  let columns: string[] = [];
   for (const line of section.split('\n')) {
     const heading = /^### (\w+)/.exec(line);
     if (heading) {
       group = heading[1];
+      columns = [];
       continue;
     }
-    const row = /^\|\s*`(\w+)`\s*\|([^|]*)\|([^|]*)\|\s*$/.exec(line);
-    if (row && group !== null && group !== 'When') {
-      methods.push({group, method: row[1], answer: row[3].trim()});
+    if (!line.startsWith('|')) {
+      columns = [];
+      continue;
+    }
+    const cells = line
+      .split('|')
+      .slice(1, -1)
+      .map(cell => cell.trim());
+    if (columns.length === 0) {
+      columns = cells;
+      continue;
+    }
+    const name = /^`(\w+)`$/.exec(cells[columns.indexOf('method')] ?? '');
+    if (name && group !== null && columns.includes('answer')) {
+      methods.push({group, method: name[1], answer: cells[columns.indexOf('answer')]});
     }
   }
   return methods;
@@ -133,7 +148,9 @@ async function answerOf(host: SimulatedHost, group: string, method: string): Pro
 const methods = appToHostMethods();
 
 describe('the preview host answers as the contract says', () => {
-  it('reads every group of the contract', () => {
+  it('reads every group and every method of the contract', () => {
+    // A table the reader no longer understands would leave its methods unchecked.
+    expect(methods).toHaveLength(25);
     expect(new Set(methods.map(m => m.group))).toEqual(
       new Set([
         'config',
