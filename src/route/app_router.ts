@@ -21,6 +21,7 @@ import {RouteEntries} from './route_entries';
 import {RouteObservers} from './route_observers';
 import {
   allKeys,
+  ancestorsOf,
   findEntryIn,
   findStack,
   lastOf,
@@ -198,6 +199,17 @@ export class AppRouter extends StackRouter implements VisitRouter {
       }
       entryKey = owner;
     }
+  }
+
+  popRootEntryOf(key: string): boolean {
+    const above = ancestorsOf(this.known, key);
+    const rootKey = above === null ? null : (above[0] ?? key);
+    const entry = this.known.find(item => item.key === rootKey);
+    if (entry === undefined || this.known.length < 2) {
+      return false;
+    }
+    this.popEntry(null, entry, undefined);
+    return true;
   }
 
   runFor<T>(key: string, route: PageRouteInfo, kind: Kind): Promise<T | undefined> {

@@ -31,6 +31,7 @@ export interface VisitRouter {
   onEntryEnd(key: string, listener: () => void): () => void;
   popEntryOf(key: string, result: unknown): boolean;
   popTop(result?: unknown): boolean;
+  popRootEntryOf(key: string): boolean;
   runFor<T>(
     key: string,
     route: PageRouteInfo,
@@ -130,6 +131,15 @@ export class PageVisit {
    */
   popTop(): boolean {
     return this.isShowing ? this.router.popTop() : false;
+  }
+
+  /**
+   * Closes the root router's route that holds this page (the page's shell, or the page itself
+   * at the root), past every back-key handler and whatever dialog is open; false when the page
+   * is gone or that route is the root router's only one.
+   */
+  popFromRoot(): boolean {
+    return this.router.popRootEntryOf(this.key);
   }
 
   /** Puts `route` in this page's place; nothing once the page is gone. */

@@ -38,6 +38,7 @@ import {
   NotificationViewModel,
   notificationViewModelProvider,
 } from '#/viewmodel/notification_view_model';
+import {closeTopDialog, DialogHost, showVelmoDialog} from '#/ui/widget/velmo_dialog';
 import {DEEP_LINK_OVERLAY_MS} from './web_velmo_home_page';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
@@ -77,7 +78,14 @@ describe('the web home in the app web view', () => {
     const store = createStore();
     store.set(notificationViewModelProvider, new NotificationViewModel(() => inbox));
     router = new AppRouter();
-    await renderWithProviders(<AppRouterView router={router} pages={appPages} />, store);
+    router.setDialogCloser(() => closeTopDialog());
+    await renderWithProviders(
+      <>
+        <AppRouterView router={router} pages={appPages} />
+        <DialogHost />
+      </>,
+      store,
+    );
     await settle();
     await act(() => router.navigatePath('/web/home'));
     await settle();
@@ -257,6 +265,28 @@ describe('the web home in the app web view', () => {
     });
     expect(screen.queryByTestId('web-home-overlay')).toBeNull();
     expect(router.topRoute.queryParams).toEqual({});
+  });
+
+  it('signed out while a dialog is open, closes the web shell at its next rebuild', async () => {
+    await ended(web(), HOME);
+    const page = await shown(HOME);
+    await act(async () => {
+      showVelmoDialog('NFC 설정').catch(() => {});
+    });
+    await settle();
+    // A refused refresh signs the user out while the dialog stays open.
+    await act(() => AuthTokenManager.signOut());
+    await settle();
+    expect(router.tree.map(entry => entry.name)).toEqual(['AuthRoute', 'WebRoute']);
+    // The page's next call that rebuilds the home.
+    await act(async () => {
+      await callBridge(page, 'safeAreaColor', '#000000', '#ffffff');
+    });
+    await settle();
+    expect(router.tree.map(entry => entry.name)).toEqual(['AuthRoute']);
+    await act(async () => {
+      closeTopDialog();
+    });
   });
 
   it('closes the app on a back key its page has no history for', async () => {

@@ -1,11 +1,12 @@
 // The user's token header for a web view's first request, asked for anew at every render and at
 // every change of user. When nobody is signed in the shell that holds the screen is closed after
-// the frame; a sign-out alone changes nothing until then, but another user's sign-in while the
-// page stays gives that user's header at once.
+// the frame (that shell by name, whatever dialog is open, and again at each rebuild while it
+// stays); a sign-out alone changes nothing until then, but another user's sign-in while the page
+// stays gives that user's header at once.
 import {useEffect, useRef, useState} from 'react';
 import type {Account} from '#/db/model/account';
 import {AuthTokenManager} from '#/network/auth/auth_token_manager';
-import {useRootRouter} from '#/route/router_context';
+import {useRootRouter, useRouteKey} from '#/route/router_context';
 import {firstRequestHeaders} from './web_headers';
 
 export type TokenHeaderState =
@@ -20,6 +21,7 @@ export type TokenHeaderState =
 
 export function useTokenHeader(): TokenHeaderState {
   const router = useRootRouter();
+  const pageKey = useRouteKey();
   const [state, setState] = useState<TokenHeaderState>({kind: 'waiting'});
   const text = useRef<string | null>(null);
   const closing = useRef(false);
@@ -36,13 +38,25 @@ export function useTokenHeader(): TokenHeaderState {
   useEffect(() => {
     let live = true;
     const fail = () => {
-      if (!live || closing.current) {
+      if (!live) {
         return;
       }
-      closing.current = true;
-      text.current = null;
-      setState({kind: 'failed'});
-      setTimeout(() => router.popForced(), 0);
+      if (!closing.current) {
+        closing.current = true;
+        text.current = null;
+        setState({kind: 'failed'});
+      } else if (pageKey === null) {
+        return;
+      }
+      // The shell that holds this page, not whatever is on top now: a dialog over the page stays
+      // as it is, and a shell already gone is not looked for again.
+      setTimeout(() => {
+        if (pageKey === null) {
+          router.popForced();
+        } else {
+          router.visitOf(pageKey).popFromRoot();
+        }
+      }, 0);
     };
     AuthTokenManager.obtainDbAuthToken().then(account => {
       if (account === null) {
