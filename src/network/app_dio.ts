@@ -5,6 +5,7 @@ import axios from 'axios';
 import type {AxiosInstance, AxiosResponse, InternalAxiosRequestConfig} from 'axios';
 import {FlavorConfig} from '#/flavor_config';
 import {boundedJson, log} from '#/logger';
+import {describeGraphqlErrors, isJsonObject} from '#/network/gql/gql_runtime';
 import {cutForLog, failureTextForLog, redactForLog} from '#/util/log_redaction';
 
 export const HTTP_TIMEOUT_MS = 10_000;
@@ -22,10 +23,21 @@ export function bodyForLog(data: unknown): string {
     return String(data);
   }
   if (typeof data !== 'string') {
-    return cutForLog(boundedJson(data, HTTP_LOG_BODY_LIMIT + 1), HTTP_LOG_BODY_LIMIT);
+    return cutForLog(
+      boundedJson(withoutServerWords(data), HTTP_LOG_BODY_LIMIT + 1),
+      HTTP_LOG_BODY_LIMIT,
+    );
   }
   // A body that is not JSON (a proxy's page) is no data of ours: only that it came is shown.
   return /^\s*[[{]/.test(data.slice(0, 64)) ? cutForLog(data, HTTP_LOG_BODY_LIMIT) : '<text>';
+}
+
+/** An answer whose GraphQL errors are named by their codes and statuses, not by the server's words. */
+function withoutServerWords(data: unknown): unknown {
+  if (isJsonObject(data) && Array.isArray(data.errors)) {
+    return {...data, errors: describeGraphqlErrors(data.errors)};
+  }
+  return data;
 }
 
 function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {

@@ -121,10 +121,11 @@ it.each<{name: string; run: () => Promise<unknown>; serverWords: boolean}>([
   expect(longestRedacted).toBeLessThanOrEqual(redaction.LOG_TEXT_LIMIT + 40);
   expect(Math.max(...events.map(event => event.length))).toBeLessThan(LONG);
   if (serverWords) {
-    // The dev build's request log shows the answers' bodies, cut; no other line repeats them.
-    const otherEvents = events.filter(event => !/[│] 🐛 (-->|<--) /.test(event)).join('\n');
+    // The dev build's request log too: it names an answer's errors by their codes.
+    const logText = events.join('\n');
+    expect(logText).toContain('"errors": "[(status: 400, bodyCode: FL0001)]"');
     for (const words of SERVER_WORDS) {
-      expect({words, inLog: otherEvents.includes(words)}).toEqual({words, inLog: false});
+      expect({words, inLog: logText.includes(words)}).toEqual({words, inLog: false});
       expect({words, inCrashReport: crashText.includes(words)}).toEqual({
         words,
         inCrashReport: false,

@@ -329,7 +329,8 @@ function describeGraphqlError(error: unknown): string {
   return `(${parts.map(([name, value]) => `${name}: ${value}`).join(', ')})`;
 }
 
-function describeGraphqlErrors(errors: readonly unknown[]): string {
+/** A GraphQL answer's errors as a log line or a crash report may name them: codes and statuses. */
+export function describeGraphqlErrors(errors: readonly unknown[]): string {
   const described = errors.slice(0, DESCRIBED_ERRORS).map(describeGraphqlError);
   if (errors.length > DESCRIBED_ERRORS) {
     described.push(`${errors.length - DESCRIBED_ERRORS} more`);
