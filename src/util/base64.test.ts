@@ -1,5 +1,6 @@
 import {
   Base64FormatError,
+  base64ToBytes,
   base64UrlToBytes,
   bytesToBase64,
   bytesToBase64Url,
@@ -21,6 +22,8 @@ describe('Base64', () => {
     expect(bytesToBase64(latin1(plain))).toBe(standard);
     expect(bytesToBase64Url(latin1(plain))).toBe(urlSafe);
     expect(base64UrlToBytes(urlSafe)).toEqual(latin1(plain));
+    expect(base64ToBytes(standard)).toEqual(latin1(plain));
+    expect(base64ToBytes(urlSafe)).toEqual(latin1(plain));
   });
 
   it.each([

@@ -8,7 +8,7 @@ export class Base64FormatError extends Error {
   override readonly name = 'Base64FormatError';
 }
 
-/** Standard Base64 (§4: "+" and "/", "=" padding) of the bytes. */
+/** Standard Base64 ("+" and "/", with "=" padding) of the bytes. */
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += CHUNK) {
@@ -25,7 +25,7 @@ export function textToBase64(text: string): string {
   return bytesToBase64(new TextEncoder().encode(text));
 }
 
-/** Base64url (§5: "-" and "_") of the bytes, with "=" padding. */
+/** Base64url ("-" and "_" for "+" and "/") of the bytes, with "=" padding. */
 export function bytesToBase64Url(bytes: Uint8Array): string {
   return bytesToBase64(bytes).replace(/\+/g, '-').replace(/\//g, '_');
 }
@@ -45,4 +45,9 @@ export function base64UrlToBytes(text: string): Uint8Array {
     throw new Base64FormatError('Invalid Base64url text');
   }
   return Uint8Array.from(binary, char => char.charCodeAt(0));
+}
+
+/** The bytes of Base64 text in either alphabet, padded or not; throws a `Base64FormatError` else. */
+export function base64ToBytes(text: string): Uint8Array {
+  return base64UrlToBytes(text.replace(/\+/g, '-').replace(/\//g, '_'));
 }

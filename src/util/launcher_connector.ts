@@ -3,7 +3,7 @@
 import {Preferences} from './preferences';
 import {readCustomServerUrlFrom} from '#/channel/custom_server_url';
 import {AuthTokenManager} from '#/network/auth/auth_token_manager';
-import {base64UrlToBytes} from '#/util/base64';
+import {base64ToBytes} from '#/util/base64';
 import {Flavor, FlavorConfig} from '#/flavor_config';
 import {parseUrl} from './standard_url';
 
@@ -61,12 +61,7 @@ function readLaunchTime(url: string): number {
     throw new Error('not a launch URL');
   }
   // Base64 with either alphabet; padding is optional.
-  const bytes = base64UrlToBytes(
-    url
-      .slice(start + 3, end)
-      .replace(/\+/g, '-')
-      .replace(/\//g, '_'),
-  );
+  const bytes = base64ToBytes(url.slice(start + 3, end));
   const digits = String.fromCharCode(...bytes);
   if (!/^\d+$/.test(digits)) {
     throw new Error('the launch time is not a number');

@@ -3,6 +3,7 @@
 import {Mutex} from 'async-mutex';
 import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import {base64ToBytes, bytesToBase64} from '#/util/base64';
 import {asideNameOf} from './types';
 import type {OpenSqlOptions, SqlDatabase, SqlExecutor, SqlResult, SqlRow, SqlValue} from './types';
 
@@ -19,23 +20,6 @@ function loadEngine(): Promise<Engine> {
 }
 
 const storagePrefix = 'velmo-preview-db:';
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) {
-    bytes[i] = binary.charCodeAt(i);
-  }
-  return bytes;
-}
 
 function run(db: Database, sql: string, params?: readonly SqlValue[]): SqlResult {
   const statement = db.prepare(sql);
@@ -59,7 +43,7 @@ class SqlJsDatabase implements SqlDatabase {
   constructor(private readonly storageKey: string) {
     this.ready = loadEngine().then(sql => {
       const saved = localStorage.getItem(storageKey);
-      return new sql.Database(saved ? fromBase64(saved) : undefined);
+      return new sql.Database(saved ? base64ToBytes(saved) : undefined);
     });
   }
 
@@ -79,7 +63,7 @@ class SqlJsDatabase implements SqlDatabase {
       try {
         const value = await block({execute: async (sql, params) => run(db, sql, params)});
         db.run('COMMIT');
-        localStorage.setItem(this.storageKey, toBase64(db.export()));
+        localStorage.setItem(this.storageKey, bytesToBase64(db.export()));
         return value;
       } catch (error) {
         db.run('ROLLBACK');
