@@ -44,12 +44,16 @@ const walls = [
     [
       [
         '@bam.tech/react-native-image-resizer',
-        '@dr.pogodin/react-native-fs',
-        '@swan-io/react-native-browser',
         '@react-native-camera-roll/camera-roll',
+        '@swan-io/react-native-browser',
         'react-native-haptic-feedback',
         'react-native-share',
       ],
+      ['src/network/jsi/device/device_services.ts'],
+    ],
+    // The file system also moves an unreadable database file aside.
+    [
+      ['@dr.pogodin/react-native-fs'],
       ['src/network/jsi/device/device_services.ts', 'src/db/sqlite/**'],
     ],
     // The terms page shows a plain document in the web view component, without the bridge.
