@@ -71,6 +71,17 @@ const press = async (testID: string) => {
   await settle();
 };
 
+/** On the address page: finds the city hall, adds the floor and confirms the address. */
+async function enterCityHallAddress() {
+  await waitUntil(() => screen.queryByTestId('address-field') !== null);
+  await fireEvent(screen.getByTestId('address-field'), 'submitEditing', {
+    nativeEvent: {text: '서울시청'},
+  });
+  await press('address-hit-0');
+  await fireEvent.changeText(screen.getByTestId('address-detail-field'), '3층');
+  await press('address-confirm');
+}
+
 describe('welcome page', () => {
   it('opened before the password check answered, waits for it rather than sending a user with a password to the bridge', async () => {
     // A user with payment cards and a password.
@@ -282,13 +293,7 @@ describe('the agreed terms', () => {
       await press('card-terms-all');
       await press('card-terms-next');
       if (operation === 'zorrinV1_IssuancePhysicalCard') {
-        await waitUntil(() => screen.queryByTestId('address-field') !== null);
-        await fireEvent(screen.getByTestId('address-field'), 'submitEditing', {
-          nativeEvent: {text: '서울시청'},
-        });
-        await press('address-hit-0');
-        await fireEvent.changeText(screen.getByTestId('address-detail-field'), '3층');
-        await press('address-confirm');
+        await enterCityHallAddress();
         const buttons = screen.getAllByText('확인');
         await fireEvent.press(buttons[buttons.length - 1]);
       }
@@ -339,13 +344,7 @@ describe('issuing', () => {
       'EvCardRegisterTermsRoute',
       'EvCardRegisterInputAddressRoute',
     ]);
-    await waitUntil(() => screen.queryByTestId('address-field') !== null);
-    await fireEvent(screen.getByTestId('address-field'), 'submitEditing', {
-      nativeEvent: {text: '서울시청'},
-    });
-    await press('address-hit-0');
-    await fireEvent.changeText(screen.getByTestId('address-detail-field'), '3층');
-    await press('address-confirm');
+    await enterCityHallAddress();
     expect(screen.getByText('서울특별시 중구 세종대로 110\n3층')).toBeTruthy();
     // Nothing is sent before the completed page.
     expect(env.gateway.script.requestsOf('zorrinV1_IssuancePhysicalCard')).toEqual([]);
