@@ -1,6 +1,6 @@
 // Stand-ins for the device libraries behind the web bridge (share sheet, file system, photo
-// gallery), which need their native modules. Each records what the app
-// asked of it in `deviceLibraryCalls`; files live in a plain in-memory map.
+// gallery, image encoder), which need their native modules. Each records what the app asked of it
+// in `deviceLibraryCalls`; files live in a plain in-memory map.
 export const deviceLibraryCalls: Array<{library: string; method: string; args: unknown[]}> = [];
 export const memoryFiles = new Map<string, string>();
 
