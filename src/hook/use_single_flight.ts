@@ -1,4 +1,4 @@
-// One tap, one piece of work: a button whose work sends something to the server (an agreement,
+// One tap, one run of its work: a button whose work sends something to the server (an agreement,
 // a payment, an issuance) runs that work once, and taps while it runs do nothing, however the
 // page is drawn in between (a second tap in the same frame, or a loading view that replaces the
 // button and brings it back before the work is over).
