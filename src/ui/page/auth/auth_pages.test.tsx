@@ -288,7 +288,7 @@ describe('permission', () => {
   it.each([
     {
       query: 'replaceToLoginPage=true&replaceToTutorialAndLoginPage=true',
-      next: ['LoginRoute', 'LoginRoute'],
+      next: ['LoginRoute'],
     },
     {query: 'replaceToTutorialAndLoginPage=true', next: ['LoginRoute', 'TutorialRoute']},
     {query: '', next: ['LoginRoute']},
@@ -322,9 +322,29 @@ describe('permission', () => {
   });
 });
 
+/** Walks the tutorial to its last scene, where "시작하기" shows. */
+async function walkToLastScene() {
+  // The scenes also move on by themselves when their animation ends (real time): walk forward
+  // with "next", each press landing on a later scene, up to the last one, where "next" stays.
+  const scene = () =>
+    Number(
+      String(screen.getByTestId(/^tutorial-scene-\d+$/).props.testID)
+        .split('-')
+        .pop(),
+    );
+  await waitFor(() => expect(scene()).toBeGreaterThanOrEqual(1));
+  for (let seen = scene(); seen < 5; seen = scene()) {
+    await press('tutorial-next');
+    await waitFor(() => expect(scene()).toBeGreaterThan(seen));
+  }
+  await press('tutorial-next');
+  expect(scene()).toBe(5);
+}
+
 describe('tutorial', () => {
   it.each([
-    {path: '/auth/tutorial?replaceToLoginPage=true', next: ['LoginRoute', 'LoginRoute']},
+    // The login page beneath is the one it goes back to: no second one.
+    {path: '/auth/tutorial?replaceToLoginPage=true', next: ['LoginRoute']},
     {path: '/auth/tutorial', next: ['LoginRoute']},
   ])('"시작하기" on the last scene of $path records it and goes on', async ({path, next}) => {
     await openApp(null);
@@ -332,27 +352,32 @@ describe('tutorial', () => {
     await waitFor(() => expect(router.topRoute.name).toBe('LoginRoute'));
     router.pushPath(path).catch(() => {});
     await waitFor(() => expect(router.topRoute.name).toBe('TutorialRoute'));
-    // The scenes also move on by themselves when their animation ends (real time): walk forward
-    // with "next", each press landing on a later scene, up to the last one, where "next" stays.
-    const scene = () =>
-      Number(
-        String(screen.getByTestId(/^tutorial-scene-\d+$/).props.testID)
-          .split('-')
-          .pop(),
-      );
-    await waitFor(() => expect(scene()).toBeGreaterThanOrEqual(1));
-    for (let seen = scene(); seen < 5; seen = scene()) {
-      await press('tutorial-next');
-      await waitFor(() => expect(scene()).toBeGreaterThan(seen));
-    }
-    await press('tutorial-next');
-    expect(scene()).toBe(5);
+    await walkToLastScene();
     await press('tutorial-start');
     await waitFor(() => expect(authPages()).toEqual(next));
     const storage = store.get(localStorageRepositoryProvider);
     await waitFor(async () =>
       expect(await storage.loadData('userValidationNeeded', 'tutorialPage')).toEqual(['true']),
     );
+  });
+});
+
+describe('permission, tutorial, then the login page', () => {
+  it('leaves one login page, which the first back press leaves to the system', async () => {
+    jest.mocked(DeviceInfo.getApiLevel).mockResolvedValue(31);
+    await openApp(null);
+    await waitFor(() => expect(router.topRoute.name).toBe('LoginRoute'));
+    // The host's "pushRoute" pushes the path onto the root router.
+    router.pushPath('/auth/permission?replaceToTutorialAndLoginPage=true').catch(() => {});
+    await waitFor(() => expect(router.topRoute.name).toBe('PermissionRoute'));
+    hostDouble.on(nativeChannel('permission'), 'requestLocationPermission', true);
+    await press('permission-confirm');
+    await waitFor(() => expect(authPages()).toEqual(['LoginRoute', 'TutorialRoute']));
+    await walkToLastScene();
+    await press('tutorial-start');
+    await waitFor(() => expect(authPages()).toEqual(['LoginRoute']));
+    expect(await act(async () => router.handleBackPress())).toBe(false);
+    await screen.unmount();
   });
 });
 

@@ -6,10 +6,11 @@ import {ScrollView, StyleSheet, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {$AssetsSvgsGen} from '#/gen/assets.gen';
 import {log} from '#/logger';
-import {LoginRoute, TutorialRoute} from '#/route/app_routes';
+import {TutorialRoute} from '#/route/app_routes';
 import {PermissionRouteArgs} from '#/route/route_args';
 import type {RouteData} from '#/route/route_data';
-import {useRouter} from '#/route/router_context';
+import {usePageVisit, useRouter} from '#/route/router_context';
+import {leaveForLoginPage} from '../leave_for_login_page';
 import type {PermissionItemData} from '#/ui/model/permission/permission_item_data';
 import {permissionViewModelProvider} from '#/viewmodel/permission_view_model';
 import {VelmoFilledButton} from '#/ui/widget/velmo_button';
@@ -35,6 +36,7 @@ export function PermissionPage({route}: {route: RouteData}) {
   const args = route.args instanceof PermissionRouteArgs ? route.args : null;
   const viewModel = useAtomValue(permissionViewModelProvider);
   const router = useRouter();
+  const visit = usePageVisit();
   const insets = useSafeAreaInsets();
   const [rows, setRows] = useState<readonly PermissionItemData[] | null>(null);
 
@@ -59,11 +61,11 @@ export function PermissionPage({route}: {route: RouteData}) {
     }
     viewModel.setPermissionPageShown().catch(() => {});
     if (args?.replaceToLoginPage) {
-      await router.replace(new LoginRoute());
+      await leaveForLoginPage(visit, router);
     } else if (args?.replaceToTutorialAndLoginPage) {
-      await router.replace(new TutorialRoute());
+      await visit.replace(new TutorialRoute());
     } else {
-      router.pop();
+      visit.pop();
     }
   };
 

@@ -4,10 +4,10 @@ import {useStore} from 'jotai';
 import React, {useEffect, useRef, useState} from 'react';
 import {Animated, Easing, Pressable, StyleSheet, View} from 'react-native';
 import {Assets, lottieSource} from '#/gen/assets.gen';
-import {LoginRoute} from '#/route/app_routes';
 import {TutorialRouteArgs} from '#/route/route_args';
 import type {RouteData} from '#/route/route_data';
-import {useRouter} from '#/route/router_context';
+import {usePageVisit, useRouter} from '#/route/router_context';
+import {leaveForLoginPage} from '../leave_for_login_page';
 import {tutorialViewModelAutoDisposeProvider} from '#/viewmodel/tutorial_view_model';
 import {ProgressAnimation} from '#/ui/widget/progress_animation';
 import {VelmoText} from '#/ui/widget/velmo_text';
@@ -35,6 +35,7 @@ export function TutorialPage({route}: {route: RouteData}) {
   const args = route.args instanceof TutorialRouteArgs ? route.args : null;
   const store = useStore();
   const router = useRouter();
+  const visit = usePageVisit();
   const [viewModel] = useState(() => store.get(tutorialViewModelAutoDisposeProvider)());
   const [compositions, setCompositions] = useState<readonly Composition[]>([]);
   const [index, setIndex] = useState(0);
@@ -107,9 +108,9 @@ export function TutorialPage({route}: {route: RouteData}) {
   const start = async () => {
     viewModel.setTutorialPageShown().catch(() => {});
     if (args?.replaceToLoginPage) {
-      await router.replace(new LoginRoute());
+      await leaveForLoginPage(visit, router);
     } else {
-      router.pop();
+      visit.pop();
     }
   };
 
