@@ -49,6 +49,14 @@ const REFUSED_PAYMENT = {
   extensions: {response: {status: 400, body: {code: 'PM0001', message: '결제에 실패했습니다.'}}},
 };
 
+/** The answer of a payment preference change that went through. */
+const PREFERENCES_SAVED = {
+  data: {
+    lumarV1_PutPaymentPreferences: {usePoint: true, __typename: 'LumarV1PaymentPreferences'},
+    __typename: 'Mutation',
+  },
+};
+
 let gateway: DevGateway;
 let dir: ReturnType<typeof makeTempDir>;
 let stationReads = 0;
@@ -320,12 +328,7 @@ describe('token refresh', () => {
   it('sends a mutation again after its authentication error refreshed the token', async () => {
     const account = await signIn();
     gateway.script.once('lumarV1_PutPaymentPreferences', {errors: [UNAUTHENTICATED]});
-    gateway.script.once('lumarV1_PutPaymentPreferences', {
-      data: {
-        lumarV1_PutPaymentPreferences: {usePoint: true, __typename: 'LumarV1PaymentPreferences'},
-        __typename: 'Mutation',
-      },
-    });
+    gateway.script.once('lumarV1_PutPaymentPreferences', PREFERENCES_SAVED);
     const result = await putPreference();
     expect(result.parsedData?.lumarV1_PutPaymentPreferences?.usePoint).toBe(true);
     const sends = gateway.script.requestsOf('lumarV1_PutPaymentPreferences');
@@ -397,12 +400,7 @@ describe('error lists with entries that are not objects', () => {
   it('still refreshes for an authentication error beside a null entry', async () => {
     const account = await signIn();
     gateway.script.once('lumarV1_PutPaymentPreferences', {json: {errors: [null, UNAUTHENTICATED]}});
-    gateway.script.once('lumarV1_PutPaymentPreferences', {
-      data: {
-        lumarV1_PutPaymentPreferences: {usePoint: true, __typename: 'LumarV1PaymentPreferences'},
-        __typename: 'Mutation',
-      },
-    });
+    gateway.script.once('lumarV1_PutPaymentPreferences', PREFERENCES_SAVED);
     const result = await putPreference();
     expect(result.parsedData?.lumarV1_PutPaymentPreferences?.usePoint).toBe(true);
     const sends = gateway.script.requestsOf('lumarV1_PutPaymentPreferences');
