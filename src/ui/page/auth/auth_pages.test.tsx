@@ -273,6 +273,26 @@ describe('e-mail', () => {
     expect(env.gateway.state.users.get(1002)?.email).toBe('new.user@example.com');
   });
 
+  it('left while the address is saved, closes nothing else', async () => {
+    await act(async () => fireEvent.changeText(screen.getByTestId('email-input'), 'a@example.com'));
+    let open = () => {};
+    const gate = new Promise<void>(resolve => (open = resolve));
+    env.gateway.script.once('brenikV1_ModifyUser', {heldUntil: gate, passThrough: true});
+    await press('email-next');
+    await waitFor(() =>
+      expect(env.gateway.script.requestsOf('brenikV1_ModifyUser')).toHaveLength(1),
+    );
+    await act(async () => {
+      router.handleBackPress();
+    });
+    expect(authPages()).toEqual(['LoginRoute']);
+    open();
+    await waitFor(() => expect(env.gateway.state.users.get(1002)?.email).toBe('a@example.com'));
+    await settle();
+    expect(router.tree.map(entry => entry.name)).toEqual(['AuthRoute']);
+    expect(authPages()).toEqual(['LoginRoute']);
+  });
+
   it('saves once for a double tap on "다음"', async () => {
     await act(async () => fireEvent.changeText(screen.getByTestId('email-input'), 'a@example.com'));
     // Both taps reach the button drawn before the first one took effect.

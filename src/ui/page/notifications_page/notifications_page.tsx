@@ -9,7 +9,13 @@ import {FlavorConfig} from '#/flavor_config';
 import {Assets} from '#/gen/assets.gen';
 import {log} from '#/logger';
 import type {AppBarContext} from '#/route/page_definition';
-import {useRootRouter, useRouteKey, useRouter, useTopRoute} from '#/route/router_context';
+import {
+  usePageVisit,
+  useRootRouter,
+  useRouteKey,
+  useRouter,
+  useTopRoute,
+} from '#/route/router_context';
 import {
   NotificationCategories,
   NotificationCategory,
@@ -81,6 +87,7 @@ export function createEmptyNotificationWidget() {
 export function NotificationsPage() {
   const viewModel = useAtomValue(notificationViewModelProvider);
   const router = useRouter();
+  const visit = usePageVisit();
   const rootRouter = useRootRouter();
   const routeKey = useRouteKey();
   const top = useTopRoute();
@@ -140,13 +147,15 @@ export function NotificationsPage() {
     if (!parsesAsUri(link)) {
       return;
     }
-    if (!(await Linking.canOpenURL(link).catch(() => false))) {
+    // The answer may come after the user left the page: then the link is no longer theirs.
+    if (!(await Linking.canOpenURL(link).catch(() => false)) || !visit.isCurrent) {
       return;
     }
     const target = linkTargetOf(link);
     if (target.kind === 'outside') {
+      // Alone in its router the page stays.
       if (router.canPop()) {
-        router.pop();
+        visit.pop();
       }
       Linking.openURL(target.url).catch(() => {});
       return;

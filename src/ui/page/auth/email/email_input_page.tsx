@@ -8,7 +8,7 @@ import {Assets} from '#/gen/assets.gen';
 import {useListenable} from '#/hook/use_listenable';
 import {useSingleFlight} from '#/hook/use_single_flight';
 import {WebRoute, WebVelmoHomeRoute} from '#/route/app_routes';
-import {useRootRouter, useRouter} from '#/route/router_context';
+import {usePageVisit, useRootRouter} from '#/route/router_context';
 import {AccountModifyData} from '#/ui/model/account/account_modify_data';
 import {accountViewModelProvider} from '#/viewmodel/account_view_model';
 import {Loading} from '#/ui/widget/loading';
@@ -21,7 +21,7 @@ const RED = '#FF0000';
 
 export function EmailInputPage() {
   const account = useListenable(useAtomValue(accountViewModelProvider));
-  const router = useRouter();
+  const visit = usePageVisit();
   const rootRouter = useRootRouter();
   const insets = useSafeAreaInsets();
   const input = useRef<TextInputInstance | null>(null);
@@ -31,8 +31,8 @@ export function EmailInputPage() {
 
   const submit = useSingleFlight(async () => {
     const stored = await account.modifyAccountInfo(new AccountModifyData({email: text.trim()}));
-    if (stored !== null) {
-      router.pop();
+    // Saved after the user left the page: the web home is not theirs to be sent to now.
+    if (stored !== null && visit.pop()) {
       await rootRouter.navigate(new WebRoute([new WebVelmoHomeRoute()]));
     }
   });
