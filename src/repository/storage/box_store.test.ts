@@ -4,15 +4,15 @@ import {resetKeychainDouble} from '#test/support/keychain_double';
 import {makeTempDir} from '#test/support/temp_dir';
 import {BoxStore} from './box_store';
 
+// Every test opens its store files in a fresh folder, under a fresh store key.
+let dir: ReturnType<typeof makeTempDir>;
+beforeEach(() => {
+  resetKeychainDouble();
+  dir = makeTempDir();
+});
+afterEach(() => dir.remove());
+
 describe('BoxStore.initialize', () => {
-  let dir: ReturnType<typeof makeTempDir>;
-
-  beforeEach(() => {
-    resetKeychainDouble();
-    dir = makeTempDir();
-  });
-  afterEach(() => dir.remove());
-
   it('fails before start-up opened it, and opens on the next call after a failed open', async () => {
     await expect(BoxStore.instance).rejects.toThrow('The key-value store is not initialized');
 
@@ -31,14 +31,6 @@ describe('BoxStore.initialize', () => {
 });
 
 describe("the app's own boxes", () => {
-  let dir: ReturnType<typeof makeTempDir>;
-
-  beforeEach(() => {
-    resetKeychainDouble();
-    dir = makeTempDir();
-  });
-  afterEach(() => dir.remove());
-
   it('stay apart from the named box of the same name', async () => {
     const store = await BoxStore.open({location: dir.path});
     await store.appBox('graphqlClientCache').save('authClient', '{"app":1}');
@@ -70,14 +62,6 @@ describe("the app's own boxes", () => {
 });
 
 describe('boxes of an older file moved onto a name a staying box holds', () => {
-  let dir: ReturnType<typeof makeTempDir>;
-
-  beforeEach(() => {
-    resetKeychainDouble();
-    dir = makeTempDir();
-  });
-  afterEach(() => dir.remove());
-
   type Saved = [key: string | number | null, json: string, time: number];
   it.each<{
     name: string;

@@ -4,15 +4,15 @@ import {BoxStore} from './box_store';
 import {storedBoxName} from './local_storage_repository';
 import {adoptBoxesOfOlderFile} from './user_boxes';
 
+// Every test opens its store files in a fresh folder, under a fresh store key.
+let dir: ReturnType<typeof makeTempDir>;
+beforeEach(() => {
+  resetKeychainDouble();
+  dir = makeTempDir();
+});
+afterEach(() => dir.remove());
+
 describe("the boxes of a store file from before they were each user's", () => {
-  let dir: ReturnType<typeof makeTempDir>;
-
-  beforeEach(() => {
-    resetKeychainDouble();
-    dir = makeTempDir();
-  });
-  afterEach(() => dir.remove());
-
   // Files of version 1 kept every box for everybody; those of version 2 already kept the pages'
   // boxes per user, but the recent keywords and the pages' "notification" box for everybody.
   const everybodys = {
@@ -63,14 +63,6 @@ describe("the boxes of a store file from before they were each user's", () => {
 });
 
 describe("a version 1 file whose page kept a box under its name and under the user's prefix", () => {
-  let dir: ReturnType<typeof makeTempDir>;
-
-  beforeEach(() => {
-    resetKeychainDouble();
-    dir = makeTempDir();
-  });
-  afterEach(() => dir.remove());
-
   // Both boxes hold an entry under automatic key 0; the first name sorts before the second in
   // one case and after it in the other.
   it.each([
