@@ -105,6 +105,17 @@ it('places the camera at once and three more times, then hands out the controlle
   );
 });
 
+it('repeats the camera start where the screen has placed it since, not back at the start', async () => {
+  jest.useFakeTimers({doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask']});
+  await renderMap();
+  controller.setCameraCenter(new LatLng(37.566295, 126.977945));
+  await act(() => jest.advanceTimersByTimeAsync(CAMERA_START_REPEATS_MS.at(-1)!));
+  expect(view.sent('setCameraCenter').map(parsed)).toEqual([
+    {latitude: 37.5697565, longitude: 126.9802638},
+    ...Array(4).fill({latitude: 37.566295, longitude: 126.977945}),
+  ]);
+});
+
 it('sends the stations reversed, without pictures, selected one flagged', async () => {
   await renderMap();
   const selected = station({id: 1, kw: 100}).copyWith({isSelected: true});

@@ -78,6 +78,8 @@ export class NavraPlatformViewState {
   readonly overlay = new MarkerOverlay();
 
   private mapInfo: MapInfoChannelData | null = null;
+  /** Where the camera was last placed. */
+  private cameraCenter: LatLng | null = null;
   private stations: readonly EvChargeStationSimpleData[] = Object.freeze([]);
   private locationTimer: ReturnType<typeof setTimeout> | null = null;
   private positionSubscription: PositionSubscription | null = null;
@@ -125,17 +127,20 @@ export class NavraPlatformViewState {
     }
   }
 
-  /** The native view exists: place the camera (again after 50, 100, 150 ms), hand out the controller. */
+  /**
+   * The native view exists: place the camera (again after 50, 100, 150 ms), hand out the
+   * controller. The repeats place the camera where it was last put, so a screen that places it
+   * in the meantime (a search result, say) is not moved back to the start.
+   */
   onViewCreated(): void {
     if (this.disposed) {
       return;
     }
-    const start = GpsManager.defaultCameraLatLng;
-    this.setCameraCenter(start);
+    this.setCameraCenter(GpsManager.defaultCameraLatLng);
     for (const delay of CAMERA_START_REPEATS_MS) {
       const timer = setTimeout(() => {
         this.cameraTimers.delete(timer);
-        this.setCameraCenter(start);
+        this.setCameraCenter(this.cameraCenter ?? GpsManager.defaultCameraLatLng);
       }, delay);
       this.cameraTimers.add(timer);
     }
@@ -186,6 +191,7 @@ export class NavraPlatformViewState {
     if (this.disposed) {
       return;
     }
+    this.cameraCenter = center;
     this.send('setCameraCenter', JSON.stringify(center.toJson()));
     const onMapMoveStopped = this.callbacks().onMapMoveStopped;
     if (this.mapInfo !== null && onMapMoveStopped !== undefined) {

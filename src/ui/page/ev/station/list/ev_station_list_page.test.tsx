@@ -255,6 +255,34 @@ describe('EvStationListPage', () => {
     await settle();
     expect(routeNames(view.router).slice(-1)).toEqual(['EvStationSearchRoute']);
   });
+
+  it('places a result on a map view created only after the loading is over', async () => {
+    const map = new NavraViewDouble(mapChannel('evStationSearch'));
+    const view = await renderStationRoute('/main/ev/station/search', createStore());
+    const place = new PlaceSearchData({
+      name: '서울시청',
+      address: '서울특별시 중구 세종대로 110',
+      location: new LatLng(37.566295, 126.977945),
+    });
+    await act(async () => {
+      view.router
+        .routerHolding(view.router.topRoute.key)
+        .push(new EvStationListRoute({placeSearchResult: place}));
+    });
+    // The loading is over when the bar shows the place; the map view is not there yet.
+    await waitFor(() => expect(screen.getByTestId('app-bar-selected-place')).toBeTruthy());
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(map.sent('setPlaceMarker')).toHaveLength(0);
+
+    await map.create();
+    await waitFor(() => expect(map.sent('setPlaceMarker')).toHaveLength(1));
+    // The view's own camera start repeats three times; the camera ends on the place.
+    await waitFor(() => expect(map.sent('setCameraCenter')).toHaveLength(5));
+    expect(JSON.parse(map.sent('setCameraCenter').at(-1) as string)).toEqual({
+      latitude: 37.566295,
+      longitude: 126.977945,
+    });
+  });
 });
 
 describe('EV card entry and NFC charging', () => {

@@ -245,9 +245,23 @@ export function EvStationListPage({route}: EvStationListPageProps) {
     [positionSource],
   );
 
+  // The result's markers and camera wait for the map view when it is created after the
+  // loading overlay is gone (a slow device), so the result is never left off the map.
+  const resultOnMap = useRef<((controller: NavraPlatformViewController) => void) | null>(null);
+  const showResultOnMap = (show: (controller: NavraPlatformViewController) => void) => {
+    if (mapRef.current !== null) {
+      show(mapRef.current);
+    } else {
+      resultOnMap.current = show;
+    }
+  };
+
   const onCreated = (controller: NavraPlatformViewController) => {
     mapRef.current = controller;
     setMapController(controller);
+    const showResult = resultOnMap.current;
+    resultOnMap.current = null;
+    showResult?.(controller);
     if (!isResultMode) {
       initCameraCenter(controller).catch(() => {});
       setTimeout(() => {
@@ -341,16 +355,20 @@ export function EvStationListPage({route}: EvStationListPageProps) {
           setResultLoading(false);
           if (stationSearchResult !== null) {
             stationViewModel.selectedStation.value = stationSearchResult;
-            mapRef.current?.setEvStationMarkers(
-              getSelectedStationUpdatedList(stationSearchResult, stationViewModel.stations.value),
-            );
-            mapRef.current?.setCameraCenter(stationSearchResult.latLng);
+            showResultOnMap(controller => {
+              controller.setEvStationMarkers(
+                getSelectedStationUpdatedList(stationSearchResult, stationViewModel.stations.value),
+              );
+              controller.setCameraCenter(stationSearchResult.latLng);
+            });
             publishAppBar();
             stationViewModel.requestStationDetail(stationSearchResult.id);
           } else if (placeSearchResult !== null) {
             selectedPlace.current = placeSearchResult;
-            mapRef.current?.setPlaceMarker(placeSearchResult);
-            mapRef.current?.setCameraCenter(placeSearchResult.location);
+            showResultOnMap(controller => {
+              controller.setPlaceMarker(placeSearchResult);
+              controller.setCameraCenter(placeSearchResult.location);
+            });
             publishAppBar();
           }
         }, RESULT_LOADING_MS);
