@@ -137,6 +137,22 @@ describe('EvStationListPage', () => {
     await act(() => bannerLoads.mock.results.at(-1)?.value);
   });
 
+  it('opens nothing for a banner tap whose host answer lands after the user left', async () => {
+    const {router} = await openListPage();
+    const list = router.visitOf(router.topRoute.key);
+    await act(async () => {
+      handleMapUpperEventBannerClicked(
+        'https://web.dev.velmo.test/event/spring',
+        router,
+        list,
+      ).catch(() => {});
+      // Back before the host has said where the web home is.
+      list.pop();
+    });
+    await settle();
+    expect(routeNames(router)).not.toContain('WebInappRoute');
+  });
+
   it('toggles a property chip into the store and reloads at once, skipping the same-area cache', async () => {
     const {store, map} = await openListPage();
     const filters = store.get(evStationFilterViewModelProvider);

@@ -15,7 +15,7 @@ import type {AppBarContext} from '#/route/page_definition';
 import type {EvStationListRouteArgs} from '#/route/route_args';
 import type {RouteData} from '#/route/route_data';
 import {RouteName} from '#/route/route_names';
-import {usePopInterceptor, useRootRouter, useRouter} from '#/route/router_context';
+import {usePageVisit, usePopInterceptor, useRootRouter, useRouter} from '#/route/router_context';
 import {GpsManager} from '#/util/gps_manager';
 import {Preferences} from '#/util/preferences';
 import {cardViewModelProvider} from '#/viewmodel/card_view_model';
@@ -123,6 +123,7 @@ export function EvStationListPage({route}: EvStationListPageProps) {
   const store = useStore();
   const rootRouter = useRootRouter();
   const router = useRouter();
+  const visit = usePageVisit();
   const positionSource = useContext(MapPositionSourceContext);
   const stationViewModel = useStationSearchViewModel();
   const filterViewModel = useAtomValue(evStationFilterViewModelProvider);
@@ -474,7 +475,7 @@ export function EvStationListPage({route}: EvStationListPageProps) {
               <MapEventBanner
                 event={eventBanner.data}
                 onPressed={link => {
-                  handleMapUpperEventBannerClicked(link, rootRouter).catch(() => {});
+                  handleMapUpperEventBannerClicked(link, rootRouter, visit).catch(() => {});
                 }}
               />
             </>

@@ -7,6 +7,7 @@ import {globalAppConfig} from '#/global_app_config';
 import {DeviceServices} from '#/network/jsi/device/device_services';
 import type {EvMapEventData} from '#/repository/model/event/ev_event_data';
 import type {AppRouter} from '#/route/app_router';
+import type {PageVisit} from '#/route/page_visit';
 import {WebInappRoute, WebRoute} from '#/route/app_routes';
 
 /** The banner's picture URL: a relative path follows the web base URL as it is; null without one. */
@@ -78,8 +79,13 @@ export function bannerLinkTargetOf(link: string, home: string): BannerLinkTarget
 export async function handleMapUpperEventBannerClicked(
   link: string,
   router: AppRouter,
+  visit?: Pick<PageVisit, 'isCurrent'>,
 ): Promise<void> {
   const home = (await HostMethodChannel.getVelmoHomeUrl()) ?? '';
+  // The host's answer may come after the user left the page that shows the banner.
+  if (visit !== undefined && !visit.isCurrent) {
+    return;
+  }
   switch (bannerLinkTargetOf(link, home)) {
     case BannerLinkTarget.launcher:
       await DeviceServices.openUrl(link);
