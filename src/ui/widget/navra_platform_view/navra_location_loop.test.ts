@@ -12,14 +12,18 @@ let view: NavraViewDouble;
 let topRoute: string;
 let permission: () => Promise<boolean | null>;
 
-function startView(): NavraPlatformViewState {
+function startView(
+  type: MethodChannelType = MethodChannelType.evStationList,
+  isPageShowing = () => true,
+): NavraPlatformViewState {
   const environment: NavraViewEnvironment = {
     positionSource: positions,
     topRouteName: () => topRoute,
+    isPageShowing,
     locationPermission: () => permission(),
   };
   const state = new NavraPlatformViewState(
-    MethodChannelType.evStationList,
+    type,
     () => ({updateCurrentLocation: true, onCreated: () => {}}),
     environment,
   );
@@ -95,6 +99,20 @@ it('only re-arms while another page is on top', async () => {
   await nextCycle();
   expect(positions.currentCalls).toBe(1);
   state.dispose();
+});
+
+it('leaves a station list under another list page alone: only the one on screen centres', async () => {
+  // The browsing list beneath a search result's list page: the same route name is on top.
+  const beneath = startView(MethodChannelType.evStationList, () => false);
+  const result = new NavraViewDouble(mapChannel('evStationSearch'));
+  const onScreen = startView(MethodChannelType.evStationSearch);
+  await nextCycle();
+  expect(view.sent('setCameraCenter')).toHaveLength(0);
+  expect(view.sent('setCurrentLocation')).toHaveLength(0);
+  expect(parsed(result.sent('setCameraCenter'))).toEqual([{latitude: 37.52, longitude: 127.02}]);
+  expect(positions.currentCalls).toBe(1);
+  beneath.dispose();
+  onScreen.dispose();
 });
 
 it('stops the cycles while inactive and starts afresh on resume', async () => {

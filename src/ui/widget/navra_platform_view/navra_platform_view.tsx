@@ -5,7 +5,7 @@ import React, {useContext, useEffect, useRef, useState} from 'react';
 import {AppState, StyleSheet, View, type AppStateStatus} from 'react-native';
 import {Assets} from '#/gen/assets.gen';
 import type {EvChargeStationSimpleData} from '#/repository/model/station/ev_charge_station_data';
-import {useRootRouter} from '#/route/router_context';
+import {useRootRouter, useRouteKey} from '#/route/router_context';
 import {AppPermission, PermissionHandler} from '#/util/permissions';
 import type {MapInfoChannelData} from '#/ui/model/map/map_info_channel_data';
 import {MethodChannelType} from '#/ui/model/map/method_channel_type';
@@ -38,7 +38,8 @@ async function locationPermission(): Promise<boolean | null> {
   return PermissionHandler.simplifyStatus(await PermissionHandler.status(AppPermission.location));
 }
 
-function useTopRouteName(): () => string | null {
+/** The name of the app's top route, and whether the page holding the view is the one on screen. */
+function useScreenPlace(): {topRouteName: () => string | null; isPageShowing: () => boolean} {
   let router: ReturnType<typeof useRootRouter> | null;
   try {
     // Always called, every render; the try only turns "no router above" into none.
@@ -47,18 +48,32 @@ function useTopRouteName(): () => string | null {
   } catch {
     router = null;
   }
-  const latest = useRef(router);
-  latest.current = router;
-  return () => latest.current?.topRoute.name ?? null;
+  const pageKey = useRouteKey();
+  const latest = useRef({router, pageKey});
+  latest.current = {router, pageKey};
+  const [place] = useState(() => ({
+    topRouteName: () => latest.current.router?.topRoute.name ?? null,
+    // A view outside any page (or router) counts as shown.
+    isPageShowing: () => {
+      const {router: now, pageKey: key} = latest.current;
+      return now === null || key === null || now.isShowing(key);
+    },
+  }));
+  return place;
 }
 
 export function NavraPlatformView(props: NavraPlatformViewProps) {
   const latestProps = useRef<NavraViewCallbacks>(props);
   latestProps.current = props;
   const positionSource = useContext(MapPositionSourceContext);
-  const topRouteName = useTopRouteName();
+  const {topRouteName, isPageShowing} = useScreenPlace();
   const [state] = useState(() => {
-    const environment: NavraViewEnvironment = {positionSource, topRouteName, locationPermission};
+    const environment: NavraViewEnvironment = {
+      positionSource,
+      topRouteName,
+      isPageShowing,
+      locationPermission,
+    };
     return new NavraPlatformViewState(
       props.methodChannelType,
       () => latestProps.current,

@@ -63,6 +63,8 @@ export interface NavraViewEnvironment {
   readonly positionSource: MapPositionSource;
   /** The name of the app's top-most route, null when unknown. */
   readonly topRouteName: () => string | null;
+  /** The page holding the view is the one on screen (a list page under another one is not). */
+  readonly isPageShowing: () => boolean;
   /** The location permission: true granted or limited, false denied, null otherwise. */
   readonly locationPermission: () => Promise<boolean | null>;
 }
@@ -301,7 +303,12 @@ export class NavraPlatformViewState {
   }
 
   private async runLocationCycle(): Promise<void> {
-    if (this.environment.topRouteName() === STATION_LIST_ROUTE) {
+    // Only the station list on screen follows the user: one left beneath another list page (a
+    // search result) keeps its camera where the user left it.
+    if (
+      this.environment.topRouteName() === STATION_LIST_ROUTE &&
+      this.environment.isPageShowing()
+    ) {
       let position: LatLng;
       try {
         position = await this.environment.positionSource.current(CURRENT_POSITION_LIMIT_MS);

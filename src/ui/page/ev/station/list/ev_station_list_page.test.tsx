@@ -18,6 +18,8 @@ import {evKeywordSearchViewModelProvider} from '#/viewmodel/ev_keyword_search_vi
 import {eventViewModelProvider} from '#/viewmodel/ev_event_view_model';
 import {evStationFilterViewModelProvider} from '#/viewmodel/ev_station_filter_view_model';
 import {paymentViewModelProvider} from '#/viewmodel/payment_view_model';
+import {GpsManager} from '#/util/gps_manager';
+import {resetLastLocationPermissionForTest} from '#/ui/widget/navra_platform_view/navra_platform_view_state';
 import {mainCustomAppBarProvider} from '#/ui/page/provider/custom_app_bar_provider';
 import {handleMapUpperEventBannerClicked} from './map_event_banner';
 import {PILL_SHOWN_MS} from './station_floating_buttons';
@@ -270,6 +272,42 @@ describe('EvStationListPage', () => {
     });
     await settle();
     expect(routeNames(view.router).slice(-1)).toEqual(['EvStationSearchRoute']);
+  });
+
+  it('keeps the camera of a list left beneath a result page when the location turns granted', async () => {
+    const {map, router} = await openListPage();
+    const place = new PlaceSearchData({
+      name: '서울시청',
+      address: '서울특별시 중구 세종대로 110',
+      location: new LatLng(37.566295, 126.977945),
+    });
+    const result = new NavraViewDouble(mapChannel('evStationSearch'));
+    await act(async () => {
+      router
+        .routerHolding(router.topRoute.key)
+        .push(new EvStationListRoute({placeSearchResult: place}));
+    });
+    // The result page's map is the one shown now.
+    await waitFor(() =>
+      expect(screen.getByTestId('navra-view').props.methodChannelName).toBe(result.channel),
+    );
+    await result.create();
+    await waitFor(() => expect(result.sent('setPlaceMarker')).toHaveLength(1));
+    const camerasBeneath = map.sent('setCameraCenter').length;
+    // The last location cycle saw no permission; the next one sees it granted.
+    resetLastLocationPermissionForTest(false);
+
+    // The list on screen centres on the user, the one beneath stays where it was.
+    const me = (await GpsManager.lastKnownLocation()).toJson();
+    await waitFor(() =>
+      expect(result.sent('setCameraCenter').map(c => JSON.parse(c as string))).toContainEqual(me),
+    );
+    // Two more cycles of the list on screen: the one beneath had its turns meanwhile.
+    const positionsShown = result.sent('setCurrentLocation').length;
+    await waitFor(() =>
+      expect(result.sent('setCurrentLocation').length).toBeGreaterThanOrEqual(positionsShown + 2),
+    );
+    expect(map.sent('setCameraCenter')).toHaveLength(camerasBeneath);
   });
 
   it('places a result on a map view created only after the loading is over', async () => {
