@@ -108,6 +108,32 @@ const wallBlocks = [
   })),
 ];
 
+// A log line names a failure by what may be recorded of it, `failureTextForLog(error)`, or is
+// handed the error itself: an error's own text (its message, its debug text) may be a server's
+// words for the user, which never reach a log line.
+const failureNames = '/^(e|err|error|exception|failure|reason|cause)$/';
+const inLogCall =
+  "CallExpression[callee.object.name='log'][callee.property.name=/^(debug|info|error)$/]";
+const failureTextInLogs = {
+  files: appSources,
+  ignores: tests,
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      ...[
+        `${inLogCall} CallExpression[callee.name='String'][arguments.0.name=${failureNames}]`,
+        `${inLogCall} TemplateLiteral > Identifier.expressions[name=${failureNames}]`,
+        `${inLogCall} BinaryExpression[operator='+'] > Identifier[name=${failureNames}]`,
+        `${inLogCall} MemberExpression[object.name=${failureNames}][property.name=/^(message|stack|toString)$/]`,
+      ].map(selector => ({
+        selector,
+        message:
+          'Write a failure into a log line as failureTextForLog(error), or hand the error itself to log: its own text may be a server’s words.',
+      })),
+    ],
+  },
+};
+
 module.exports = [
   {
     ignores: [
@@ -126,6 +152,7 @@ module.exports = [
     },
   },
   ...wallBlocks,
+  failureTextInLogs,
   // Every import resolves, and none closes a circle: imports resolve as TypeScript resolves them
   // (tsconfig.json's `#/` and `#test/` aliases and platform files included).
   {

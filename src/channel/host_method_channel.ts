@@ -1,6 +1,7 @@
 // The app's calls to the host, one static operation per host method, all issued through one
 // guarded invoker.
 import {log} from '#/logger';
+import {failureTextForLog} from '#/util/log_redaction';
 import {customServerUrl} from './custom_server_url';
 import {MethodChannel} from './method_channel';
 import {AppConfig} from './model/app_config';
@@ -106,7 +107,7 @@ export class HostMethodChannel {
       if (isProgrammingError(error)) {
         throw error;
       }
-      log.error(`failed to call method channel : ${String(error)}`);
+      log.error(`failed to call method channel : ${failureTextForLog(error)}`);
       return Promise.resolve(null);
     }
   }

@@ -5,6 +5,7 @@ import {DefaultFirebaseOptionsFactory} from '#/firebase/firebase_options_factory
 import type {FlavorConfig} from '#/flavor_config';
 import {setGlobalAppConfig} from '#/global_app_config';
 import {log} from '#/logger';
+import {failureTextForLog} from '#/util/log_redaction';
 import type {StartupServices} from './startup_services';
 
 export async function runStartup(
@@ -17,7 +18,7 @@ export async function runStartup(
     try {
       await services.enableWebContentsDebugging();
     } catch (error) {
-      log.debug(`web contents debugging not switched on: ${String(error)}`);
+      log.debug(`web contents debugging not switched on: ${failureTextForLog(error)}`);
     }
   }
   await services.loadPlatformInfo();

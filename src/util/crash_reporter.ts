@@ -4,7 +4,7 @@ import {getApps, initializeApp} from '@react-native-firebase/app';
 import {getCrashlytics, recordError} from '@react-native-firebase/crashlytics';
 import type {FirebaseOptions} from '#/firebase/firebase_options_factory';
 import {log} from '#/logger';
-import {redactErrorForReport} from './log_redaction';
+import {failureTextForLog, redactErrorForReport} from './log_redaction';
 
 type GlobalErrorHandler = (error: unknown, isFatal?: boolean) => void;
 type GlobalErrorUtils = {
@@ -44,7 +44,7 @@ export const CrashReporter = {
     try {
       recordError(crashlytics(), redactErrorForReport(error, stack));
     } catch (failure) {
-      log.debug(`crash reporting failed: ${String(failure)}`);
+      log.debug(`crash reporting failed: ${failureTextForLog(failure)}`);
     }
   },
 };

@@ -4,6 +4,7 @@ import {Platform} from 'react-native';
 import {check, PERMISSIONS} from 'react-native-permissions';
 import {PositionExt, type DevicePosition} from '#/ext/position_ext';
 import {log} from '#/logger';
+import {failureTextForLog} from './log_redaction';
 import {LatLng} from '#/repository/model/lat_lng';
 import {LocationService} from '#/util/location';
 
@@ -41,7 +42,7 @@ export const GpsManager = Object.freeze({
       const position = await cachedDevicePosition();
       return position ? PositionExt.toLatLng(position) : GpsManager.defaultCameraLatLng;
     } catch (error) {
-      log.debug(`last known location unavailable: ${String(error)}`);
+      log.debug(`last known location unavailable: ${failureTextForLog(error)}`);
       return GpsManager.defaultCameraLatLng;
     }
   },

@@ -116,7 +116,7 @@ export class AccountViewModel extends ChangeNotifier {
         popupImageUrl: sheet?.imageUrl ?? null,
       });
     } catch (error) {
-      log.debug(`login page config failed : ${String(error)}`);
+      log.debug(`login page config failed : ${failureTextForLog(error)}`);
     }
     this.notifyListeners();
   }
@@ -169,7 +169,7 @@ export class AccountViewModel extends ChangeNotifier {
     try {
       await this._accountRepository.requestSnsTermsUpdate(snsToken, accountType);
     } catch (error) {
-      log.debug(`sns terms update failed : ${String(error)}`);
+      log.debug(`sns terms update failed : ${failureTextForLog(error)}`);
     }
   }
 

@@ -5,6 +5,7 @@ import {atomWithDefault} from 'jotai/utils';
 import {HostMethodChannel} from '#/channel/host_method_channel';
 import type {HovkCardChannelData} from '#/channel/model/hovk_card_channel_data';
 import {log} from '#/logger';
+import {failureTextForLog} from '#/util/log_redaction';
 import {AccountChangedException} from '#/network/exception/link_exceptions';
 import {VelmoServerException} from '#/network/exception/velmo_server_exceptions';
 import type {CardRepository} from '#/repository/card/card_repository';
@@ -141,7 +142,7 @@ export class CardViewModel extends ChangeNotifier {
         return;
       }
       // The host gave an error instead of an answer: no reason to show, the page offers a retry.
-      log.error(`card SDK call failed during issuance: ${String(error)}`);
+      log.error(`card SDK call failed during issuance: ${failureTextForLog(error)}`);
       this.finishRegistering(null);
       return;
     }

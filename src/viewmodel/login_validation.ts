@@ -9,7 +9,7 @@ import {
   VelmoTermsException,
 } from '#/network/exception/velmo_server_exceptions';
 import {CrashReporter} from '#/util/crash_reporter';
-import {REDACTED} from '#/util/log_redaction';
+import {failureTextForLog, REDACTED} from '#/util/log_redaction';
 
 export const VALIDATION_TIMEOUT_MS = 6000;
 
@@ -81,7 +81,7 @@ export function validateWithinTimeLimit(
         }
         done = true;
         clearTimeout(timer);
-        log.debug(`validateAuthState failed : ${String(error)}`);
+        log.debug(`validateAuthState failed : ${failureTextForLog(error)}`);
         if (error instanceof VelmoTermsException) {
           pages.onTermsNeeded();
         } else if (error instanceof VelmoEmptyEmailException) {

@@ -3,6 +3,7 @@
 // instance, so the group and the ticks are those of the screen that loaded or reset them last.
 import {atomWithDefault} from 'jotai/utils';
 import {log} from '#/logger';
+import {failureTextForLog} from '#/util/log_redaction';
 import type {TermsData} from '#/repository/model/terms/terms_data';
 import {TermsGroupKey} from '#/repository/terms/terms_group_key';
 import type {TermsRepository} from '#/repository/terms/terms_repository';
@@ -80,7 +81,7 @@ export class TermsViewModel extends ChangeNotifier {
       if (!session.isCurrent) {
         return null;
       }
-      log.debug(`terms group load failed : ${String(error)}`);
+      log.debug(`terms group load failed : ${failureTextForLog(error)}`);
       this.isLoading = false;
       this.isError = true;
       this.notifyListeners();
@@ -113,7 +114,7 @@ export class TermsViewModel extends ChangeNotifier {
         if (!session.isCurrent) {
           return;
         }
-        log.debug(`terms agreement failed : ${String(error)}`);
+        log.debug(`terms agreement failed : ${failureTextForLog(error)}`);
         this.isLoading = false;
         this.isError = true;
         this.notifyListeners();

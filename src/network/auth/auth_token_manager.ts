@@ -11,6 +11,7 @@ import type {AccountDao} from '#/db/account_dao';
 import type {Account} from '#/db/model/account';
 import {VelmoDatabase} from '#/db/velmo_database';
 import {log} from '#/logger';
+import {failureTextForLog} from '#/util/log_redaction';
 import {AccountData} from '#/ui/model/account/account_data';
 import {
   mutate$dulsetV1_TokenRefresh,
@@ -192,7 +193,7 @@ export class AuthTokenManager {
       return result.parsedData?.dulsetV1_TokenRefresh ?? null;
     }
     if (exception.graphqlErrors.some(isRefreshRefusal)) {
-      log.debug(`failed to refresh token: ${exception.message}`);
+      log.debug(`failed to refresh token: ${failureTextForLog(exception)}`);
       return null;
     }
     throw exception;
@@ -243,7 +244,7 @@ export class AuthTokenManager {
     try {
       await WebViewCookies.clearAll();
     } catch (error) {
-      log.error(`failed to clear the web views' cookies: ${String(error)}`);
+      log.error(`failed to clear the web views' cookies: ${failureTextForLog(error)}`);
     }
   }
 

@@ -11,6 +11,7 @@ import type {
 } from '@apollo/client';
 import type {Observable, Subscription} from 'rxjs';
 import {log} from '#/logger';
+import {failureTextForLog} from '#/util/log_redaction';
 import {BoxStore} from '#/repository/storage/box_store';
 
 /** The box of the GraphQL client's own cache. */
@@ -74,7 +75,7 @@ class PersistedInMemoryCache extends InMemoryCache {
     this.saving = setTimeout(() => {
       this.saving = null;
       this.storage.write(this.key, JSON.stringify(this.extract())).catch(error => {
-        log.error(`failed to save the GraphQL cache: ${String(error)}`);
+        log.error(`failed to save the GraphQL cache: ${failureTextForLog(error)}`);
       });
     }, 0);
   }
@@ -150,7 +151,9 @@ export class GraphQLCacheBox {
             await GraphQLCacheBox.clear();
           }
         })
-        .catch(error => log.error(`failed to clear the GraphQL cache: ${String(error)}`));
+        .catch(error =>
+          log.error(`failed to clear the GraphQL cache: ${failureTextForLog(error)}`),
+        );
     });
   }
 

@@ -4,6 +4,7 @@
 import {HostMethodChannel} from '#/channel/host_method_channel';
 import {globalAppConfig} from '#/global_app_config';
 import {log} from '#/logger';
+import {failureTextForLog} from '#/util/log_redaction';
 import {WebInappRoute} from '#/route/app_routes';
 import {LocalStorageQueryOption} from '#/repository/model/local_storage_query_option';
 import {
@@ -306,7 +307,7 @@ export class InappWebViewJavascriptHandler {
     return H('terminateApp', () => {
       HostMethodChannel.terminateApp().catch(error => {
         // A host without the method: leave at least the screen, as the back key would.
-        log.error(`terminateApp failed: ${String(error)}`);
+        log.error(`terminateApp failed: ${failureTextForLog(error)}`);
         DeviceServices.exitApp();
       });
       // The process ends: the page's call never completes.
@@ -396,7 +397,7 @@ export class InappWebViewJavascriptHandler {
         const pattern = integers(args, 'vibrate');
         DeviceServices.vibrate(pattern.length > 0 ? pattern : null);
       } catch (error) {
-        log.error(`vibrate failed ${String(error)}`);
+        log.error(`vibrate failed ${failureTextForLog(error)}`);
       }
       return null;
     });

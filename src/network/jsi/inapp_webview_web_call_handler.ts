@@ -1,6 +1,7 @@
 // The app-to-page half of the bridge: events reach a page as a call of its global
 // `window.appData(name, args)`. Also runs the one position feed that a page can switch on.
 import {log} from '#/logger';
+import {failureTextForLog} from '#/util/log_redaction';
 import {LocationService, type DeviceLocation} from '#/util/location';
 import {PermissionHandler} from '#/util/permissions';
 import type {WebViewController} from '#/ui/widget/velmo_web_view/web_view_controller';
@@ -85,7 +86,7 @@ export class InappWebViewWebCallHandler {
     try {
       await controller.evaluateJavascript(eventScript(name, args));
     } catch (error) {
-      log.debug(`web event ${name} not delivered: ${String(error)}`);
+      log.debug(`web event ${name} not delivered: ${failureTextForLog(error)}`);
     }
   }
 
@@ -121,7 +122,7 @@ export class InappWebViewWebCallHandler {
     try {
       statuses = await PermissionHandler.getPermissionStatusMap();
     } catch (error) {
-      log.debug(`permission states unreadable: ${String(error)}`);
+      log.debug(`permission states unreadable: ${failureTextForLog(error)}`);
       return;
     }
     await InappWebViewWebCallHandler._callWebFunction(controller, WebEvent.permissionChanged, {
@@ -179,7 +180,7 @@ export class InappWebViewWebCallHandler {
         },
       );
     } catch (error) {
-      log.debug(`position feed not started: ${String(error)}`);
+      log.debug(`position feed not started: ${failureTextForLog(error)}`);
     }
   }
 

@@ -5,6 +5,7 @@ import {Account} from '#/db/model/account';
 import type {AccountDao} from '#/db/account_dao';
 import {globalAppConfig} from '#/global_app_config';
 import {log} from '#/logger';
+import {failureTextForLog} from '#/util/log_redaction';
 import {AuthTokenManager} from '#/network/auth/auth_token_manager';
 import {
   VelmoEmptyEmailException,
@@ -492,10 +493,13 @@ function bannerImageUrl(thumbnail: string | null, baseUrl: string | null, where:
   return baseUrl + thumbnail;
 }
 
-/** An error's kind and message for the log: never a token, as the SDKs' messages hold none. */
+/**
+ * An error for the log: a sign-in SDK's code and message (they hold no token), else what may be
+ * recorded of it.
+ */
 function errorText(error: unknown): string {
   if (error instanceof SocialSignInError) {
     return `${error.name}(code: ${error.code}, message: ${error.message})`;
   }
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return failureTextForLog(error);
 }

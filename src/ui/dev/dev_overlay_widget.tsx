@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import {FlavorConfig} from '#/flavor_config';
 import {log} from '#/logger';
+import {failureTextForLog} from '#/util/log_redaction';
 import {useRootRouter} from '#/route/router_context';
 import {VelmoText} from '#/ui/widget/velmo_text';
 import {accountViewModelProvider} from '#/viewmodel/account_view_model';
@@ -92,7 +93,7 @@ function DevOverlay() {
 
   const logout = () => accountViewModel.logout();
   const reportFailure = (what: string) => (error: unknown) => {
-    log.error(`dev overlay: ${what} failed: ${String(error)}`);
+    log.error(`dev overlay: ${what} failed: ${failureTextForLog(error)}`);
   };
 
   return (

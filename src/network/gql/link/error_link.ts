@@ -8,6 +8,7 @@ import type {FormattedExecutionResult} from 'graphql';
 import {Observable} from 'rxjs';
 import type {Subscription} from 'rxjs';
 import {log} from '#/logger';
+import {failureTextForLog} from '#/util/log_redaction';
 import {isAuthenticationError} from './auth_error';
 import {AUTHORIZATION} from './auth_link';
 
@@ -127,7 +128,7 @@ export class ErrorLink extends ApolloLink {
     try {
       fresh = await this.refresh(expired);
     } catch (error) {
-      log.debug(`token refresh failed before re-send: ${String(error)}`);
+      log.debug(`token refresh failed before re-send: ${failureTextForLog(error)}`);
       return mutation ? 'pass' : 'resend';
     }
     setAuthorization(operation, fresh === null ? 'Bearer ' : `Bearer ${fresh}`);

@@ -8,6 +8,7 @@ import {navigateRouteNotifier} from '#/channel/navigate_route_notifier';
 import {FlavorConfig} from '#/flavor_config';
 import {Assets} from '#/gen/assets.gen';
 import {log} from '#/logger';
+import {failureTextForLog} from '#/util/log_redaction';
 import type {AppBarContext} from '#/route/page_definition';
 import {
   usePageVisit,
@@ -100,7 +101,7 @@ export function NotificationsPage() {
   const load = useCallback(() => {
     setLoadFailed(false);
     viewModel.getNotifications().catch(error => {
-      log.debug(`inbox load failed : ${String(error)}`);
+      log.debug(`inbox load failed : ${failureTextForLog(error)}`);
       if (mounted.current) {
         setLoadFailed(true);
       }

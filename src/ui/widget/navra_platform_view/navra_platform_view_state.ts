@@ -4,6 +4,7 @@
 import React from 'react';
 import {MethodChannel, type MethodCall} from '#/channel/method_channel';
 import {log} from '#/logger';
+import {failureTextForLog} from '#/util/log_redaction';
 import type {LatLng} from '#/repository/model/lat_lng';
 import {PlaceMarkerChannelData} from '#/repository/model/place/place_marker_channel_data';
 import type {PlaceSearchData} from '#/repository/model/place/place_search_data';
@@ -157,7 +158,7 @@ export class NavraPlatformViewState {
     }
     // Nobody waits for the native side; a failure is only noted.
     this.methodChannel.invokeMethod(method, argument).catch(error => {
-      log.debug(`map view call ${method} failed: ${String(error)}`);
+      log.debug(`map view call ${method} failed: ${failureTextForLog(error)}`);
     });
   }
 
@@ -239,7 +240,7 @@ export class NavraPlatformViewState {
             this.callbacks().onMarkerClicked?.(station);
           }
         } catch (error) {
-          log.debug(`marker tap not handled: ${String(error)}`);
+          log.debug(`marker tap not handled: ${failureTextForLog(error)}`);
         }
         return null;
       }
@@ -321,7 +322,7 @@ export class NavraPlatformViewState {
         granted = await this.environment.locationPermission();
       } catch (error) {
         // The loop starts again at the next build or resume.
-        log.debug(`location permission unreadable: ${String(error)}`);
+        log.debug(`location permission unreadable: ${failureTextForLog(error)}`);
         return;
       }
       if (lastLocationPermissionGranted !== true && granted === true) {

@@ -7,6 +7,7 @@ import {StyleSheet, View} from 'react-native';
 import {bridgeScript} from '#/network/jsi/bridge_protocol';
 import {isTrustedUrl} from '#/network/jsi/trusted_origins';
 import {log} from '#/logger';
+import {failureTextForLog} from '#/util/log_redaction';
 import type {WebSettings} from '#/util/web_settings_manager';
 import type {PlatformWebViewProps} from './platform_web_view';
 import {TrackedWebViewController} from './tracked_web_view_controller';
@@ -66,7 +67,7 @@ export class FrameWebViewController extends TrackedWebViewController {
     win.ReactNativeWebView = {
       postMessage: data => {
         this.receive(String(data), url).catch(error =>
-          log.debug(`bridge call failed: ${String(error)}`),
+          log.debug(`bridge call failed: ${failureTextForLog(error)}`),
         );
       },
     };

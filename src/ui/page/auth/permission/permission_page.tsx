@@ -6,6 +6,7 @@ import {ScrollView, StyleSheet, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {$AssetsSvgsGen} from '#/gen/assets.gen';
 import {log} from '#/logger';
+import {failureTextForLog} from '#/util/log_redaction';
 import {TutorialRoute} from '#/route/app_routes';
 import {PermissionRouteArgs} from '#/route/route_args';
 import type {RouteData} from '#/route/route_data';
@@ -56,7 +57,7 @@ export function PermissionPage({route}: {route: RouteData}) {
       await viewModel.requestPermissions(await viewModel.listOfVelmoPermissions());
     } catch (error) {
       // The host could not run a request: nothing is recorded and the user may press again.
-      log.debug(`permission request failed : ${String(error)}`);
+      log.debug(`permission request failed : ${failureTextForLog(error)}`);
       return;
     }
     viewModel.setPermissionPageShown().catch(() => {});

@@ -5,6 +5,7 @@ import React, {useEffect} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {log} from '#/logger';
+import {failureTextForLog} from '#/util/log_redaction';
 import {VelmoEmptyEmailException} from '#/network/exception/velmo_server_exceptions';
 import {
   EmailInputRoute,
@@ -71,7 +72,7 @@ export function VelmoServiceTermsPage() {
       if (error instanceof VelmoEmptyEmailException) {
         await visit.replace(new EmailInputRoute());
       } else {
-        log.debug(`terms page validation failed : ${String(error)}`);
+        log.debug(`terms page validation failed : ${failureTextForLog(error)}`);
       }
     }
   });

@@ -9,6 +9,7 @@ import {Assets, lottieSource} from '#/gen/assets.gen';
 import {useListenable} from '#/hook/use_listenable';
 import {useSingleFlight} from '#/hook/use_single_flight';
 import {log} from '#/logger';
+import {failureTextForLog} from '#/util/log_redaction';
 import {EvCardPaymentBridgeRoute, EvCardRegisterTermsRoute} from '#/route/app_routes';
 import {usePageVisit, useRouter} from '#/route/router_context';
 import {Preferences} from '#/util/preferences';
@@ -117,7 +118,7 @@ export function EvCardRegisterWelcomePage() {
     try {
       await Preferences.setUserWantsUseEvPhysicalCard();
     } catch (error) {
-      log.error(`storing the physical card choice failed: ${String(error)}`);
+      log.error(`storing the physical card choice failed: ${failureTextForLog(error)}`);
     }
     if (visit.isCurrent) {
       leaveRegisterFlowToCardHome(router);

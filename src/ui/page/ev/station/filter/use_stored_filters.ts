@@ -4,6 +4,7 @@ import {useEffect, useState} from 'react';
 import type {EvSelectedFilterInfo} from '#/ui/model/station/ev_selected_filter_info';
 import type {EvStationFilterViewModel} from '#/viewmodel/ev_station_filter_view_model';
 import {log} from '#/logger';
+import {failureTextForLog} from '#/util/log_redaction';
 
 const none: readonly EvSelectedFilterInfo[] = Object.freeze([]);
 
@@ -14,7 +15,7 @@ export function useStoredFilters(
   useEffect(() => {
     const subscription = filterViewModel.streamStorageFilterItems().subscribe({
       next: setFilters,
-      error: error => log.error(`stored filters unreadable: ${String(error)}`),
+      error: error => log.error(`stored filters unreadable: ${failureTextForLog(error)}`),
     });
     return () => subscription.unsubscribe();
   }, [filterViewModel]);

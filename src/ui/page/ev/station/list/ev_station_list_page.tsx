@@ -6,6 +6,7 @@ import type {BottomSheetFlatListMethods} from '@gorhom/bottom-sheet';
 import {Pressable, StyleSheet, View, type LayoutChangeEvent} from 'react-native';
 import {useValueListenable} from '#/hook/use_listenable';
 import {log} from '#/logger';
+import {failureTextForLog} from '#/util/log_redaction';
 import type {EvMapEventData} from '#/repository/model/event/ev_event_data';
 import type {PlaceSearchData} from '#/repository/model/place/place_search_data';
 import type {EvChargeStationSimpleData} from '#/repository/model/station/ev_charge_station_data';
@@ -228,7 +229,7 @@ export function EvStationListPage({route}: EvStationListPageProps) {
     const info = storedMapInfo.current;
     if (info !== null) {
       handleMapMovedState(info, true).catch(error =>
-        log.error(`station reload failed: ${String(error)}`),
+        log.error(`station reload failed: ${failureTextForLog(error)}`),
       );
     }
   }, [handleMapMovedState]);
@@ -345,7 +346,7 @@ export function EvStationListPage({route}: EvStationListPageProps) {
           }
         }, ROUTE_BAR_DELAY_MS);
       } catch (error) {
-        log.debug(`route listener: ${String(error)}`);
+        log.debug(`route listener: ${failureTextForLog(error)}`);
       }
     });
     updateEvMapUpperEventBanner();
@@ -443,7 +444,7 @@ export function EvStationListPage({route}: EvStationListPageProps) {
           onCreated={onCreated}
           onMapMoveStopped={info => {
             handleMapMovedState(info, false).catch(error =>
-              log.error(`station request failed: ${String(error)}`),
+              log.error(`station request failed: ${failureTextForLog(error)}`),
             );
           }}
           onMarkerClicked={onMarkerClicked}
