@@ -466,6 +466,15 @@ test('a location permission refused for good offers the system settings', async 
     await page.getByTestId('host-log').getByText('system settings', {exact: false}).waitFor();
     await page.getByTestId('permission-location').selectOption('granted');
   });
+  // The next location cycle sees the permission granted and centres the map on the user.
+  await page.waitForFunction(() => {
+    const centre = id => {
+      const box = document.querySelector(`[data-testid=${id}]`)?.getBoundingClientRect();
+      return box && {x: box.left + box.width / 2, y: box.top + box.height / 2};
+    };
+    const [me, map] = [centre('web-map-me'), centre('web-map')];
+    return me && map && Math.hypot(me.x - map.x, me.y - map.y) < 2;
+  });
 });
 
 test('the speed chip opens its sheet, the filter chip the filter page', async () => {
