@@ -3,7 +3,6 @@ import {
   isSensitiveField,
   redactErrorForReport,
   redactForLog,
-  redactQueryForLog,
   redactTextForLog,
   REDACTED,
 } from './log_redaction';
@@ -71,25 +70,6 @@ it('redacts texts and numbers at any depth, keeping flags, nulls and the shape',
       stationIds: [7, 8],
     },
   });
-});
-
-it.each([
-  {
-    text: 'https://web.dev.velmo.test/v2/pass/callback?key=abc&step=2',
-    logged: 'https://web.dev.velmo.test/v2/pass/callback?key=<redacted>&step=2',
-  },
-  {
-    text: 'tab=2&userId=1001&phoneNumber=010',
-    logged: 'tab=2&userId=<redacted>&phoneNumber=<redacted>',
-  },
-  {
-    text: 'https://web.dev.velmo.test/card?action=REGISTER_CARD',
-    logged: 'https://web.dev.velmo.test/card?action=REGISTER_CARD',
-  },
-  {text: 'https://web.dev.velmo.test/a#token=x', logged: 'https://web.dev.velmo.test/a#<redacted>'},
-  {text: '/web/home', logged: '/web/home'},
-])('logs $text as $logged', ({text, logged}) => {
-  expect(redactQueryForLog(text)).toBe(logged);
 });
 
 describe('redactTextForLog', () => {
@@ -184,6 +164,16 @@ describe('redactTextForLog', () => {
       name: 'memberId inside escaped JSON, in a JSON string and in a sentence',
       text: '{"detail":"{\\"memberId\\":482913,\\"stationId\\":7}"} and body: {\\"memberId\\":482913, \\"member\\":{\\"name\\":\\"김민지\\"}}',
       logged: `{"detail":"{\\"memberId\\":\\"${REDACTED}\\",\\"stationId\\":7}"} and body: {\\"memberId\\":\\"${REDACTED}\\", \\"member\\":{\\"name\\":\\"${REDACTED}\\"}}`,
+    },
+    {
+      name: 'a key in the query of a callback address',
+      text: 'https://web.dev.velmo.test/v2/pass/callback?key=abc&step=2',
+      logged: `https://web.dev.velmo.test/v2/pass/callback?key=${REDACTED}&step=2`,
+    },
+    {
+      name: 'a query text on its own',
+      text: 'tab=2&userId=1001&phoneNumber=010',
+      logged: `tab=2&userId=${REDACTED}&phoneNumber=${REDACTED}`,
     },
     {
       name: "an address's fragment",

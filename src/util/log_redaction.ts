@@ -166,38 +166,6 @@ function redactSecretList(list: readonly unknown[], held: Held): unknown[] {
   });
 }
 
-/**
- * An address or a query text ("a=1&b=2") for a log line, with the values of sensitive query
- * parameters left out: "…/callback?key=abc&step=2" is logged as "…/callback?key=<redacted>&step=2".
- */
-export function redactQueryForLog(text: string): string {
-  const hash = text.indexOf('#');
-  const beforeHash = hash < 0 ? text : text.slice(0, hash);
-  // The fragment is the page's own business and may carry anything: it is left out whole.
-  const fragment = hash < 0 ? '' : `#${REDACTED}`;
-  const question = beforeHash.indexOf('?');
-  const bareQuery = question < 0 && !beforeHash.includes('/') && beforeHash.includes('=');
-  if (question < 0 && !bareQuery) {
-    return beforeHash + fragment;
-  }
-  const head = question < 0 ? '' : beforeHash.slice(0, question + 1);
-  const query = question < 0 ? beforeHash : beforeHash.slice(question + 1);
-  const pairs = query.split('&').map(pair => {
-    const at = pair.indexOf('=');
-    if (at < 0) {
-      return pair;
-    }
-    let name = pair.slice(0, at);
-    try {
-      name = decodeURIComponent(name.replace(/\+/g, ' '));
-    } catch {
-      // A broken escape stays as it is.
-    }
-    return isSensitiveField(name) ? `${pair.slice(0, at)}=${REDACTED}` : pair;
-  });
-  return head + pairs.join('&') + fragment;
-}
-
 // Texts: what a log line or a crash report says in words, whatever built it (a template, a
 // record's debug text, an error's message, an address). Every pass below reads the text once
 // from left to right, and every pattern can start only where a token starts, so that the cost
