@@ -10,11 +10,21 @@ import {
   nfcRefusalText,
   showNfcSettingDialog,
 } from '#/ui/page/ev/card/home/ev_card_nfc_charge';
+import type {PageVisit} from '#/route/page_visit';
 import type {ProviderStore} from './javascript_handler_context';
 
-/** Answers once the dialog is shown, or at once when the card was used. */
-export async function showEvNfcDialog(cardNumber: string): Promise<void> {
+/**
+ * Answers once the dialog is shown, or at once when the card was used. Only while the page that
+ * asked is current: its dialogs close with it, and nothing starts once it is gone.
+ */
+export async function showEvNfcDialog(cardNumber: string, visit: PageVisit): Promise<void> {
+  if (!visit.isCurrent) {
+    return;
+  }
   const enabled = await HostMethodChannel.isNfcEnabled();
+  if (!visit.isCurrent) {
+    return;
+  }
   if (enabled === true) {
     const answer: HovkCardChannelData = await HostMethodChannel.hovkUseCard(cardNumber);
     if (NFC_CHARGE_SUCCESS_CODES.includes(answer.statusCode ?? '')) {
@@ -24,10 +34,10 @@ export async function showEvNfcDialog(cardNumber: string): Promise<void> {
       new Error(`card SDK refused: ${String(answer.statusCode)}`),
       new Error().stack,
     ).catch(() => {});
-    showErrorDialog(l10n => nfcRefusalText(answer, l10n.unknown_error));
+    showErrorDialog(l10n => nfcRefusalText(answer, l10n.unknown_error), {visit});
     return;
   }
-  showNfcSettingDialog();
+  showNfcSettingDialog(visit);
 }
 
 /** Reloads the EV cards (which prepares the card SDK); a failure fails the page's call. */

@@ -101,8 +101,10 @@ describe('InappWebViewJavascriptHandler', () => {
     });
   });
 
+  // The handlers act for the page at the bottom of the stack, which stays whatever is opened.
   const context = (): JavascriptHandlerContext => ({
     rootRouter: router,
+    visit: router.visitOf(router.tree[0].key),
     store,
     insets: () => ({top: 24, bottom: 16}),
     showSnackBar: text => snacks.push(text),
@@ -243,6 +245,30 @@ describe('InappWebViewJavascriptHandler', () => {
     });
     await pushed;
     expect(answered).toBeNull();
+  });
+
+  it.each([
+    ['navigateRoute', '/main/ev/card/home'],
+    ['pushRoute', '/main/ev/card/home'],
+    ['launchUrl', 'https://web.dev.velmo.test/notice', 'velmoInAppWebView'],
+  ])('%s from a page that was already left opens nothing', async (name, ...args) => {
+    await db.signIn();
+    await act(() => router.navigatePath('/main/notifications'));
+    await settle();
+    const left = router.visitOf(router.topRoute.key);
+    await act(async () => {
+      router.popTop();
+    });
+    await settle();
+    const before = router.topRoute.name;
+    const handler = InappWebViewJavascriptHandler.all({...context(), visit: left}, null).find(
+      h => h.handlerName === name,
+    )!;
+    await act(async () => {
+      await handler.callback(args);
+    });
+    await settle();
+    expect(router.topRoute.name).toBe(before);
   });
 
   it('sets the pop-on-back state, answers the version text and the fixed ads id', async () => {

@@ -208,14 +208,23 @@ export class InappWebViewJavascriptHandler {
 
   static pushRoute(context: JavascriptHandlerContext): InappWebViewJavascriptHandler {
     return H('pushRoute', async args => {
-      const result = await context.rootRouter.pushPath(requiredString(args, 0, 'pushRoute'));
+      const path = requiredString(args, 0, 'pushRoute');
+      // A call that reaches the app after its page was left opens nothing.
+      if (!context.visit.isCurrent) {
+        return null;
+      }
+      const result = await context.rootRouter.pushPath(path);
       return result === undefined ? null : result;
     });
   }
 
   static navigateRoute(context: JavascriptHandlerContext): InappWebViewJavascriptHandler {
     return H('navigateRoute', async args => {
-      await context.rootRouter.navigatePath(requiredString(args, 0, 'navigateRoute'));
+      const path = requiredString(args, 0, 'navigateRoute');
+      if (!context.visit.isCurrent) {
+        return null;
+      }
+      await context.rootRouter.navigatePath(path);
       return null;
     });
   }
@@ -339,6 +348,9 @@ export class InappWebViewJavascriptHandler {
         return true;
       }
       if (modeName === 'velmoInAppWebView') {
+        if (!context.visit.isCurrent) {
+          return true;
+        }
         context.rootRouter.navigate(new WebInappRoute(url, {title})).catch(() => {});
         return true;
       }
@@ -444,12 +456,12 @@ export class InappWebViewJavascriptHandler {
   }
 
   static showEvNfcDialog(context: JavascriptHandlerContext): InappWebViewJavascriptHandler {
-    const {store} = context;
+    const {store, visit} = context;
     return H('showEvNfcDialog', async args => {
       // A bad call fails at once, before the card reload's request.
       const cardNumber = requiredString(args, 0, 'showEvNfcDialog');
       await reloadEvCards(store);
-      await showEvNfcDialog(cardNumber);
+      await showEvNfcDialog(cardNumber, visit);
       return null;
     });
   }

@@ -102,8 +102,10 @@ describe('MaintenancePage', () => {
   });
 
   it('registers the common handlers in their order, then "popRoute"', () => {
+    const router = new AppRouter();
     const context = {
-      rootRouter: new AppRouter(),
+      rootRouter: router,
+      visit: router.visitOf(router.tree[0].key),
       store: createStore(),
       insets: () => ({top: 0, bottom: 0}),
       showSnackBar: () => {},

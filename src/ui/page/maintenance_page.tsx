@@ -74,6 +74,7 @@ export function MaintenancePage() {
     controller.clearCache().catch(() => {});
     const context: JavascriptHandlerContext = {
       rootRouter: router,
+      visit,
       store,
       insets: () => ({top: 0, bottom: 0}),
       showSnackBar: text => {

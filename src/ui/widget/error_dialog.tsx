@@ -6,7 +6,7 @@ import {useL10n} from '#/hook/use_l10n';
 import type {L10n} from '#/l10n/gen/l10n';
 import {reportUnhandledError} from '#/startup/uncaught_errors';
 import {useAppTheme} from '#/theme/app_theme_provider';
-import {showVelmoDialog} from './velmo_dialog';
+import {showVelmoDialog, type VelmoDialogOptions} from './velmo_dialog';
 import {VelmoText} from './velmo_text';
 
 type DialogMessage = (l10n: L10n) => string;
@@ -21,9 +21,16 @@ function ErrorDialogText({message}: {message: DialogMessage}) {
   );
 }
 
-/** Shows the dialog; `message` picks its text from the app's texts. */
-export function showErrorDialog(message: DialogMessage = unknownError): void {
+/**
+ * Shows the dialog; `message` picks its text from the app's texts. Given the page's `visit`, it
+ * shows only while that page is current and closes with it.
+ */
+export function showErrorDialog(
+  message: DialogMessage = unknownError,
+  {visit}: Pick<VelmoDialogOptions, 'visit'> = {},
+): void {
   showVelmoDialog(<ErrorDialogText message={message} />, {
+    visit,
     title: '오류',
     negativeText: '확인',
     negativeAction: dialog => dialog.close(),

@@ -61,6 +61,7 @@ export function WebInappPage({route}: {route: RouteData}) {
     controller.clearCache().catch(() => {});
     const context: JavascriptHandlerContext = {
       rootRouter,
+      visit,
       store,
       insets: () => ({top: insetsRef.current.top, bottom: insetsRef.current.bottom}),
       showSnackBar: text => setSnack(previous => ({text, serial: (previous?.serial ?? 0) + 1})),

@@ -18,6 +18,7 @@ import {
   callBridge,
   webViewDouble,
   type FrameReport,
+  type PageWindow,
   type WebViewInstance,
 } from '#test/support/webview_double';
 import {makeTempDir} from '#test/support/temp_dir';
@@ -39,6 +40,7 @@ import {
   notificationViewModelProvider,
 } from '#/viewmodel/notification_view_model';
 import {closeTopDialog, DialogHost, showVelmoDialog} from '#/ui/widget/velmo_dialog';
+import {cardViewModelProvider} from '#/viewmodel/card_view_model';
 import {DEEP_LINK_OVERLAY_MS} from './web_velmo_home_page';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
@@ -61,6 +63,7 @@ const inbox: NotificationRepository = {
 describe('the web home in the app web view', () => {
   let db: Awaited<ReturnType<typeof openAccountDatabase>>;
   let router: AppRouter;
+  let store: ReturnType<typeof createStore>;
 
   beforeAll(async () => {
     db = await openAccountDatabase();
@@ -75,7 +78,7 @@ describe('the web home in the app web view', () => {
     webViewDouble.reset();
     inboxLoads = 0;
     await db.signIn(7);
-    const store = createStore();
+    store = createStore();
     store.set(notificationViewModelProvider, new NotificationViewModel(() => inbox));
     router = new AppRouter();
     router.setDialogCloser(() => closeTopDialog());
@@ -286,6 +289,66 @@ describe('the web home in the app web view', () => {
     expect(router.tree.map(entry => entry.name)).toEqual(['AuthRoute']);
     await act(async () => {
       closeTopDialog();
+    });
+  });
+
+  describe("the dialogs of the page's bridge calls", () => {
+    beforeEach(() => {
+      // A card reload that answers at once: the dialogs are what counts here.
+      jest.spyOn(store.get(cardViewModelProvider), 'requestEvCardAll').mockResolvedValue([]);
+      hostDouble.on(nativeChannel('hovk'), 'useCard', '{}');
+    });
+    afterEach(async () => {
+      await act(async () => {
+        while (closeTopDialog()) {}
+      });
+    });
+
+    /** Signs the user out, and has the page make the call that rebuilds the home. */
+    const signOutAndRebuild = async (page: PageWindow) => {
+      await act(() => AuthTokenManager.signOut());
+      await settle();
+      await act(async () => {
+        await callBridge(page, 'safeAreaColor', '#000000', '#ffffff');
+      });
+      await settle();
+      expect(router.tree.map(entry => entry.name)).toEqual(['AuthRoute']);
+    };
+
+    it.each([
+      ['the NFC setting dialog', false, 'NFC 설정'],
+      ["the card's refusal", true, '알 수 없는 오류입니다.'],
+    ])('close %s with the web shell a sign-out closes', async (_, nfcEnabled, text) => {
+      hostDouble.on(nativeChannel('hovk'), 'isNfcEnabled', nfcEnabled);
+      await ended(web(), HOME);
+      const page = await shown(HOME);
+      await act(async () => {
+        await callBridge(page, 'showEvNfcDialog', '9410000000001234');
+      });
+      await settle();
+      expect(screen.getByText(text)).toBeTruthy();
+      await signOutAndRebuild(page);
+      expect(screen.queryByText(text)).toBeNull();
+    });
+
+    it('open nothing when the host answers after the web shell was closed', async () => {
+      let answerNfc: (enabled: boolean) => void = () => {};
+      hostDouble.on(
+        nativeChannel('hovk'),
+        'isNfcEnabled',
+        () => new Promise<boolean>(resolve => (answerNfc = resolve)),
+      );
+      await ended(web(), HOME);
+      const page = await shown(HOME);
+      // The page is gone before the call is answered: its answer goes nowhere.
+      await act(async () => {
+        callBridge(page, 'showEvNfcDialog', '9410000000001234').catch(() => {});
+      });
+      await settle();
+      await signOutAndRebuild(page);
+      await act(async () => answerNfc(false));
+      await settle();
+      expect(screen.queryByText('NFC 설정')).toBeNull();
     });
   });
 

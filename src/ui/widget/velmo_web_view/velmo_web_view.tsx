@@ -15,7 +15,7 @@ import {InappWebViewJavascriptHandler} from '#/network/jsi/inapp_webview_javascr
 import {InappWebViewWebCallHandler} from '#/network/jsi/inapp_webview_web_call_handler';
 import type {JavascriptHandlerContext} from '#/network/jsi/javascript_handler_context';
 import {schemeOf, webAppOrigins} from '#/network/jsi/trusted_origins';
-import {useRootRouter} from '#/route/router_context';
+import {usePageVisit, useRootRouter} from '#/route/router_context';
 import type {SafeAreaSetting} from '#/ui/model/web_appbar/safe_area_setting';
 import {NotificationData} from '#/ui/model/notification/notification_data';
 import {WebSettingsManager} from '#/util/web_settings_manager';
@@ -60,6 +60,7 @@ function openPopUpOutside(url: string | null): void {
 export function VelmoWebView(props: VelmoWebViewProps) {
   const store = useStore();
   const rootRouter = useRootRouter();
+  const visit = usePageVisit();
   const insets = useSafeAreaInsets();
   const notificationViewModel = useAtomValue(notificationViewModelProvider);
   const token = useTokenHeader();
@@ -111,6 +112,7 @@ export function VelmoWebView(props: VelmoWebViewProps) {
     controllerRef.current = controller;
     const context: JavascriptHandlerContext = {
       rootRouter,
+      visit,
       store,
       insets: () => ({top: insetsRef.current.top, bottom: insetsRef.current.bottom}),
       showSnackBar: text => setSnack(previous => ({text, serial: (previous?.serial ?? 0) + 1})),

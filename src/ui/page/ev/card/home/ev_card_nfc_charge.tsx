@@ -6,7 +6,7 @@ import type {HovkCardChannelData} from '#/channel/model/hovk_card_channel_data';
 import type {EvCardData} from '#/repository/model/card/card_data';
 import {CrashReporter} from '#/util/crash_reporter';
 import {showErrorDialog} from '#/ui/widget/error_dialog';
-import {showVelmoDialog} from '#/ui/widget/velmo_dialog';
+import {showVelmoDialog, type VelmoDialogOptions} from '#/ui/widget/velmo_dialog';
 import {DialogText} from '#/ui/page/ev/card/card_texts';
 
 /** The card SDK's answers that mean the card is ready for charging. */
@@ -40,10 +40,12 @@ export function nfcRefusalText(answer: HovkCardChannelData | null, unknownError:
   return `${code}\n${message ?? unknownError}`;
 }
 
-export function showNfcSettingDialog(): void {
+/** Given the page's `visit`, the dialog shows only while that page is current and closes with it. */
+export function showNfcSettingDialog(visit?: VelmoDialogOptions['visit']): void {
   showVelmoDialog(
     <DialogText text={'NFC 기본모드 설정이 필요합니다.\n설정 화면으로 이동하시겠습니까?'} />,
     {
+      visit,
       title: 'NFC 설정',
       positiveText: '이동하기',
       positiveAction: dialog => {
