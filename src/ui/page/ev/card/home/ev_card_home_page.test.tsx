@@ -181,6 +181,31 @@ describe('EvCardHomePage', () => {
     expect(registerStackOf(router)).toEqual(['EvCardPaymentBridgeRoute']);
   });
 
+  it.each([
+    ['once the payment card page it opened closes by the back key', 1],
+    ['never when that page closes with the card home the user left', 0],
+  ])('reloads the payment cards %s', async (_, reloads) => {
+    const {router, store} = await openHome([evCard({})]);
+    const home = router.visitOf(router.topRoute.key);
+    const reload = jest.spyOn(store.get(cardViewModelProvider), 'requestPaymentCardAll');
+    await fireEvent.press(screen.getByTestId('payment-card-tile'));
+    await waitUntil(() => router.topRoute.name === 'EvCardPaymentListWebRoute');
+    await act(async () => {
+      if (reloads === 1) {
+        router.popTop();
+      } else {
+        home.popFromRoot();
+      }
+    });
+    await settle();
+    if (reloads === 1) {
+      await waitUntil(() => reload.mock.calls.length === 1);
+    } else {
+      expect(home.isCurrent).toBe(false);
+    }
+    expect(reload).toHaveBeenCalledTimes(reloads);
+  });
+
   it('reloads the cards on resume; a failed reload is recorded and the card shown stays', async () => {
     await openHome([evCard({cardNumber: '1010999988887777'})]);
     env.gateway.script.always('lumarV1_FindAllMembershipCard', {

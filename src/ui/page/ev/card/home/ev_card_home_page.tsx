@@ -25,7 +25,7 @@ import {
   EvCardRegisterTermsRoute,
 } from '#/route/app_routes';
 import type {AppBarContext} from '#/route/page_definition';
-import {usePopInterceptor, useRootRouter, useRouter} from '#/route/router_context';
+import {usePageVisit, usePopInterceptor, useRootRouter, useRouter} from '#/route/router_context';
 import {reportUnhandledError} from '#/startup/uncaught_errors';
 import {ValueNotifier} from '#/util/change_notifier';
 import {cardViewModelProvider, CurrentRegisterCardFlow} from '#/viewmodel/card_view_model';
@@ -75,6 +75,7 @@ type Timer = ReturnType<typeof setTimeout>;
 export function EvCardHomePage() {
   const router = useRouter();
   const rootRouter = useRootRouter();
+  const visit = usePageVisit();
   const cardViewModel = useListenable(useAtomValue(cardViewModelProvider));
   const termsViewModel = useListenable(useAtomValue(termsViewModelProvider));
   const paymentViewModel = useAtomValue(paymentViewModelProvider);
@@ -283,12 +284,16 @@ export function EvCardHomePage() {
       .catch(() => {});
   };
 
+  // The cards are reloaded when the opened page closes, only while this page is current.
   const openPaymentCards = async () => {
-    await router.push(
+    await visit.push(
       shownPaymentCard === null
         ? new EvCardRegisterRoute([new EvCardRegisterPaymentWebRoute({popWhenCompleted: true})])
         : new EvCardPaymentListWebRoute(),
     );
+    if (!visit.isCurrent) {
+      return;
+    }
     cardViewModel.requestPaymentCardAll().catch(() => {});
   };
 
