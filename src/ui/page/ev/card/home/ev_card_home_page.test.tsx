@@ -405,6 +405,34 @@ describe('chargeWithNfc', () => {
     expect(hostDouble.callsTo(HOVK, 'useCard')).toHaveLength(asksCardSdk ? 1 : 0);
   });
 
+  it.each([
+    ['closes the NFC setting dialog when the card home is left', 'before'],
+    ['opens no NFC setting dialog when the answer lands after the card home was left', 'after'],
+  ])('%s', async (_, answered) => {
+    let answerNfc: (enabled: boolean) => void = () => {};
+    hostDouble.on(
+      HOVK,
+      'isNfcEnabled',
+      () => new Promise<boolean>(resolve => (answerNfc = resolve)),
+    );
+    const {router} = await openHome([evCard({})]);
+    const home = router.visitOf(router.topRoute.key);
+    await fireEvent.press(screen.getByTestId('home-nfc'));
+    await waitUntil(() => hostDouble.callsTo(HOVK, 'isNfcEnabled').length === 1);
+    if (answered === 'before') {
+      await act(async () => answerNfc(false));
+      await waitUntil(() => screen.queryByText('NFC 설정') !== null);
+    }
+    await act(async () => {
+      home.popFromRoot();
+    });
+    await settle();
+    expect(home.isCurrent).toBe(false);
+    await act(async () => answerNfc(false));
+    await settle();
+    expect(screen.queryByText('NFC 설정')).toBeNull();
+  });
+
   it('offers the NFC settings when NFC is off, closing the dialog first', async () => {
     hostDouble.on(HOVK, 'isNfcEnabled', false);
     await renderCardApp('/main/ev/card/howto');

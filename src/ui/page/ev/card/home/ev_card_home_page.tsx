@@ -412,7 +412,7 @@ export function EvCardHomePage() {
             text="NFC 충전"
             leading={Assets.svgs.icNfc.svg({width: 20, height: 20})}
             onPress={() => {
-              chargeWithNfc(appCard).catch(reportAndShowError);
+              chargeWithNfc(appCard, visit).catch(reportAndShowError);
             }}
           />
         </View>

@@ -58,8 +58,13 @@ export function showNfcSettingDialog(visit?: VelmoDialogOptions['visit']): void 
   ).catch(() => {});
 }
 
-/** Hands the card to the card SDK; anything but a success code (or no answer) is a refusal. */
-export async function chargeAppCard(cardNumber: string): Promise<void> {
+type DialogVisit = VelmoDialogOptions['visit'];
+
+/**
+ * Hands the card to the card SDK; anything but a success code (or no answer) is a refusal. Given
+ * the page's `visit`, the refusal is shown only while that page is current.
+ */
+export async function chargeAppCard(cardNumber: string, visit?: DialogVisit): Promise<void> {
   let answer: HovkCardChannelData | null;
   try {
     answer = await HostMethodChannel.hovkUseCard(cardNumber);
@@ -71,12 +76,22 @@ export async function chargeAppCard(cardNumber: string): Promise<void> {
   }
   const error = new NfcChargeError(answer?.statusCode ?? null, answer?.statusMessage ?? null);
   CrashReporter.recordNonFatal(error, new Error().stack).catch(() => {});
-  showErrorDialog(l10n => nfcRefusalText(answer, l10n.unknown_error));
+  showErrorDialog(l10n => nfcRefusalText(answer, l10n.unknown_error), {visit});
 }
 
-/** One tap of the card home's "NFC 충전"; a host error ends the sequence at that call. */
-export async function chargeWithNfc(appCard: EvCardData | null): Promise<void> {
-  if ((await HostMethodChannel.isNfcAvailable()) !== true) {
+/**
+ * One tap of the card home's "NFC 충전"; a host error ends the sequence at that call. Given the
+ * page's `visit`, each step after a host answer goes on only while that page is current.
+ */
+export async function chargeWithNfc(
+  appCard: EvCardData | null,
+  visit?: DialogVisit,
+): Promise<void> {
+  const available = await HostMethodChannel.isNfcAvailable();
+  if (visit !== undefined && !visit.isCurrent) {
+    return;
+  }
+  if (available !== true) {
     HostMethodChannel.showToast(NO_NFC_TOAST).catch(() => {});
     return;
   }
@@ -84,9 +99,13 @@ export async function chargeWithNfc(appCard: EvCardData | null): Promise<void> {
     HostMethodChannel.showToast(NO_APP_CARD_TOAST).catch(() => {});
     return;
   }
-  if ((await HostMethodChannel.isNfcEnabled()) !== true) {
-    showNfcSettingDialog();
+  const enabled = await HostMethodChannel.isNfcEnabled();
+  if (visit !== undefined && !visit.isCurrent) {
     return;
   }
-  await chargeAppCard(appCard.cardNumber);
+  if (enabled !== true) {
+    showNfcSettingDialog(visit);
+    return;
+  }
+  await chargeAppCard(appCard.cardNumber, visit);
 }

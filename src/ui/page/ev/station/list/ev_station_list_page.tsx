@@ -409,6 +409,7 @@ export function EvStationListPage({route}: EvStationListPageProps) {
       cardViewModel,
       paymentViewModel,
       openIssuance: () => openCardBranch(EvCardDestination.welcome),
+      visit,
     }).catch(reportAndShowError);
   };
 

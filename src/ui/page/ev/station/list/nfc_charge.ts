@@ -1,5 +1,6 @@
 // NFC charging from the station list: the app card goes to the host's card SDK.
 import {HostMethodChannel} from '#/channel/host_method_channel';
+import type {PageVisit} from '#/route/page_visit';
 import type {CardViewModel} from '#/viewmodel/card_view_model';
 import type {PaymentViewModel} from '#/viewmodel/payment_view_model';
 import {
@@ -14,6 +15,8 @@ export interface NfcChargeDeps {
   readonly paymentViewModel: PaymentViewModel;
   /** Opens the card issuance welcome page. */
   readonly openIssuance: () => void;
+  /** The station list's visit: the NFC answers act only while the list is current. */
+  readonly visit: Pick<PageVisit, 'isCurrent' | 'onEnd'>;
 }
 
 export async function handleNfcChargeButtonClicked(deps: NfcChargeDeps): Promise<void> {
@@ -29,9 +32,13 @@ export async function handleNfcChargeButtonClicked(deps: NfcChargeDeps): Promise
     deps.openIssuance();
     return;
   }
-  if ((await HostMethodChannel.isNfcEnabled()) !== true) {
-    showNfcSettingDialog();
+  const enabled = await HostMethodChannel.isNfcEnabled();
+  if (!deps.visit.isCurrent) {
     return;
   }
-  await chargeAppCard(card.cardNumber);
+  if (enabled !== true) {
+    showNfcSettingDialog(deps.visit);
+    return;
+  }
+  await chargeAppCard(card.cardNumber, deps.visit);
 }
