@@ -289,7 +289,9 @@ describe('station conversion', () => {
     },
   ])('$name reads no more stations than it asked for', async ({operation, asked, search}) => {
     const wires = wireStations(100);
-    const flood = Array.from({length: 20_000}, (_, index) => ({
+    // Ten times what was asked shows the bound; a flood the size of the bench's would only make
+    // the answer slow to build and send on a busy runner.
+    const flood = Array.from({length: 2_000}, (_, index) => ({
       ...wires[index % wires.length],
       verticalId: 900_000 + index,
     }));
