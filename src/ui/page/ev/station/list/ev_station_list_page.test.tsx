@@ -487,6 +487,36 @@ describe('EV card entry and NFC charging', () => {
     },
   );
 
+  it.each([
+    ['closes the NFC setting dialog when the station list is left', 'before'],
+    ['opens no NFC setting dialog when the answer lands after the station list was left', 'after'],
+  ])('NFC charging %s', async (_, answered) => {
+    let answerNfc: (enabled: boolean) => void = () => {};
+    hostDouble.on(
+      nativeChannel('hovk'),
+      'isNfcEnabled',
+      () => new Promise<boolean>(resolve => (answerNfc = resolve)),
+    );
+    const {router} = await openWithCards([appCard]);
+    const list = router.visitOf(router.topRoute.key);
+    await pressNfc();
+    await waitFor(() =>
+      expect(hostDouble.callsTo(nativeChannel('hovk'), 'isNfcEnabled')).toHaveLength(1),
+    );
+    if (answered === 'before') {
+      await act(async () => answerNfc(false));
+      await waitFor(() => expect(screen.getByText('NFC 설정')).toBeTruthy());
+    }
+    await act(async () => {
+      list.popFromRoot();
+    });
+    await settle();
+    expect(list.isCurrent).toBe(false);
+    await act(async () => answerNfc(false));
+    await settle();
+    expect(screen.queryByText('NFC 설정')).toBeNull();
+  });
+
   it('NFC charging without an app card tells the user and opens the issuance', async () => {
     const {router} = await openWithCards([physicalCard]);
     await pressNfc();
