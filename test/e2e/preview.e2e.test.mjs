@@ -180,6 +180,39 @@ const line = (from, to) =>
   }));
 
 const centreOf = box => ({x: box.x + box.width / 2, y: box.y + box.height / 2});
+
+/**
+ * The centre of `locator` once it lies within 3 px of `target`, or where it is after five
+ * seconds: a move is drawn by the app a frame or more after the pointer event that made it.
+ */
+const centreNear = async (locator, target) => {
+  await locator
+    .evaluate(
+      (element, [x, y]) =>
+        new Promise(resolve => {
+          const end = Date.now() + 5000;
+          const look = () => {
+            const box = element.getBoundingClientRect();
+            const near = Math.hypot(box.x + box.width / 2 - x, box.y + box.height / 2 - y) < 3;
+            if (near || Date.now() > end) {
+              resolve();
+            } else {
+              requestAnimationFrame(look);
+            }
+          };
+          look();
+        }),
+      [target.x, target.y],
+    )
+    .catch(() => {});
+  return centreOf(await locator.boundingBox());
+};
+
+/** Two frames drawn: whatever a finished gesture would open has opened by then. */
+const framesDrawn = () =>
+  page.evaluate(
+    () => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
 const overlaps = (a, b) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
@@ -320,12 +353,12 @@ test('the DEV handle moves when dragged without opening its menu; the back key c
   };
   const away = {x: start.x - 150, y: start.y - 100};
   await dragHandle(start, away);
-  const moved = centreOf(await handle.boundingBox());
+  const moved = await centreNear(handle, away);
   assert.ok(
     Math.hypot(moved.x - away.x, moved.y - away.y) < 5,
     `the handle is at ${JSON.stringify(moved)}`,
   );
-  await page.waitForTimeout(300);
+  await framesDrawn();
   assert.equal(await page.getByText('DEV 모드 종료').count(), 0, 'a drag opened the menu');
   await dragHandle(moved, start);
   // A tap opens it; the back key closes it and leaves the page and the app as they were.
@@ -412,7 +445,7 @@ test('the map draws its grid, pans from a marker without selecting it, and zooms
     for (const point of line(from, {x: from.x + dx, y: from.y + dy}).slice(1)) {
       await page.mouse.move(point.x, point.y);
     }
-    const moved = centreOf(await marker.boundingBox());
+    const moved = await centreNear(marker, {x: from.x + dx, y: from.y + dy});
     await page.mouse.up();
     return moved;
   };
@@ -422,7 +455,7 @@ test('the map draws its grid, pans from a marker without selecting it, and zooms
     Math.hypot(to.x - from.x - 40, to.y - from.y - 30) < 3,
     `a drag from a marker did not pan: ${JSON.stringify({from, to})}`,
   );
-  await page.waitForTimeout(300);
+  await framesDrawn();
   assert.equal(await page.getByTestId('selection-row').count(), 0, 'a drag selected the marker');
   // And back: the app's search after the move may have replaced the markers meanwhile.
   await page.mouse.move(to.x, to.y);
