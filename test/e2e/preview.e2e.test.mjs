@@ -12,6 +12,7 @@ import {launchBrowser} from './browser.mjs';
 
 const resultsDir = path.resolve('test-results');
 const TIMEOUT = 20000;
+const FIRST_LOAD_TIMEOUT = 90000;
 
 let preview;
 let browser;
@@ -220,8 +221,10 @@ const overlaps = (a, b) =>
 const shown = id => page.getByTestId(id).filter({visible: true}).first();
 
 test('the login page offers each sign-in, with its banners drawn', async () => {
-  await page.goto(preview.url);
-  await shown('page-LoginRoute').waitFor();
+  // The first load of a fresh checkout has the dev server transform every module of the app,
+  // which takes far longer than any later step on a busy runner.
+  await page.goto(preview.url, {timeout: FIRST_LOAD_TIMEOUT});
+  await shown('page-LoginRoute').waitFor({timeout: FIRST_LOAD_TIMEOUT});
   await page.getByTestId('login-banner-0').waitFor();
   // The app's own font: its faces are registered under the names the text styles give, and the
   // files of the faces the page uses were fetched.
