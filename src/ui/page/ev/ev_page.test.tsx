@@ -73,6 +73,33 @@ it('makes the unpaid page the only screen while the user owes a charge', async (
   await settle();
 });
 
+it('makes no unpaid page for an answer that lands after the user left the section', async () => {
+  let openGate: () => void = () => {};
+  env.gateway.script.once(UNPAID, {
+    heldUntil: new Promise<void>(resolve => (openGate = resolve)),
+    passThrough: true,
+  });
+  const {router} = await openSection(1001);
+  await waitFor(() => expect(env.gateway.script.requestsOf(UNPAID)).toHaveLength(1));
+  const main = router.tree.find(entry => entry.name === 'MainRoute')!;
+  const section = router.visitOf(main.children!.find(entry => entry.name === 'EvRoute')!.key);
+  await act(async () => {
+    section.popFromRoot();
+  });
+  await settle();
+  expect(section.isCurrent).toBe(false);
+  // The user goes on elsewhere, outside the section.
+  await act(() => {
+    router.pushPath('/main/notifications').catch(() => {});
+  });
+  await waitFor(() => expect(router.topRoute.name).toBe('NotificationsRoute'));
+  const before = names(router);
+  await act(async () => openGate());
+  await settle();
+  expect(names(router)).toEqual(before);
+  expect(router.topRoute.name).toBe('NotificationsRoute');
+});
+
 it('runs the start requests and stores the default filters', async () => {
   const {router, store} = await openSection(1002);
 

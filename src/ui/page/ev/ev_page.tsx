@@ -9,7 +9,8 @@ import type {EvUnpaidData} from '#/repository/model/payment/payment_data';
 import type {AppRouter} from '#/route/app_router';
 import {EvCardRoute, EvCardUnpaidRoute, EvRoute} from '#/route/app_routes';
 import {RouteName} from '#/route/route_names';
-import {useRootRouter} from '#/route/router_context';
+import type {PageVisit} from '#/route/page_visit';
+import {usePageVisit, useRootRouter} from '#/route/router_context';
 import {AppPalette} from '#/theme/app_palette';
 import {useAppTheme} from '#/theme/app_theme_provider';
 import {cardViewModelProvider, type CardViewModel} from '#/viewmodel/card_view_model';
@@ -55,10 +56,14 @@ export function owesCharge(unpaid: readonly EvUnpaidData[] | null): boolean {
 const noteFailure = (what: string) => (error: unknown) =>
   log.debug(`${what} failed: ${error instanceof Error ? error.name : typeof error}`);
 
-/** The section's start requests, then the unpaid check. */
+/**
+ * The section's start requests, then the unpaid check; given the section's `visit`, its redirect
+ * happens only while the section is current.
+ */
 export async function requestMandatoryApis(
   {card, payment, filter}: EvSectionViewModels,
   router: AppRouter,
+  visit?: Pick<PageVisit, 'isCurrent'>,
 ): Promise<void> {
   // Screens that wait for the card lists see them as not loaded until the new ones arrive.
   card.isEvCardLoaded = false;
@@ -70,6 +75,7 @@ export async function requestMandatoryApis(
   payment.checkHasPaymentPassword().catch(noteFailure('payment password'));
   const unpaid = await payment.requestUnpaidPriceData();
   if (
+    (visit !== undefined && !visit.isCurrent) ||
     !owesCharge(unpaid) ||
     NO_UNPAID_REDIRECT_FROM.includes(router.topRoute.name) ||
     isAboveUnpaidPage(router)
@@ -86,13 +92,14 @@ export function EvPage({body}: {body?: ReactNode}) {
   useAppTheme();
   const store = useStore();
   const router = useRootRouter();
-  const latest = useRef({store, router});
-  latest.current = {store, router};
+  const visit = usePageVisit();
+  const latest = useRef({store, router, visit});
+  latest.current = {store, router, visit};
 
   // After every build, once the frame is drawn; two quick builds run two refreshes.
   useEffect(() => {
     requestAnimationFrame(() => {
-      const {store: container, router: root} = latest.current;
+      const {store: container, router: root, visit: section} = latest.current;
       requestMandatoryApis(
         {
           card: container.get(cardViewModelProvider),
@@ -100,6 +107,7 @@ export function EvPage({body}: {body?: ReactNode}) {
           filter: container.get(evStationFilterViewModelProvider),
         },
         root,
+        section,
       ).catch(noteFailure('EV section start requests'));
     });
   });
