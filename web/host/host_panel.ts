@@ -162,6 +162,25 @@ export function mountHostPanel(host: SimulatedHost): void {
     });
   };
 
+  /** A true/false select of one of the host's switches, kept across the app's restarts. */
+  const flagSelect = (
+    label: string,
+    testId: string,
+    flag: 'maintenance' | 'nfcEnabled' | 'nfcAvailable',
+    afterChange: () => void = () => {},
+  ) =>
+    select(
+      label,
+      testId,
+      ['true', 'false'] as const,
+      host.state[flag] ? 'true' : 'false',
+      value => {
+        host.state[flag] = value === 'true';
+        remember();
+        afterChange();
+      },
+    );
+
   const panel = element('div', {id: 'host-panel', 'data-testid': 'host-panel'}, [
     element('strong', {}, ['Simulated Android host']),
     element('h2', {}, ['Permissions']),
@@ -172,17 +191,9 @@ export function mountHostPanel(host: SimulatedHost): void {
       }),
     ),
     element('h2', {}, ['Server']),
-    select(
-      'maintenance (restarts the app)',
-      'host-maintenance',
-      ['false', 'true'] as const,
-      host.state.maintenance ? 'true' : 'false',
-      value => {
-        // The app reads the host's configuration once, at its start: the switch restarts it.
-        host.state.maintenance = value === 'true';
-        remember();
-        location.reload();
-      },
+    // The app reads the host's configuration once, at its start: the switch restarts it.
+    flagSelect('maintenance (restarts the app)', 'host-maintenance', 'maintenance', () =>
+      location.reload(),
     ),
     element('h2', {}, ['Device position']),
     ...(['latitude', 'longitude'] as const).map(axis => {
@@ -212,26 +223,8 @@ export function mountHostPanel(host: SimulatedHost): void {
       host.state.cardSdkCode = value;
       remember();
     }),
-    select(
-      'NFC enabled',
-      'nfc-enabled',
-      ['true', 'false'] as const,
-      host.state.nfcEnabled ? 'true' : 'false',
-      value => {
-        host.state.nfcEnabled = value === 'true';
-        remember();
-      },
-    ),
-    select(
-      'NFC available',
-      'nfc-available',
-      ['true', 'false'] as const,
-      host.state.nfcAvailable ? 'true' : 'false',
-      value => {
-        host.state.nfcAvailable = value === 'true';
-        remember();
-      },
-    ),
+    flagSelect('NFC enabled', 'nfc-enabled', 'nfcEnabled'),
+    flagSelect('NFC available', 'nfc-available', 'nfcAvailable'),
     element('h2', {}, ['Host to app']),
     pathInput,
     element('div', {}, [
