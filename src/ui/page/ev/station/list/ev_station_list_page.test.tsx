@@ -13,6 +13,7 @@ import {EvCardData} from '#/repository/model/card/card_data';
 import {PlaceSearchData} from '#/repository/model/place/place_search_data';
 import {LatLng} from '#/repository/model/lat_lng';
 import {EvStationListRoute} from '#/route/app_routes';
+import type {AppRouter} from '#/route/app_router';
 import {cardViewModelProvider} from '#/viewmodel/card_view_model';
 import {evKeywordSearchViewModelProvider} from '#/viewmodel/ev_keyword_search_view_model';
 import {eventViewModelProvider} from '#/viewmodel/ev_event_view_model';
@@ -244,20 +245,25 @@ describe('EvStationListPage', () => {
     expect(screen.queryByTestId('event-banner')).toBeNull();
   });
 
-  it('opens a place result with the place marker and its name in the bar; back leaves at once', async () => {
-    const store = createStore();
-    const map = new NavraViewDouble(mapChannel('evStationSearch'));
-    const view = await renderStationRoute('/main/ev/station/search', store);
+  /** The search page's place result for the city hall, opened as the search page opens it. */
+  const pushPlaceResult = async (router: AppRouter) => {
     const place = new PlaceSearchData({
       name: '서울시청',
       address: '서울특별시 중구 세종대로 110',
       location: new LatLng(37.566295, 126.977945),
     });
     await act(async () => {
-      view.router
-        .routerHolding(view.router.topRoute.key)
+      router
+        .routerHolding(router.topRoute.key)
         .push(new EvStationListRoute({placeSearchResult: place}));
     });
+  };
+
+  it('opens a place result with the place marker and its name in the bar; back leaves at once', async () => {
+    const store = createStore();
+    const map = new NavraViewDouble(mapChannel('evStationSearch'));
+    const view = await renderStationRoute('/main/ev/station/search', store);
+    await pushPlaceResult(view.router);
     await waitFor(() => expect(screen.getAllByTestId('navra-view')).toHaveLength(1));
     await map.create();
     await waitFor(() => expect(map.sent('setPlaceMarker').length).toBeGreaterThan(0));
@@ -313,16 +319,7 @@ describe('EvStationListPage', () => {
   it('places a result on a map view created only after the loading is over', async () => {
     const map = new NavraViewDouble(mapChannel('evStationSearch'));
     const view = await renderStationRoute('/main/ev/station/search', createStore());
-    const place = new PlaceSearchData({
-      name: '서울시청',
-      address: '서울특별시 중구 세종대로 110',
-      location: new LatLng(37.566295, 126.977945),
-    });
-    await act(async () => {
-      view.router
-        .routerHolding(view.router.topRoute.key)
-        .push(new EvStationListRoute({placeSearchResult: place}));
-    });
+    await pushPlaceResult(view.router);
     // The loading is over when the bar shows the place; the map view is not there yet.
     await waitFor(() => expect(screen.getByTestId('app-bar-selected-place')).toBeTruthy());
     expect(screen.queryByTestId('loading')).toBeNull();
